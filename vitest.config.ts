@@ -10,6 +10,8 @@ export default mergeConfig(
       setupFiles: ['src/test-utils/setup.ts'],
       restoreMocks: true,
       testTimeout: 15000,
+      // Vant's components import their own CSS, which only Vite (not Node) can load
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )

@@ -1,20 +1,45 @@
-import { test as base } from '@playwright/test'
-import { createSandbox } from '../sandbox/server'
+import { test as base, expect, type Page } from '@playwright/test'
+import { startSandbox, type Sandbox } from '../sandbox/server'
+import { SandboxControl } from './helpers/sandbox-control'
+import { seedSession } from './helpers/session'
 
-type Fixtures = { sandboxUrl: string }
+export interface SandboxHandle {
+  /** the official domain, where the app is served */
+  url: string
+  urls: Sandbox['urls']
+  control: SandboxControl
+}
 
-// A fresh sandbox per test file, on a free port.
-export const test = base.extend<object, Fixtures>({
-  sandboxUrl: [
+type WorkerFixtures = { sandboxServer: Sandbox }
+type TestFixtures = {
+  sandbox: SandboxHandle
+  /** kept for older journeys: the app's address */
+  sandboxUrl: string
+  /** signs a seeded user in before the page loads the app */
+  signIn: (phone: string, page?: Page) => Promise<void>
+}
+
+// One sandbox per worker, on free ports; its data is reset before every test, so each test sees the seed.
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  sandboxServer: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture list from the pattern
     async ({}, use) => {
-      const app = await createSandbox()
-      const address = await app.listen({ port: 0, host: '127.0.0.1' })
-      await use(address)
-      await app.close()
+      const sandbox = await startSandbox({ appDir: 'dist-sandbox' })
+      await use(sandbox)
+      await sandbox.close()
     },
     { scope: 'worker' },
   ],
+  sandbox: async ({ sandboxServer }, use) => {
+    sandboxServer.state.reset()
+    await use({ url: sandboxServer.url, urls: sandboxServer.urls, control: new SandboxControl(sandboxServer.url) })
+  },
+  sandboxUrl: async ({ sandbox }, use) => {
+    await use(`${sandbox.url}/`)
+  },
+  signIn: async ({ sandbox, page }, use) => {
+    await use(async (phone, target = page) => seedSession(target, await sandbox.control.session(phone)))
+  },
 })
 
-export { expect } from '@playwright/test'
+export { expect }

@@ -1,19 +1,194 @@
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
+import fastifyCors from '@fastify/cors'
+import fastifyMultipart from '@fastify/multipart'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
+import { createServer } from 'node:net'
+import { Refusal, refusal, Unauthorized } from './core/envelope'
+import { SandboxState, type Lifetimes, type LoggedRequest } from './core/state'
+import { origin, type RouteContext } from './core/context'
+import { systemRoutes } from './routes/system'
+import { authRoutes } from './routes/auth'
+import { accountRoutes } from './routes/account'
+import { contentRoutes } from './routes/content'
+import { transportRoutes } from './routes/transport'
+import { fileRoutes } from './routes/files'
+import { controlRoutes } from './routes/control'
+
+/** The API domains of a sandbox build, in port order from the serving port (see .env.sandbox). */
+export const SANDBOX_DOMAINS = ['official', 'backup', 'dev', 'test', 'uat'] as const
+export type SandboxDomain = (typeof SANDBOX_DOMAINS)[number]
 
 export interface SandboxOptions {
-  /** folder of the built app to serve beside the API */
+  /** port of the official domain; the other domains take the next ports. 0 finds a free block. */
+  port?: number
+  host?: string
+  /** folder of the built app, served on the official domain */
   appDir?: string
+  /** lifetimes in seconds of tokens, SMS codes and captchas */
+  lifetimes?: Partial<Lifetimes>
+  /** Fastify's request log */
   logger?: boolean
+  /** where SMS codes and captcha answers are printed, as a gateway's sandbox would */
+  log?: (line: string) => void
 }
 
-export async function createSandbox(options: SandboxOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false })
-  const appDir = resolve(options.appDir ?? 'dist-sandbox')
-  if (existsSync(appDir)) {
-    await app.register(fastifyStatic, { root: appDir, prefix: '/' })
+export interface Sandbox {
+  state: SandboxState
+  /** base URL of each domain, no trailing slash */
+  urls: Record<SandboxDomain, string>
+  /** the official domain, where the app is served */
+  url: string
+  apps: Record<SandboxDomain, FastifyInstance>
+  close(): Promise<void>
+}
+
+const STORAGE_PREFIX = '/storage/'
+
+/** Stored files are kept as "/storage/…" paths and answered as addresses on the caller's origin. */
+function absolutize(value: unknown, base: string): unknown {
+  if (typeof value === 'string') return value.startsWith(STORAGE_PREFIX) ? base + value : value
+  if (Array.isArray(value)) return value.map((v) => absolutize(v, base))
+  if (value && typeof value === 'object' && !Buffer.isBuffer(value)) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, absolutize(v, base)]))
+  }
+  return value
+}
+
+function plainError(request: FastifyRequest, status: number, error: string, message: string) {
+  return { timestamp: new Date().toISOString(), status, error, message, path: request.url.split('?')[0] }
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+/** One API domain of the sandbox: every route, answering from the shared state. */
+export async function createSandboxApp(state: SandboxState, domain: string, options: Pick<SandboxOptions, 'appDir' | 'logger'> = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 })
+  const ctx: RouteContext = { state, domain }
+
+  // the app sends "Content-Type: application/json" on bodiless POSTs too
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, raw, done) => {
+    const source = String(raw).trim()
+    if (!source) return done(null, {})
+    try {
+      done(null, JSON.parse(source))
+    } catch {
+      const err = new Error('JSON parse error') as FastifyError
+      err.statusCode = 400
+      done(err, undefined)
+    }
+  })
+
+  await app.register(fastifyCors, { origin: true, maxAge: 600 })
+  await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } })
+
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?')[0] ?? ''
+    if (request.method === 'OPTIONS' || path.startsWith('/__sandbox/')) return
+    if (path.startsWith('/api/')) {
+      const entry: LoggedRequest = {
+        at: Date.now(),
+        domain,
+        method: request.method,
+        path,
+        query: { ...(request.query as Record<string, unknown>) },
+        body: undefined,
+        headers: Object.fromEntries(Object.entries(request.headers).map(([k, v]) => [k, String(v)])),
+      }
+      state.logRequest(entry)
+      ;(request as FastifyRequest & { logEntry?: LoggedRequest }).logEntry = entry
+    }
+    const fault = state.takeFault(domain, request.method, path)
+    if (!fault) return
+    switch (fault.kind) {
+      case 'delay':
+        await sleep(fault.delayMs ?? 3000)
+        return
+      case 'drop':
+        reply.hijack()
+        request.raw.socket.destroy()
+        return reply
+      case 'http500':
+        return reply.code(500).send(plainError(request, 500, 'Internal Server Error', fault.message ?? '服务器内部错误'))
+      case 'envelope':
+        return reply.code(200).send(refusal(fault.message ?? '系统繁忙，请稍后再试', fault.code ?? 500))
+    }
+  })
+
+  app.addHook('preHandler', async (request) => {
+    const entry = (request as FastifyRequest & { logEntry?: LoggedRequest }).logEntry
+    if (entry && !request.isMultipart()) entry.body = request.body
+  })
+
+  app.addHook('preSerialization', async (request, _reply, payload) => absolutize(payload, origin(request)))
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof Unauthorized) return reply.code(401).send(refusal(error.message, 401))
+    if (error instanceof Refusal) return reply.code(200).send(refusal(error.message, error.code))
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500
+    if (status === 500) request.log.error(error)
+    return reply.code(status).send(plainError(request, status, status === 500 ? 'Internal Server Error' : 'Bad Request', error.message))
+  })
+
+  app.setNotFoundHandler((request, reply) => reply.code(404).send(plainError(request, 404, 'Not Found', 'No message available')))
+
+  for (const routes of [systemRoutes, authRoutes, accountRoutes, contentRoutes, transportRoutes, fileRoutes, controlRoutes]) {
+    routes(app, ctx)
+  }
+
+  if (options.appDir && existsSync(options.appDir)) {
+    await app.register(fastifyStatic, { root: resolve(options.appDir), prefix: '/', wildcard: true })
   }
   return app
+}
+
+function portIsFree(port: number, host: string): Promise<boolean> {
+  return new Promise((done) => {
+    const probe = createServer()
+    probe.once('error', () => done(false))
+    probe.listen(port, host, () => probe.close(() => done(true)))
+  })
+}
+
+/** A base port whose next four ports are free too. */
+async function freePortBlock(host: string): Promise<number> {
+  for (let attempt = 0; attempt < 50; attempt++) {
+    const base = 20000 + Math.floor(Math.random() * 40000)
+    let free = true
+    for (let i = 0; i < SANDBOX_DOMAINS.length && free; i++) free = await portIsFree(base + i, host)
+    if (free) return base
+  }
+  throw new Error('no block of free ports found for the sandbox')
+}
+
+/** Starts the sandbox platform: the official domain on `port`, backup, dev, test and uat on the next ports. */
+export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const host = options.host ?? '127.0.0.1'
+  const state = new SandboxState(options.lifetimes, options.log)
+  const base = options.port ? options.port : await freePortBlock(host)
+  const apps = {} as Record<SandboxDomain, FastifyInstance>
+  const urls = {} as Record<SandboxDomain, string>
+  const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host
+  try {
+    for (const [i, domain] of SANDBOX_DOMAINS.entries()) {
+      const app = await createSandboxApp(state, domain, { logger: options.logger, appDir: i === 0 ? (options.appDir ?? 'dist-sandbox') : undefined })
+      apps[domain] = app
+      await app.listen({ port: base + i, host })
+      urls[domain] = `http://${shownHost}:${base + i}`
+    }
+  } catch (e) {
+    await Promise.all(Object.values(apps).map((a) => a.close()))
+    throw e
+  }
+  return {
+    state,
+    urls,
+    url: urls.official,
+    apps,
+    close: async () => {
+      await Promise.all(Object.values(apps).map((a) => a.close()))
+    },
+  }
 }

@@ -1,3 +1,6 @@
-import { createApp, h } from 'vue'
+import { installGlobalStyles } from '@/styles/native-styles'
+import { createApp } from './create-app'
 
-createApp({ render: () => h('div', { class: 'boot' }, 'Ostrane货运') }).mount('#app')
+const { app, mount } = createApp()
+installGlobalStyles(app)
+mount('#app')

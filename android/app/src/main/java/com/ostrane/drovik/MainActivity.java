@@ -1,0 +1,5 @@
+package com.ostrane.drovik;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,15 @@
+// `npm run bench`: prints figures only; nothing here passes or fails on a timing.
+// Each section is a module of its own; append new ones to `sections`.
+import { bundleSection } from './bundle.ts'
+import type { BenchContext, BenchSection } from './lib.ts'
+import { startupSection } from './startup.ts'
+import { pipelineSection } from './pipeline.ts'
+
+const sections: BenchSection[] = [bundleSection, startupSection, pipelineSection]
+
+const ctx: BenchContext = { print: (line = '') => console.log(line) }
+
+for (const section of sections) {
+  console.log(`\n== ${section.name}`)
+  await section.run(ctx)
+}

@@ -1,0 +1,80 @@
+import type { FastifyInstance } from 'fastify'
+import { ok, paginate } from '../core/envelope'
+import { caller, query, type RouteContext } from '../core/context'
+import { accountOf, profileOf } from '../core/people'
+import { date, dateTime, isTrue, text } from '../core/values'
+import { withDictText } from '../fixtures/dicts'
+import type { Rec, SandboxState } from '../core/state'
+
+/** Names of the user's certificates whose end date has passed. */
+export function expiredCertificates(state: SandboxState, userId: string, today = date(Date.now())): string[] {
+  const names: string[] = []
+  const past = (end: unknown, long?: unknown) => !isTrue(long) && typeof end === 'string' && end !== '' && end < today
+  const personal = state.persons.find((p) => p.userId === userId && p.certType === 'personal')
+  const driver = state.persons.find((p) => p.userId === userId && p.certType === 'driver')
+  if (personal && past(personal.identityEnd, personal.identityLong)) names.push('身份证')
+  if (driver && past(driver.licenseEnd, driver.licenseLong)) names.push('驾驶证')
+  if (driver && past(driver.roadLicenseEnd)) names.push('从业资格证')
+  for (const v of state.vehicles.filter((v) => v.userId === userId)) {
+    if (past(v.roadTransportEnd)) names.push(`${String(v.licenseNumber)}道路运输证`)
+  }
+  return names
+}
+
+function certRecord(record: Rec, state: SandboxState): Rec {
+  const withFace = record.certType !== 'driver'
+  return withDictText(record, { certStatus: withFace ? 'cert_status_face' : 'cert_status', gender: 'sex' }, state.dicts)
+}
+
+/** The signed-in user's profile, certification records, expired certificates and membership. */
+export function accountRoutes(app: FastifyInstance, { state }: RouteContext): void {
+  app.get('/api/sys/user/getUserInfo', async (request) => {
+    const { user } = caller(request, state)
+    return ok({ userInfo: profileOf(user, state), accountInfo: accountOf(user), departs: [] })
+  })
+
+  app.get('/api/sys/user/saveClientId', async (request) => {
+    const { user } = caller(request, state)
+    user.clientId = text(query(request).clientId)
+    return ok(null, '保存成功')
+  })
+
+  app.get('/api/base/my/userDriver/one', async (request) => {
+    const { user } = caller(request, state)
+    const certType = text(query(request).certType) || 'driver'
+    const record = state.persons.find((p) => p.userId === user.id && p.certType === certType)
+    return ok(record ? certRecord(record, state) : null)
+  })
+
+  app.get('/api/base/my/userEnterprise/one', async (request) => {
+    const { user } = caller(request, state)
+    const record = state.enterprises.find((p) => p.userId === user.id)
+    return ok(record ? certRecord(record, state) : null)
+  })
+
+  app.post('/api/user/nfCerts/checkMyCerts', async (request) => {
+    const { user } = caller(request, state)
+    return ok(expiredCertificates(state, user.id))
+  })
+
+  app.get('/api/user/my/userMember/current', async (request) => {
+    const { user } = caller(request, state)
+    const role = text(query(request).role) || 'driver'
+    const now = dateTime(Date.now())
+    const member = state.memberships.find((m) => m.userId === user.id && m.role === role && String(m.endTime) > now)
+    if (!member) return ok(null)
+    const card = state.cards.find((c) => c.id === member.cardId)
+    const include = text(query(request)._include).split(',')
+    return ok({ ...member, ...(include.includes('card') && card ? { relations: { card } } : {}) })
+  })
+
+  app.get('/api/user/userCard/list', async (request) => {
+    const q = query(request)
+    const role = text(q.role) || 'driver'
+    const withRights = text(q._include).split(',').includes('rights')
+    const cards = state.cards
+      .filter((c) => c.role === role)
+      .map((c) => (withRights ? c : { ...c, relations: {} }))
+    return ok(paginate(cards, q))
+  })
+}

@@ -1,0 +1,163 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { PlatformError } from '@/platform'
+import { ApiError as ClientApiError } from '@/frame/libs/http-client'
+import type { ApiHolder } from '@/frame/apis/holder'
+import { payloadOf, recordingApi, sentBy, type RequestRow } from '@/frame/apis/testing'
+import { appApiModules } from '.'
+import { FACE_SERVICE_HOST, MAP_SERVICE_HOST } from './hosts'
+
+const { api, http } = recordingApi({ modules: appApiModules })
+afterEach(() => {
+  http.answer = () => undefined
+})
+
+function table<K extends keyof ApiHolder>(key: K, rows: RequestRow<ApiHolder[K]>[]) {
+  describe(key, () => {
+    it.each(rows)('%s', async (_op, call, method, url, payload) => {
+      const sent = await sentBy(api[key], http, call)
+      expect([sent.method, sent.url, payloadOf(sent)]).toEqual([method, url, payload])
+    })
+  })
+}
+
+const T = '/api/transport/transShipping'
+const cancelOf = '/api/transport/transApplication/cancel?id=90'
+
+table('source', [
+  ['getList', (r) => r.getList({ shippingMethod: 3 }), 'GET', '/api/transport/transSource/driver/list', { shippingMethod: 3 }],
+  ['search', (r) => r.search({ searchProduct: '煤' }), 'GET', '/api/transport/transSource/driver/list', { searchProduct: '煤' }],
+  ['getDetail', (r) => r.getDetail(1, { _include: 'product' }), 'GET', '/api/transport/transSource/queryById?id=1', { _include: 'product' }],
+  ['take', (r) => r.take(1, { vehicleId: 7 }), 'POST', '/api/transport/transSource/take/shipping?id=1&vehicleId=7', { vehicleId: 7 }],
+  ['bidding', (r) => r.bidding(1, { vehicleId: 7, price: 35.5 }), 'POST', '/api/transport/transSource/bid/shipping?id=1&vehicleId=7&price=35.5', { vehicleId: 7, price: 35.5 }],
+  ['contract', (r) => r.contract({ sourceId: 1, vehicleId: 7 }), 'POST', `${T}/preview`, { sourceId: 1, vehicleId: 7 }],
+])
+
+table('shipping', [
+  ['getList', (r) => r.getList({ status: '1,2', pageSize: 2 }), 'GET', `${T}/my`, { status: '1,2', pageSize: 2 }],
+  ['getDetail', (r) => r.getDetail(5, { _include: 'queue,channel' }), 'GET', `${T}/queryById?id=5`, { _include: 'queue,channel' }],
+  ['accept', (r) => r.accept(5, { vehicleId: 7 }), 'POST', `${T}/confirmVehicle?id=5&vehicleId=7`, { vehicleId: 7 }],
+  ['reject: a reason with "&" stays whole', (r) => r.reject(5, { reason: '价格低&路远' }), 'POST', `${T}/reject?id=5&reason=%E4%BB%B7%E6%A0%BC%E4%BD%8E%26%E8%B7%AF%E8%BF%9C`, { reason: '价格低&路远' }],
+  ['cancel', (r) => r.cancel(5, {}), 'POST', `${T}/cancel?id=5`, {}],
+  ['appoint', (r) => r.appoint(5, '2027-01-02', 2), 'POST', `${T}/appoint?id=5&date=2027-01-02&period=2`, undefined],
+  ['appoint without date and period', (r) => r.appoint(5), 'POST', `${T}/appoint?id=5&date=&period=`, undefined],
+  ['appointCancel', (r) => r.appointCancel(5), 'POST', `${T}/appoint/cancel?id=5`, undefined],
+  ['queueCheck', (r) => r.queueCheck(5, { lat: 36.1, lng: 117.2, deviceId: 'd' }), 'POST', `${T}/preSign`, { id: 5, lat: 36.1, lng: 117.2, deviceId: 'd' }],
+  ['queue: the argument id wins', (r) => r.queue(5, { app: 'ios', errorCode: 1, id: 9 } as never), 'POST', `${T}/queue`, { app: 'ios', errorCode: 1, id: 5 }],
+  ['queueCancel', (r) => r.queueCancel(5), 'POST', `${T}/queue/cancel?id=5`, undefined],
+  ['applyTest', (r) => r.applyTest(5), 'POST', `${T}/test?id=5`, undefined],
+  ['testCancel', (r) => r.testCancel(90), 'POST', cancelOf, undefined],
+  ['applyCheck', (r) => r.applyCheck(5), 'POST', `${T}/check?id=5`, undefined],
+  ['checkCancel', (r) => r.checkCancel(90), 'POST', cancelOf, undefined],
+  ['applyLeave', (r) => r.applyLeave(5), 'POST', `${T}/leave?id=5`, undefined],
+  ['levelCancel', (r) => r.levelCancel(90), 'POST', cancelOf, undefined],
+  ['applyEmpty', (r) => r.applyEmpty(5, { reason: 'r' }), 'POST', `${T}/empty?id=5&reason=r`, { reason: 'r' }],
+  ['emptyCancel', (r) => r.emptyCancel(90), 'POST', cancelOf, undefined],
+  ['load', (r) => r.load(5, { loadNetWeight: 30, id: 1 }), 'POST', `${T}/load`, { loadNetWeight: 30, id: 5 }],
+  ['getErpLoad', (r) => r.getErpLoad('ERP-7'), 'GET', '/api/base/qvl/bill/get/ERP-7'],
+  ['unload', (r) => r.unload(5, { unloadNetWeight: 29 }), 'POST', `${T}/unload`, { unloadNetWeight: 29, id: 5 }],
+  ['close', (r) => r.close(5, { targetId: 8, reason: '车坏' }), 'POST', `${T}/close?id=5&targetId=8&reason=%E8%BD%A6%E5%9D%8F`, { targetId: 8, reason: '车坏', id: 5 }],
+  ['comment posts to the bare domain', (r) => r.comment(5, { a: 1 }), 'POST', '', { a: 1 }],
+  ['tracking', (r) => r.tracking({ deviceId: 'drv1', x: 117, y: 36 }), 'POST', '/api/transport/gps/devices/drv1/positions', { deviceId: 'drv1', x: 117, y: 36 }],
+  ['getTracking', (r) => r.getTracking('1,2', { a: 1 }), 'GET', '/api/transport/gps/devices/positions', { a: 1, ids: '1,2' }],
+  ['prevContract', (r) => r.prevContract({ sourceId: 1 }), 'POST', `${T}/preview`, { sourceId: 1 }],
+  ['checkout', (r) => r.checkout(5, { adjustment: -12.5 }), 'POST', `${T}/settle?id=5&adjustment=-12.5`, undefined],
+  ['confirmCheckout', (r) => r.confirmCheckout(5), 'POST', `${T}/settle/confirm?id=5`, { id: 5 }],
+  ['rejectCheckout', (r) => r.rejectCheckout(5), 'POST', `${T}/settle/reject?id=5`, undefined],
+  ['getLogs', (r) => r.getLogs(5, { pageNo: 2 }), 'GET', '/api/base/baseLog/list?bizType=shipping&bizId=5', { pageNo: 2 }],
+  ['cancelClose', (r) => r.cancelClose(5), 'POST', `${T}/cancelClosing?id=5`, undefined],
+])
+
+table('reporting', [
+  ['getDetail', (r) => r.getDetail(1), 'GET', '/api/transport/transSource/queryById?id=1', {}],
+  ['getEpidemics', (r) => r.getEpidemics(), 'GET', '/api/base/baseEpRep/history', { pageSize: 1 }],
+  ['epidemic', (r) => r.epidemic({ status: 1 }), 'POST', '/api/base/baseEpRep/report', { status: 1 }],
+])
+
+table('trailer', [
+  ['getList', (r) => r.getList(), 'GET', '/api/transport/my/nfVehicleLicenseTrailer/list', undefined],
+  ['getDetail', (r) => r.getDetail(3), 'GET', '/api/transport/my/nfVehicleLicenseTrailer/queryById?id=3'],
+  ['setDefault', (r) => r.setDefault(3), 'POST', '/api/transport/my/nfVehicleLicenseTrailer/setDefault?id=3', undefined],
+  ['add', (r) => r.add({ a: 1 }), 'POST', '/api/transport/my/nfVehicleLicenseTrailer/add', { a: 1 }],
+  ['update', (r) => r.update(3, { id: 4, a: 1 }), 'POST', '/api/transport/my/nfVehicleLicenseTrailer/edit', { id: 3, a: 1 }],
+  ['remove', (r) => r.remove(3), 'DELETE', '/api/transport/my/nfVehicleLicenseTrailer/delete?id=3', undefined],
+])
+
+table('baidu', [
+  ['getToken', (r) => r.getToken(), 'POST', '/api/base/baidu/token', undefined],
+  ['faceVverify', (r) => r.faceVverify({ a: 1 }, 't/1').catch(() => {}), 'POST', `${FACE_SERVICE_HOST}/rest/2.0/face/v4/mingjing/verify?access_token=t%2F1`, { a: 1 }],
+])
+
+table('map', [
+  ['direction: the caller`s members win', (r) => r.direction({ origin: '117,36' }).catch(() => {}), 'GET', `${MAP_SERVICE_HOST}/v3/direction/driving`, { key: '', origin: '117,36', destination: '' }],
+])
+
+it('a path value that would leave its segment is refused before sending', async () => {
+  http.calls = []
+  await expect(api.shipping.tracking({ deviceId: '1/../../sys' })).rejects.toBeInstanceOf(ClientApiError)
+  await expect(api.shipping.getErpLoad('')).rejects.toMatchObject({ code: 'unsafe-url' })
+  expect(http.calls).toEqual([])
+})
+
+/** The client rejects every foreign answer (no envelope) with the body in `data`. */
+const foreign = (data: unknown) => () => {
+  throw new ClientApiError('', { code: 200, errMsg: 'request:ok', data })
+}
+
+describe('baidu.faceVverify on the service`s answer', () => {
+  it.each([
+    ['an error code', { error_code: 222351, error_msg: 'id mismatch' }, { code: 222351, errMsg: 'id mismatch' }],
+    ['verify status 1', { error_code: 0, result: { verify_status: 1 } }, { code: 1, errMsg: '身份证号与姓名不匹配或该身份证号不存在' }],
+    ['verify status 2', { result: { verify_status: 2, score: 99 } }, { code: 2, errMsg: '公安网图片不存在或质量过低' }],
+    ['another verify status', { result: { verify_status: 5 } }, { code: 5, errMsg: '' }],
+    ['no result', {}, { errMsg: '' }],
+    ['a score of 79', { result: { verify_status: 0, score: 79 } }, { code: 3, errMsg: '身份认证失败' }],
+  ])('rejects on %s', async (_case, answer, expected) => {
+    http.answer = foreign(answer)
+    const e = await api.baidu.faceVverify({}, 't').catch((x: unknown) => x)
+    expect(e).toBeInstanceOf(ClientApiError)
+    expect(e).toMatchObject(expected)
+  })
+
+  it.each([
+    ['a score of 80', { result: { verify_status: 0, score: 80 } }],
+    ['a success code 0', { error_code: 0, error_msg: 'SUCCESS', result: { verify_status: 0, score: 93.2 } }],
+  ])('resolves with the result on %s', async (_case, answer) => {
+    http.answer = foreign(answer)
+    await expect(api.baidu.faceVverify({}, 't')).resolves.toEqual(answer.result)
+  })
+
+  it('passes a failed request on unchanged', async () => {
+    const down = new PlatformError('request:fail timeout')
+    http.answer = () => {
+      throw down
+    }
+    await expect(api.baidu.faceVverify({}, 't')).rejects.toBe(down)
+  })
+})
+
+describe('map.direction', () => {
+  it('resolves with the route of a status "1" answer', async () => {
+    http.answer = foreign({ status: '1', route: { paths: [{ distance: '1200' }] } })
+    await expect(api.map.direction({ origin: 'a', destination: 'b' })).resolves.toEqual({ paths: [{ distance: '1200' }] })
+  })
+
+  it('rejects with the error on status "0" and logs the body', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    http.answer = foreign({ status: '0', info: 'INVALID_USER_KEY' })
+    await expect(api.map.direction()).rejects.toBeInstanceOf(ClientApiError)
+    expect(JSON.stringify(log.mock.calls)).toContain('INVALID_USER_KEY')
+  })
+})
+
+describe('reporting.getEpidemics', () => {
+  it.each([
+    ['the latest of a list', [{ id: 2 }, { id: 1 }], { id: 2 }],
+    ['the latest of a page', { records: [{ id: 3 }], total: 1 }, { id: 3 }],
+    ['nothing for an empty list', [], undefined],
+    ['nothing for no answer', null, undefined],
+  ])('resolves with %s', async (_case, answer, expected) => {
+    http.answer = () => answer
+    await expect(api.reporting.getEpidemics()).resolves.toEqual(expected)
+  })
+})
+

@@ -1,0 +1,210 @@
+import { logger } from '@/frame/libs/logger'
+import { $on, getStorageSync, setStorageSync } from '@/platform'
+import {
+  getDeviceId,
+  getLocation,
+  getPushClientId,
+  getLocationPermission,
+  getPermissionListener,
+  onLocationChange,
+  onPushMessage,
+  startLocationUpdate,
+  stopLocationUpdate,
+  vibrateLong,
+  type LocationResult,
+  type PermissionExplanation,
+  type PushMessage,
+} from '@/platform/device'
+import { createCloudIdentityClient, type CloudIdentityClient } from '@/native/cloud-identity'
+import { oneTapLogin } from '@/native/univerify'
+import { useApi, useAppStore, useMethods } from '@/frame/installs'
+
+/** Set once tracking has asked for a position; with the permission refused, the driver is not asked again. */
+export const LOCATION_ASKED_KEY = 'request.permission.ACCESS_FINE_LOCATION'
+export const FIRST_FIX_DELAY_MS = 10000
+
+const storageExplain = '存储权限使用说明,  将获取存储权限，用于上传头像等相关信息'
+export const PERMISSION_EXPLANATIONS: Record<string, PermissionExplanation> = {
+  READ_MEDIA_IMAGES: { name: '存储权限', explain: storageExplain },
+  CAMERA: { name: '相机权限', explain: '相机权限使用说明，将获取相机权限，用于上传头像等相关信息' },
+  CALL_PHONE: { name: '电话', explain: '电话权限使用说明，将获取拨打电话权限，用于用户之间的相互联系' },
+  WRITE_EXTERNAL_STORAGE: { name: '存储权限', explain: storageExplain },
+}
+
+interface LaunchApi {
+  vehicle: { getList(query?: Record<string, unknown>): Promise<{ records?: unknown[] } | undefined> }
+  user: { checkMyCerts(): Promise<unknown>; saveClientId(clientId: string): Promise<unknown> }
+  shipping: { getList(query: Record<string, unknown>): Promise<{ records?: unknown[] } | undefined> }
+}
+
+const api = () => useApi() as unknown as LaunchApi
+
+// One client for the run, without the service's own loading or error display.
+let cloudClient: CloudIdentityClient | undefined
+function cloud(): CloudIdentityClient {
+  cloudClient ??= createCloudIdentityClient({ customUI: true })
+  return cloudClient
+}
+const getter = <T>(name: string) => useAppStore().getters[name] as T
+
+// One listener for the whole run; the continuous updates themselves stop on "logout".
+let positionListener: ((p: LocationResult) => void) | undefined
+let updating = false
+let firstFix: ReturnType<typeof setTimeout> | undefined
+
+function commitPosition(p: { latitude: number; longitude: number }): void {
+  useAppStore().commit('location/update', { latitude: p.latitude, longitude: p.longitude })
+}
+
+/** Tracks a driver with current waybills into the location store. */
+export async function startTracking(): Promise<void> {
+  const asked = getStorageSync<boolean>(LOCATION_ASKED_KEY) === true
+  const granted = (await getLocationPermission().catch(() => 'denied')) === 'granted'
+  if (asked && !granted) return
+  if (!getter<boolean>('user/isDriver')) return
+  let records: unknown[] | undefined
+  try {
+    records = (await api().shipping.getList({ status: '1,2', pageSize: 2 }))?.records
+  } catch {
+    return
+  }
+  if (!Array.isArray(records) || records.length === 0) return
+
+  if (firstFix === undefined) {
+    firstFix = setTimeout(() => {
+      firstFix = undefined
+      logger.log('getLocation')
+      getLocation({ type: 'gcj02' }).then(commitPosition, (err: unknown) => logger.log('getLocation err', err))
+      setStorageSync(LOCATION_ASKED_KEY, true)
+    }, FIRST_FIX_DELAY_MS)
+  }
+  if (!positionListener) {
+    positionListener = commitPosition
+    onLocationChange(positionListener)
+  }
+  if (updating) return
+  updating = true
+  try {
+    await startLocationUpdate({ type: 'gcj02' })
+    logger.log('开启程序接收位置消息成功')
+  } catch (e) {
+    updating = false
+    logger.error('开启程序接收位置消息失败：', e)
+  } finally {
+    logger.log('调用开启程序接收位置消息 API 完成')
+  }
+}
+
+/** On "logout": a signed-out phone is not located any more. */
+export function stopTracking(): void {
+  if (firstFix !== undefined) clearTimeout(firstFix)
+  firstFix = undefined
+  if (!updating) return
+  updating = false
+  stopLocationUpdate().catch(() => {})
+}
+
+export function handlePushMessage(message: PushMessage): void {
+  logger.log('onPushMessage', message)
+  let payload: unknown
+  try {
+    payload = JSON.parse(message?.data?.payload ?? '')
+  } catch {
+    return
+  }
+  if ((payload as { action?: unknown } | null)?.action === 'vibrate') vibrateLong().catch(() => {})
+}
+
+/** The signed-in driver's vehicles and expired certificates, side by side, not waited for. */
+export function loadUserRecords(): void {
+  const store = useAppStore()
+  api()
+    .vehicle.getList()
+    .then((page) => store.commit('vehicle/update', page?.records ?? []))
+    .catch(() => {})
+  api()
+    .user.checkMyCerts()
+    .then((expiredCerts) => store.commit('user/update', { expiredCerts }))
+    .catch(() => {})
+}
+
+function onLogin(): void {
+  const profile = getter<{ username?: string; realname?: string } | undefined>('user/profile') ?? {}
+  cloud()
+    .loginByOvtk({
+      ovtk_id: getter<string>('user/id'),
+      username: profile.username ?? '',
+      nickname: profile.realname ?? '',
+      mobile: getter<string>('user/mobile'),
+    })
+    .catch(() => {})
+  loadUserRecords()
+  api()
+    .user.saveClientId(getDeviceId())
+    .catch(() => {})
+  startTracking().catch(() => {})
+}
+
+function onLogout(): void {
+  cloud()
+    .logout()
+    .catch(() => {})
+  stopTracking()
+}
+
+let sessionListeners = false
+
+/** Installed before launch waits for the settings, so a sign-in during launch is not missed. */
+export function listenToSession(): void {
+  if (sessionListeners) return
+  sessionListeners = true
+  $on('login', onLogin)
+  $on('logout', onLogout)
+}
+
+let renewWatch: (() => void) | undefined
+
+function setUpCloudIdentity(): void {
+  try {
+    const client = cloud()
+    if (client.signInMethods.includes('univerify')) oneTapLogin().preLogin().catch(() => {})
+    renewWatch ??= client.onTokenRenewed(() => {
+      getPushClientId()
+        .then(({ cid }) => (cid ? client.setPushClientId({ pushClientId: cid }) : undefined))
+        .catch(() => {})
+    })
+  } catch {
+    // the cloud identity client is optional for the rest of the app
+  }
+}
+
+/** The launch of the app, after the device is known: settings, push, the user's records, tracking. */
+export async function launch(): Promise<void> {
+  listenToSession()
+  await (useMethods() as unknown as { loadConfig(): Promise<void> }).loadConfig()
+  onPushMessage(handlePushMessage)
+  const signedIn = getter<boolean>('user/isLogin')
+  if (signedIn) {
+    loadUserRecords()
+    startTracking().catch(() => {})
+  }
+  setUpCloudIdentity()
+}
+
+export function show(): void {
+  logger.log('App Show')
+  const listener = getPermissionListener()
+  if (!listener) return
+  listener.stopFunc()
+  listener.listenerFunc(PERMISSION_EXPLANATIONS)
+}
+
+/** Forgets the run's tracking state; tests start each case from a fresh launch. */
+export function resetLaunchState(): void {
+  stopTracking()
+  positionListener = undefined
+  sessionListeners = false
+  renewWatch?.()
+  renewWatch = undefined
+  cloudClient = undefined
+}

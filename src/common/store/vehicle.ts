@@ -1,0 +1,49 @@
+import type { Module } from 'vuex'
+import { isRecord, same } from '@/frame/store/util'
+
+export interface VehicleLike {
+  id?: string | number
+  isDefault?: unknown
+  [key: string]: unknown
+}
+
+export interface VehicleState {
+  vehicles: VehicleLike[]
+  /** id of the chosen vehicle, empty when none was chosen */
+  choose: string | number
+}
+
+function all(s: VehicleState): VehicleLike[] {
+  return Array.isArray(s.vehicles) ? s.vehicles : []
+}
+
+export function createVehicleModule(): Module<VehicleState, unknown> {
+  return {
+    namespaced: true,
+    state: () => ({ vehicles: [], choose: '' }),
+    getters: {
+      all,
+      first: (s) => all(s)[0],
+      default: (s) => all(s).find((v) => Boolean(v.isDefault) && v.isDefault !== '0'),
+      choose: (s) => (s.choose === '' ? undefined : all(s).find((v) => same(v.id, s.choose))),
+      current: (_s, g: Record<string, VehicleLike | undefined>) => g.choose ?? g.default ?? g.first ?? {},
+    },
+    mutations: {
+      update(state, list: unknown) {
+        state.vehicles = Array.isArray(list) ? [...(list as VehicleLike[])] : []
+      },
+      choose(state, value: VehicleLike | string | number) {
+        const id = isRecord(value) ? value.id : value
+        if (id === undefined || id === null || id === '') return
+        if (all(state).some((v) => same(v.id, id))) state.choose = isRecord(value) ? (id as string | number) : String(id)
+      },
+      /** sign-out and sign-in: the vehicles belong to the user who leaves */
+      clear(state) {
+        state.vehicles = []
+        state.choose = ''
+      },
+    },
+  }
+}
+
+export const vehicleModule = createVehicleModule()

@@ -1,0 +1,62 @@
+import type { App } from 'vue'
+import { createGlobPageLoader, createPlatformApp, onAppHide, onAppLaunch, onAppShow, type PlatformApp } from '@/platform'
+import { getSystemInfoSync } from '@/platform/device/system-info'
+import { FrameInstaller, useApi, useAppStore, type InstallOptions } from '@/frame/installs'
+import type { ApiOptions } from '@/frame/apis'
+import { appApiModules } from '@/common/apis'
+import { appMethods } from '@/common/methods'
+import { appStoreModules } from '@/common/store'
+import { appEnv } from '@/common/env'
+import { componentDefaults } from '@/common/component-defaults'
+import { appHeaders, appLoadingRule, createRequestInterceptor, createResponseInterceptor } from '@/common/interceptors'
+import { appConfig, loadRouteTable } from '@/config'
+import { onHide, onLaunch, onShow } from './App'
+
+/** The API options of the app: its domain, loading rule, default headers, interceptors and resources. */
+export function appApiOptions(domain: string): ApiOptions {
+  // device id and version are read once, when the app is created
+  const info = getSystemInfoSync()
+  const deps = {
+    store: useAppStore,
+    refreshToken: (token: string) => useApi('user').refreshToken(token),
+  }
+  return {
+    domain,
+    showLoading: appLoadingRule,
+    header: appHeaders(appEnv.appType, info.deviceId, info.appVersion),
+    interceptor: { request: createRequestInterceptor(deps), response: createResponseInterceptor(deps) },
+    modules: appApiModules,
+  }
+}
+
+/** The installer options in the order of installation: env, method, store, api, provide. */
+export function appInstallOptions(): InstallOptions {
+  return {
+    env: appEnv,
+    method: appMethods,
+    store: { modules: appStoreModules },
+    api: appApiOptions(appEnv.domain),
+    provide: componentDefaults,
+  }
+}
+
+export function setupApp(app: App): void {
+  app.use(FrameInstaller, appInstallOptions())
+}
+
+// pages only: component folders under frame/ are not routes
+const pages = import.meta.glob(['/src/pages/**/*.vue', '/src/frame/{authorize,home,pages,webview,scss}/**/*.vue'])
+
+export function createApp(): PlatformApp {
+  onAppLaunch((options) => void onLaunch(options))
+  onAppShow(onShow)
+  onAppHide(onHide)
+  return createPlatformApp({
+    routes: loadRouteTable(),
+    tabBar: appConfig.tabBar,
+    entry: appConfig.entryPagePath,
+    window: appConfig.window,
+    loadPage: createGlobPageLoader(pages),
+    setupApp,
+  })
+}

@@ -1,0 +1,42 @@
+import type { RequestPromise } from '@/frame/libs/http-client'
+import { withParams } from '@/frame/libs/url'
+import type { Id, Page } from '@/types/records'
+import { ApiResource, type Body, type Query } from './api-resource'
+
+export interface CapitalBankAccount {
+  id: Id
+  cardNumber?: string
+  cardTitle?: string
+  bankCode?: string
+  bankCode_dictText?: string
+  [field: string]: unknown
+}
+
+const ACCOUNT = '/api/capital/personal/capitalBankAccount'
+
+/** The user's bank accounts and the bills paid to him. */
+export class BankCardResource extends ApiResource {
+  override getDetail(id: Id): RequestPromise<CapitalBankAccount> {
+    return this.http.get(`${ACCOUNT}/queryById`, { id })
+  }
+
+  override getList(query: Query = {}): RequestPromise<Page<CapitalBankAccount>> {
+    return this.http.get(`${ACCOUNT}/list`, query)
+  }
+
+  create(data: Body = {}): RequestPromise<unknown> {
+    return this.http.post(`${ACCOUNT}/add`, data)
+  }
+
+  override update(id: Id, data: Body = {}): RequestPromise<unknown> {
+    return this.http.post(`${ACCOUNT}/edit`, { ...data, id })
+  }
+
+  getTradeRecords(query: Query = {}): RequestPromise<Page<Record<string, unknown>>> {
+    return this.http.get('/api/capital/capitalBill/payee/list', query)
+  }
+
+  getTradeRecord(id: Id): RequestPromise<Record<string, unknown>> {
+    return this.http.get(withParams('/api/capital/capitalBill/queryById', { id }), { _include: 'payerAccount,payeeAccount' })
+  }
+}

@@ -1,0 +1,40 @@
+import type { RequestPromise } from '@/frame/libs/http-client'
+import type { Page } from '@/types/records'
+import { ApiResource, type Query } from './api-resource'
+
+export interface Announcement {
+  id?: string | number
+  title?: string
+  /** the server's spelling; shown in place of `title` when present */
+  titile?: string
+  [field: string]: unknown
+}
+
+export interface UnreadMessages {
+  anntMsgList: Announcement[]
+  sysMsgList: Announcement[]
+  anntMsgTotal: number
+  sysMsgTotal: number
+}
+
+export const READ_ALL_PATH = '/api/sys/sysAnnouncementSend/readAll'
+
+/** Announcements, notices and auction announcements. */
+export class MessageResource extends ApiResource {
+  override getList(query: Query = {}): RequestPromise<Page<Announcement>> {
+    return this.http.get('/api/sys/sysAnnouncementSend/getMyAnnouncementSend', query)
+  }
+
+  getUnRead(query?: Query): RequestPromise<UnreadMessages> {
+    return this.http.get('/api/sys/annountCement/listByUser', query)
+  }
+
+  // a PUT would mask the screen by the app's rule; marking read happens in the background
+  readAll(showLoading = false): RequestPromise<unknown> {
+    return this.http.put(READ_ALL_PATH, {}, { showLoading })
+  }
+
+  getSaleAuctionList(query?: Query): RequestPromise<Page<Record<string, unknown>>> {
+    return this.http.get('/api/sales/salesAuction/public/list', query)
+  }
+}

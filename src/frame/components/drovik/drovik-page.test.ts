@@ -1,0 +1,328 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { h, ref } from 'vue'
+import DrovikPage from './drovik-page.vue'
+import { errorText, type DoneFn, type PageFrameApi } from './page-frame'
+
+const platform = vi.hoisted(() => ({
+  pages: 2,
+  windowHeight: 844,
+  screenHeight: 844,
+  storage: {} as Record<string, unknown>,
+  navigateTo: vi.fn(),
+  loadHooks: [] as Array<(q: Record<string, string>) => void>,
+  entryKey: Symbol('entry'),
+}))
+const routes = vi.hoisted(() => ({ goBack: vi.fn(() => true), go: vi.fn(() => true) }))
+
+vi.mock('@/platform', () => ({
+  getCurrentPages: () => Array.from({ length: platform.pages }, (_, i) => ({ route: `pages/p${i}` })),
+  getWindowInfo: () => ({ windowHeight: platform.windowHeight, screenHeight: platform.screenHeight, windowWidth: 390, screenWidth: 390, statusBarHeight: 0 }),
+  getStorageSync: (key: string) => platform.storage[key],
+  navigateTo: platform.navigateTo,
+  onShow: () => {},
+  onLoad: (cb: (q: Record<string, string>) => void) => platform.loadHooks.push(cb),
+  PAGE_ENTRY_KEY: platform.entryKey,
+  showToast: vi.fn(),
+  hideToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showActionSheet: vi.fn(),
+  upx2px: (n: number) => n / 2,
+}))
+vi.mock('@/platform/device', () => ({ getSystemInfoSync: () => ({ statusBarHeight: 0, windowWidth: 390, windowHeight: 844, deviceId: 'd1' }) }))
+vi.mock('./frame-services', () => ({ routeGoBack: routes.goBack, routeGo: routes.go, getter: () => undefined, settingText: () => '' }))
+
+type Row = { name: string }
+const rows = (n: number, from = 1): Row[] => Array.from({ length: n }, (_, i) => ({ name: `记录${from + i}` }))
+
+/** A page with a list in the frame; the test answers the frame's requests itself. */
+function mountPage(props: Record<string, unknown> = {}, provide: Record<symbol, unknown> = {}) {
+  const inits: DoneFn[] = []
+  const mores: Array<{ done: DoneFn; page: number }> = []
+  const bound = ref<Row[]>([])
+  const w = mount(
+    {
+      setup() {
+        return () =>
+          h(
+            DrovikPage,
+            {
+              ref: 'page',
+              showService: false,
+              ...props,
+              onInit: (done: DoneFn) => inits.push(done),
+              onMore: (done: DoneFn, page: number) => mores.push({ done, page }),
+              'onUpdate:modelValue': (list: unknown[]) => (bound.value = list as Row[]),
+            },
+            {
+              default: () => bound.value.map((r) => h('div', { class: 'row' }, r.name)),
+              empty: () => h('p', '暂无数据'),
+            },
+          )
+      },
+    },
+    { attachTo: document.body, global: { provide } },
+  )
+  const frame = () => w.findComponent(DrovikPage).vm as unknown as PageFrameApi
+  const body = () => w.find('.drovik-page__body')
+  const shown = () => w.findAll('.row').map((r) => r.text())
+  /** lays the list out as if its end were in view, then scrolls */
+  const reachEnd = async () => {
+    const el = body().element as HTMLElement
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: 600 })
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 800 })
+    el.scrollTop = 200
+    await body().trigger('scroll')
+    await flushPromises()
+  }
+  return { w, inits, mores, bound, frame, shown, reachEnd }
+}
+
+async function answer(done: DoneFn | undefined, value: unknown) {
+  done!(value)
+  await flushPromises()
+}
+
+beforeEach(() => {
+  platform.pages = 2
+  platform.windowHeight = platform.screenHeight = 844
+  platform.storage = {}
+})
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('feeding the list', () => {
+  it('asks for page 1 when drawn and shows the loading line until the answer', async () => {
+    const p = mountPage()
+    await flushPromises()
+    expect(p.inits).toHaveLength(1)
+    expect(p.w.text()).toContain('Loading....')
+    await answer(p.inits[0], rows(3))
+    expect(p.shown()).toEqual(['记录1', '记录2', '记录3'])
+    expect(p.w.text()).not.toContain('Loading....')
+  })
+
+  it('inside a page, page 1 is asked for after the page has read its query', async () => {
+    platform.loadHooks = []
+    const p = mountPage({}, { [platform.entryKey]: { loaded: false } })
+    await flushPromises()
+    expect(p.inits).toHaveLength(0)
+    for (const hook of platform.loadHooks) hook({ id: '7' })
+    expect(p.inits).toHaveLength(1)
+  })
+
+  it.each([[false], [true], [new Error('网络异常')], [{ records: [] }], [[]]])('a first page answered with %o shows the empty slot and no failure', async (value) => {
+    const p = mountPage({ scroll: true })
+    await flushPromises()
+    await answer(p.inits[0], value)
+    expect(p.w.text()).toContain('暂无数据')
+    expect(p.w.text()).not.toContain('加载失败')
+    p.frame().more()
+    expect(p.mores).toHaveLength(0)
+  })
+
+  it.each([
+    ['a full page lets the next "more" through', 10, [2]],
+    ['a short page ends the list', 9, []],
+  ])('%s', async (_name, count, pagesAsked) => {
+    const p = mountPage({ scroll: true })
+    await flushPromises()
+    await answer(p.inits[0], rows(count))
+    await p.reachEnd()
+    expect(p.mores.map((m) => m.page)).toEqual(pagesAsked)
+  })
+
+  it('appends later pages and stops after a short one', async () => {
+    const p = mountPage({ scroll: 'up' })
+    await flushPromises()
+    await answer(p.inits[0], rows(10))
+    await p.reachEnd()
+    await answer(p.mores[0]?.done, rows(10, 11))
+    await p.reachEnd()
+    expect(p.mores.map((m) => m.page)).toEqual([2, 3])
+    await answer(p.mores[1]?.done, rows(4, 21))
+    expect(p.shown()).toHaveLength(24)
+    expect(p.bound.value).toHaveLength(24)
+    expect(p.w.text()).toContain('没有更多了')
+    await p.reachEnd()
+    expect(p.mores).toHaveLength(2)
+  })
+
+  it('a failed later page keeps the records and the retry asks for the same page', async () => {
+    const p = mountPage({ scroll: true })
+    await flushPromises()
+    await answer(p.inits[0], rows(10))
+    await p.reachEnd()
+    await answer(p.mores[0]?.done, false)
+    expect(p.shown()).toHaveLength(10)
+    await p.reachEnd()
+    expect(p.mores).toHaveLength(1) // the failure waits for the driver's retry
+    await p.w.find('.drovik-page__retry').trigger('click')
+    expect(p.mores.map((m) => m.page)).toEqual([2, 2])
+  })
+
+  it('a later page answered with something else than a list ends the list', async () => {
+    const p = mountPage({ scroll: true })
+    await flushPromises()
+    await answer(p.inits[0], rows(10))
+    p.frame().more()
+    await answer(p.mores[0]?.done, true)
+    p.frame().more()
+    expect(p.mores).toHaveLength(1)
+    expect(p.shown()).toHaveLength(10)
+  })
+
+  it.each([[false], ['false'], ['down']])('with scroll %o the end of the list asks for nothing, yet init reloads', async (scroll) => {
+    const p = mountPage({ scroll })
+    await flushPromises()
+    expect(p.inits).toHaveLength(1)
+    await answer(p.inits[0], rows(10))
+    await p.reachEnd()
+    expect(p.mores).toHaveLength(0)
+    p.frame().init()
+    expect(p.inits).toHaveLength(2)
+  })
+
+  it('a reload keeps the records on screen until its answer, which replaces them', async () => {
+    const p = mountPage()
+    await flushPromises()
+    await answer(p.inits[0], rows(3))
+    p.frame().refresh()
+    await flushPromises()
+    expect(p.shown()).toHaveLength(3)
+    expect(p.w.text()).not.toContain('Loading....')
+    await answer(p.inits[1], rows(1, 7))
+    expect(p.shown()).toEqual(['记录7'])
+  })
+
+  it('an answer to a superseded request changes nothing', async () => {
+    const p = mountPage()
+    await flushPromises()
+    p.frame().init()
+    await answer(p.inits[0], rows(3))
+    expect(p.shown()).toEqual([])
+    await answer(p.inits[1], rows(2, 5))
+    await answer(p.inits[1], rows(1, 9))
+    expect(p.shown()).toEqual(['记录5', '记录6'])
+  })
+
+  it('done() completes the pending load with no records', async () => {
+    const p = mountPage()
+    await flushPromises()
+    p.frame().done()
+    await flushPromises()
+    expect(p.w.text()).toContain('暂无数据')
+  })
+
+  it("the page's own writes to its variable do not reach the frame", async () => {
+    const p = mountPage({ scroll: true })
+    await flushPromises()
+    await answer(p.inits[0], rows(10))
+    p.bound.value = []
+    p.frame().more()
+    await answer(p.mores[0]?.done, rows(2, 11))
+    expect(p.bound.value).toHaveLength(12)
+  })
+})
+
+describe('back control', () => {
+  it.each([
+    ['a stacked page', 2, 844, 844, '返回', true],
+    ['a lone page without tab bar', 1, 844, 844, '首页', true],
+    ['a tab page', 1, 789, 844, '返回', false],
+  ])('%s', async (_name, pages, windowHeight, screenHeight, label, drawn) => {
+    platform.pages = pages
+    platform.windowHeight = windowHeight
+    platform.screenHeight = screenHeight
+    routes.goBack.mockClear()
+    const p = mountPage()
+    await flushPromises()
+    const left = p.w.find('.drovik-page__left')
+    expect(left.attributes('aria-label')).toBe(label)
+    expect(left.find('svg').exists()).toBe(drawn)
+    await left.trigger('click')
+    expect(routes.goBack).toHaveBeenCalledWith()
+  })
+})
+
+describe('dialogs of the frame', () => {
+  it.each([
+    [{ errMsg: '运单已被抢', message: 'Request failed' }, '运单已被抢'],
+    [{ errMsg: '', message: '请输入手机号' }, '请输入手机号'],
+    [{ errMsg: 'request:fail timeout' }, 'request:fail timeout'],
+    [new Error('驳回原因：照片不清晰'), '驳回原因：照片不清晰'],
+    [{}, '操作失败，请稍后重试'],
+  ])('catchApi of %o shows "%s"', (error, text) => {
+    expect(errorText(error)).toBe(text)
+  })
+
+  it('catchApi opens a dialog without cancel that the confirm only closes', async () => {
+    const p = mountPage()
+    await flushPromises()
+    p.frame().catchApi({ errMsg: '运单已被抢' })
+    await flushPromises()
+    const dialog = p.w.find('[role="dialog"]')
+    expect(dialog.text()).toContain('运单已被抢')
+    expect(dialog.findAll('button').map((b) => b.text())).not.toContain('取消')
+    await dialog.findAll('button').find((b) => b.text() === '确认')!.trigger('click')
+    expect(p.w.find('[role="dialog"]').exists()).toBe(false)
+  })
+
+  it('the error dialog opens over the page dialog', async () => {
+    const p = mountPage()
+    await flushPromises()
+    p.frame().showModal({ content: '确认装货？' })
+    p.frame().catchApi(new Error('磅单号必填'))
+    await flushPromises()
+    expect(p.w.findAll('[role="dialog"]').map((d) => d.text())).toEqual([expect.stringContaining('确认装货？'), expect.stringContaining('磅单号必填')])
+  })
+
+  it('showPicker answers with the index and keeps its last heading', async () => {
+    vi.useFakeTimers()
+    const p = mountPage()
+    await flushPromises()
+    const success = vi.fn()
+    p.frame().showPicker({ title: '复制到分组', itemList: [{ name: '车队A' }, { name: '车队B' }], value: 1, success })
+    await flushPromises()
+    await p.w.findAll('[role="dialog"] button').find((b) => b.text() === '确认')!.trigger('click')
+    vi.advanceTimersByTime(380)
+    expect(success).toHaveBeenCalledWith({ confirm: true, value: 1 })
+    p.frame().showPicker({ itemList: ['甲', '乙'], success })
+    await flushPromises()
+    const dialog = p.w.find('[role="dialog"]')
+    expect(dialog.text()).toContain('复制到分组')
+    expect(dialog.text()).toContain('甲')
+  })
+
+  it('auth resolves 500 ms after the login page answers "auth"', async () => {
+    vi.useFakeTimers()
+    platform.navigateTo.mockImplementation(async (o: { events: Record<string, (p: unknown) => void> }) => {
+      o.events.auth!({ mobile: '13800000000' })
+      return { errMsg: 'navigateTo:ok' }
+    })
+    const p = mountPage()
+    await flushPromises()
+    const settled = vi.fn()
+    p.frame().auth().then(settled)
+    expect(platform.navigateTo).toHaveBeenCalledWith(expect.objectContaining({ url: '/frame/authorize/login?method=auth' }))
+    await vi.advanceTimersByTimeAsync(499)
+    expect(settled).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(settled).toHaveBeenCalledWith({ mobile: '13800000000' })
+  })
+})
+
+describe('pull-down texts', () => {
+  it.each([
+    [undefined, '松开立即刷新'],
+    ['http://10.0.0.8:8080', 'API服务器：http://10.0.0.8:8080'],
+  ])('stored domain %s gives the release text "%s"', async (domain, text) => {
+    platform.storage = domain ? { domain } : {}
+    const p = mountPage()
+    await flushPromises()
+    expect(p.w.findComponent({ name: 'van-pull-refresh' }).props('loosingText')).toBe(text)
+  })
+})

@@ -1,0 +1,68 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { getDeviceId } from '@/platform/device/device-id'
+import { simulatedPay } from './wallet-pay'
+import { simulatedFace, type FaceFailure, type LivenessResult } from './zq-baidu-face'
+
+const button = (name: string): HTMLButtonElement => {
+  const b = Array.from(document.querySelectorAll('button')).find((el) => el.textContent === name)
+  if (!b) throw new Error(`no button ${name}`)
+  return b
+}
+const dialog = (label: string) => document.querySelector(`[role=dialog][aria-label="${label}"]`)
+
+beforeEach(() => vi.stubGlobal('navigator', { ...navigator, mediaDevices: undefined }))
+afterEach(() => {
+  vi.unstubAllGlobals()
+  document.body.innerHTML = ''
+})
+
+describe('simulated cashier', () => {
+  it.each([
+    ['确认支付', { errMsg: 'requestPayment:ok' }, undefined],
+    ['取消支付', undefined, 'requestPayment:fail cancel'],
+  ])('%s', async (tap, paid, errMsg) => {
+    const pay = simulatedPay().requestPayment({ provider: 'wxpay', orderInfo: { prepayid: 'wx123' } })
+    expect(dialog('收银台')?.textContent).toContain('微信支付')
+    expect(dialog('收银台')?.textContent).toContain('订单 wx123')
+    button(tap).click()
+    if (paid) await expect(pay).resolves.toEqual(paid)
+    else await expect(pay).rejects.toMatchObject({ errMsg })
+    expect(dialog('收银台')).toBeNull()
+  })
+
+  it('refuses an order without order information before showing anything', async () => {
+    await expect(simulatedPay().requestPayment({ provider: 'wxpay', orderInfo: undefined })).rejects.toMatchObject({ errMsg: 'requestPayment:fail 订单信息缺失' })
+    expect(dialog('收银台')).toBeNull()
+  })
+})
+
+describe('simulated face check', () => {
+  const run = (token = 'face-token') =>
+    new Promise<LivenessResult | FaceFailure>((resolve) =>
+      simulatedFace().faceLiveness({ token, livenessList: ['Eye', 'Mouth', 'HeadUp'], isLivenessRandom: true, success: resolve, fail: resolve }),
+    )
+
+  it('passes with the face data the server checks, the drawn picture standing in for the camera', async () => {
+    const result = run()
+    await Promise.resolve()
+    button('通过检测').click()
+    const r = (await result) as LivenessResult
+    expect(r).toMatchObject({ code: 0, sec: 'lite', xDeviceId: getDeviceId() })
+    expect(r.sKey).toMatch(/^[0-9a-f]{32}$/)
+    expect(r.data).toMatch(/^[A-Za-z0-9+/=]+$/)
+    expect(dialog('人脸识别')).toBeNull()
+  })
+
+  it.each([
+    ['检测失败', { errMsg: 'liveness check fail', code: 223120 }],
+    ['取消', { errMsg: 'liveness cancel', code: -102 }],
+  ])('%s answers the failure the face module translates', async (tap, failure) => {
+    const result = run()
+    button(tap).click()
+    await expect(result).resolves.toEqual(failure)
+  })
+
+  it('fails without a face-service token', async () => {
+    await expect(run('')).resolves.toEqual({ errMsg: '110', code: 110 })
+  })
+})

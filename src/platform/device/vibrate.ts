@@ -1,0 +1,31 @@
+import { Haptics } from '@capacitor/haptics'
+import { failure, isNativeApp, reasonOf } from './runtime'
+
+const SHORT_MS = 15
+const LONG_MS = 400
+
+export function isVibrateSupported(): boolean {
+  return isNativeApp() || (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function')
+}
+
+async function vibrate(api: string, ms: number): Promise<{ errMsg: string }> {
+  if (isNativeApp()) {
+    try {
+      await Haptics.vibrate({ duration: ms })
+    } catch (e) {
+      throw failure(api, reasonOf(e), e)
+    }
+  } else if (!isVibrateSupported() || !navigator.vibrate(ms)) {
+    // iOS Safari has no vibration; Chrome refuses before the first tap
+    throw failure(api, 'not supported')
+  }
+  return { errMsg: `${api}:ok` }
+}
+
+export function vibrateShort(): Promise<{ errMsg: string }> {
+  return vibrate('vibrateShort', SHORT_MS)
+}
+
+export function vibrateLong(): Promise<{ errMsg: string }> {
+  return vibrate('vibrateLong', LONG_MS)
+}

@@ -1,0 +1,14 @@
+import type { Component } from 'vue'
+import type { PageLoader } from './router/types'
+
+/**
+ * Page loader over an `import.meta.glob` map with absolute keys: route "pages/x/y" is the key
+ * "/src/pages/x/y.vue". Each page stays its own lazily loaded chunk.
+ */
+export function createGlobPageLoader(glob: Record<string, () => Promise<unknown>>): PageLoader {
+  return (route) => {
+    const load = glob[`/src/${route.replace(/^\/+/, '')}.vue`]
+    if (!load) return null
+    return load().then((m) => ((m as { default?: Component }).default ?? m) as Component)
+  }
+}

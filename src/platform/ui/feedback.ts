@@ -1,0 +1,113 @@
+import { closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import 'vant/es/dialog/style/index'
+import 'vant/es/toast/style/index'
+import { overlayTarget } from './teleport'
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  cancelColor?: string
+  confirmColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+let modalChain: Promise<unknown> = Promise.resolve()
+
+function openModal(o: ModalOptions): Promise<ModalResult> {
+  return showDialog({
+    title: o.title ?? '',
+    message: o.content ?? '',
+    showCancelButton: o.showCancel ?? true,
+    cancelButtonText: o.cancelText || '取消',
+    confirmButtonText: o.confirmText || '确定',
+    cancelButtonColor: o.cancelColor ?? '#000000',
+    confirmButtonColor: o.confirmColor ?? undefined,
+    teleport: overlayTarget(),
+    // our history handling pops states on page changes; a dialog must only close by a choice
+    closeOnPopstate: false,
+    allowHtml: false,
+  }).then(
+    () => ({ confirm: true, cancel: false }),
+    () => ({ confirm: false, cancel: true }),
+  )
+}
+
+/**
+ * The system alert. Dialogs opened while one shows wait their turn: the one dialog
+ * instance would otherwise drop the first caller's answer.
+ */
+export function showModal(o: ModalOptions = {}): Promise<ModalResult> {
+  const run = modalChain.then(() => openModal(o))
+  modalChain = run.catch(() => undefined)
+  return run
+}
+
+export interface ToastOptions {
+  title: string
+  icon?: 'success' | 'error' | 'loading' | 'none'
+  duration?: number
+  mask?: boolean
+  image?: string
+}
+
+const TOAST_DURATION = 1500
+/** Toast and loading indicator share one place on screen; each hide only removes its own kind. */
+let current: { kind: 'toast' | 'loading'; token: number } | null = null
+let nextToken = 1
+
+function claim(kind: 'toast' | 'loading'): number {
+  const token = nextToken++
+  current = { kind, token }
+  return token
+}
+
+function release(token: number): void {
+  if (current?.token === token) current = null
+}
+
+export function showToast(o: ToastOptions): void {
+  const token = claim('toast')
+  const icon = o.icon ?? 'success'
+  const base = {
+    message: String(o.title ?? ''),
+    duration: o.duration ?? TOAST_DURATION,
+    forbidClick: !!o.mask,
+    teleport: overlayTarget(),
+    onClose: () => release(token),
+  }
+  if (o.image) vantToast({ ...base, icon: o.image })
+  else if (icon === 'loading') showLoadingToast(base)
+  else if (icon === 'none') vantToast({ ...base, type: 'text' })
+  else vantToast({ ...base, type: icon === 'error' ? 'fail' : 'success' })
+}
+
+export function hideToast(): void {
+  if (current?.kind !== 'toast') return
+  current = null
+  closeToast()
+}
+
+/** The modal loading indicator; it stays until hideLoading. */
+export function showLoading(o: { title?: string; mask?: boolean } = {}): void {
+  const token = claim('loading')
+  showLoadingToast({
+    message: o.title ?? '',
+    duration: 0,
+    forbidClick: o.mask ?? true,
+    teleport: overlayTarget(),
+    onClose: () => release(token),
+  })
+}
+
+export function hideLoading(): void {
+  if (current?.kind !== 'loading') return
+  current = null
+  closeToast()
+}

@@ -1,0 +1,58 @@
+import { inject, onMounted, onUnmounted, provide, type App } from 'vue'
+import { globalStyles, type StyleSheetList } from './global-styles'
+import { styleMapsToCss } from './style-maps'
+
+export const GLOBAL_STYLES_KEY = '__globalStyles'
+/** Container attribute of a native-rendered page; its value names the page's own maps. */
+export const NATIVE_PAGE_ATTR = 'data-native-page'
+
+/** `main` hands the sheet to the app under the global style key. */
+export function installGlobalStyles(app: App): void {
+  app.provide(GLOBAL_STYLES_KEY, globalStyles)
+}
+
+const mounted = new Map<string, { el: HTMLStyleElement; users: number }>()
+
+function acquire(id: string, css: () => string): void {
+  const held = mounted.get(id)
+  if (held) {
+    held.users++
+    return
+  }
+  const el = document.createElement('style')
+  el.setAttribute('data-style-maps', id)
+  el.textContent = css()
+  document.head.appendChild(el)
+  mounted.set(id, { el, users: 1 })
+}
+
+function release(id: string): void {
+  const held = mounted.get(id)
+  if (!held || --held.users > 0) return
+  held.el.remove()
+  mounted.delete(id)
+}
+
+/**
+ * For a native-rendered page: provides the inherited sheet followed by the page's own maps under
+ * the global style key and applies them while the page is mounted. Bind `attrs` on the page's
+ * container; the classes apply to the elements inside it.
+ */
+export function useNativePageStyles(pageName: string, own: StyleSheetList = []) {
+  if (!/^[\w-]+$/.test(pageName)) throw new Error(`native page name "${pageName}" must be a plain word`)
+  const inherited = inject<StyleSheetList>(GLOBAL_STYLES_KEY, globalStyles)
+  const styles: StyleSheetList = [...inherited, ...own]
+  provide(GLOBAL_STYLES_KEY, styles)
+  // the shared sheet is compiled once for every native page; the rest under this page's name
+  const local = styles.filter((m) => !globalStyles.includes(m))
+  const localId = `${GLOBAL_STYLES_KEY}:${pageName}`
+  onMounted(() => {
+    acquire(GLOBAL_STYLES_KEY, () => styleMapsToCss(globalStyles, `[${NATIVE_PAGE_ATTR}]`))
+    if (local.length) acquire(localId, () => styleMapsToCss(local, `[${NATIVE_PAGE_ATTR}="${pageName}"]`))
+  })
+  onUnmounted(() => {
+    release(GLOBAL_STYLES_KEY)
+    if (local.length) release(localId)
+  })
+  return { styles, attrs: { [NATIVE_PAGE_ATTR]: pageName } }
+}
