@@ -10,7 +10,9 @@ export interface SentRequest {
   headers: Record<string, string>
 }
 
+/** `drop` closes the connection unanswered; Chromium retries such a GET, so give it a few `times`. */
 export interface FaultSpec {
+  /** a path without query; a trailing "*" matches every path it begins */
   path: string
   kind: 'delay' | 'http500' | 'envelope' | 'drop'
   times?: number

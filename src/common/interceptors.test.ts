@@ -101,6 +101,14 @@ describe('request interceptor: token refresh', () => {
     expect(refreshCalls()).toHaveLength(2)
   })
 
+  it('a refresh answer without a token keeps the session and its old token', async () => {
+    vi.spyOn(logger, 'error').mockImplementation(() => {})
+    refreshAnswer = { status: 200, body: { success: true, result: {} }, delay: 0 }
+    signIn(Date.now() - MIN)
+    await expect(http().get('/api/echo')).resolves.toMatchObject({ token: 'old' })
+    expect(useAppStore().getters['user/isLogin']).toBe(true)
+  })
+
   it('a request that finds a refresh under way waits for it and reads the token afresh', async () => {
     signIn(Date.now() - MIN)
     useAppStore().commit('user/refreshing')

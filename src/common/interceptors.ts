@@ -70,7 +70,9 @@ async function refresh(store: Store<unknown>, deps: InterceptorDeps): Promise<vo
   store.commit('user/refreshing')
   try {
     const answer = (await deps.refreshToken(store.getters['user/refreshToken'] as string)) as TokenAnswer
-    store.commit('user/refreshToken', { token: answer?.token, tokenExpire: answer?.token_expire })
+    // committing an answer without a token would silently drop the session
+    if (!answer?.token) throw new Error('the refresh answer holds no token')
+    store.commit('user/refreshToken', { token: answer.token, tokenExpire: answer.token_expire })
   } catch (e) {
     logger.error('Token refresh failed:', e)
     store.commit('user/refreshing', false)

@@ -1,4 +1,4 @@
-import type { RequestPromise } from '@/frame/libs/http-client'
+import type { CallOptions, RequestPromise } from '@/frame/libs/http-client'
 import { ApiResource } from './api-resource'
 
 export type OcrKind =
@@ -49,8 +49,8 @@ export function ocrBody(source: string | OcrSource): OcrSource {
 /** Uploads, document recognition, QR-code pictures and contracts. */
 export class FileResource extends ApiResource {
   /** Resolves with the stored file's URL. */
-  upload(filePath: string): RequestPromise<string> {
-    return this.http.upload('/api/sys/common/upload', 'file', filePath)
+  upload(filePath: string, options?: CallOptions): RequestPromise<string> {
+    return this.http.upload('/api/sys/common/upload', 'file', filePath, options)
   }
 
   ocr(source: string | OcrSource, kind: OcrKind): RequestPromise<OcrAnswer> {

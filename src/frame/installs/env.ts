@@ -29,7 +29,3 @@ export function useEnv(): AppEnv {
   if (!env) throw new Error('useEnv: the environment is not installed yet')
   return env
 }
-
-export function resetEnvForTest(): void {
-  env = undefined
-}

@@ -9,6 +9,8 @@ import {
   type HttpTask,
 } from '@/platform'
 
+export type UploadProgress = (p: { progress: number; totalBytesSent: number; totalBytesExpectedToSend: number }) => void
+
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | 'UPLOAD' | 'DOWNLOAD'
 
 /** The server's answer around every result. Plain error answers carry `status` and `error` instead. */
@@ -51,6 +53,8 @@ export interface RequestOptions {
   name?: string
   /** UPLOAD: local file handle; DOWNLOAD: target */
   filePath?: string
+  /** UPLOAD: called as the body goes out, so a slow upload can show how far it got */
+  onProgressUpdate?: UploadProgress
   formData?: Record<string, string>
   timeout?: number
   dataType?: 'json' | 'text'
@@ -364,6 +368,7 @@ export class HttpClient {
         filePath: options.filePath ?? '',
         name: options.name ?? 'file',
         formData: options.formData,
+        onProgressUpdate: options.onProgressUpdate as UploadProgress | undefined,
         header: omitHeader(header, 'Content-Type'),
         success: onAnswer,
         fail: onFail,

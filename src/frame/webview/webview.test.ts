@@ -12,6 +12,12 @@ vi.mock('@/platform', () => ({
   upx2px: (n: number) => n / 2,
 }))
 vi.mock('@/platform/device', () => ({ getSystemInfoSync: () => ({ statusBarHeight: 0 }) }))
+vi.mock('@/frame/components/drovik/frame-session', async () => {
+  const { computed, reactive, ref } = await import('vue')
+  return {
+    useFrameSession: () => ({ overlay: ref(false), advert: reactive({ open: false, picture: '', target: '' }), lastLogin: computed(() => '') }),
+  }
+})
 vi.mock('@/frame/components/drovik/frame-services', () => ({ routeGo: vi.fn(), routeGoBack: vi.fn(), getter: () => undefined, settingText: () => '' }))
 
 const { default: WebviewPage } = await import('./webview.vue')

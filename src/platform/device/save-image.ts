@@ -8,7 +8,7 @@ function extensionOf(type: string): string {
 
 async function blobOf(source: string): Promise<{ blob: Blob; name?: string } | undefined> {
   const local = await readLocalFile(source)
-  if (local) return { blob: local.blob, name: getLocalFileName(source) ?? local.name }
+  if (local) return { blob: local.blob, name: getLocalFileName(source) }
   if (!/^https?:\/\//i.test(source)) return undefined
   try {
     const res = await fetch(source)

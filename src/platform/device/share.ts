@@ -1,6 +1,10 @@
 import { Share } from '@capacitor/share'
+import { createApp, h, ref } from 'vue'
+import { ShareSheet, showToast } from 'vant'
+import 'vant/es/share-sheet/style/index'
+import 'vant/es/toast/style/index'
 import { setClipboardData } from './clipboard'
-import { failure, isCancel, isNativeApp, reasonOf } from './runtime'
+import { failure, hasDocument, isCancel, isNativeApp, reasonOf } from './runtime'
 
 export type WeixinScene = 'WXSceneSession' | 'WXSceneTimeline'
 
@@ -62,4 +66,80 @@ export async function share(options: ShareOptions): Promise<ShareResult> {
     }
   }
   return copyLink(options)
+}
+
+export type ShareMenuAction = { provider: 'weixin'; scene: WeixinScene } | 'copyurl' | 'shareSystem'
+
+export interface ShareMenuItem {
+  text: string
+  img: string
+  action: ShareMenuAction
+}
+
+export interface ShareMenuOptions {
+  content: ShareOptions
+  menus: ShareMenuItem[]
+  cancelText?: string
+}
+
+export interface ShareMenuResult extends ShareResult {
+  index: number
+}
+
+async function runAction(action: ShareMenuAction, content: ShareOptions): Promise<ShareResult> {
+  if (action === 'copyurl') {
+    const r = await copyLink(content)
+    showToast({ message: '链接已复制', position: 'bottom' })
+    return r
+  }
+  if (action === 'shareSystem') return share({ ...content, provider: 'system' })
+  return share({ ...content, provider: 'weixin', scene: action.scene })
+}
+
+/** The share sheet: the menus as tiles; rejects with "share:fail cancel" when closed without a choice. */
+export function showShareMenu(options: ShareMenuOptions): Promise<ShareMenuResult> {
+  if (!hasDocument()) return Promise.reject(failure('share', 'not supported'))
+  return new Promise((resolve, reject) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let settled = false
+    let removed = false
+    const remove = () => {
+      if (removed) return
+      removed = true
+      app.unmount()
+      host.remove()
+    }
+    const close = () => {
+      show.value = false
+      // the sheet leaves with a transition; remove it afterwards even where no transition runs
+      setTimeout(remove, 600)
+    }
+    const app = createApp({
+      render: () =>
+        h(ShareSheet, {
+          show: show.value,
+          options: options.menus.map((m) => ({ name: m.text, icon: m.img })),
+          cancelText: options.cancelText ?? '取消',
+          'onUpdate:show': (v: boolean) => {
+            if (v) return
+            close()
+            if (!settled) {
+              settled = true
+              reject(failure('share', 'cancel'))
+            }
+          },
+          onSelect: (_: unknown, index: number) => {
+            const item = options.menus[index]
+            if (!item || settled) return
+            settled = true
+            close()
+            runAction(item.action, options.content).then((r) => resolve({ ...r, index }), reject)
+          },
+          onClosed: remove,
+        }),
+    })
+    app.mount(host)
+  })
 }

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { createPlatformApp, type PlatformApp } from '../app'
+import { onAppHide, onAppLaunch, onAppShow } from '../app-hooks'
 import { getOpenerEventChannel, onHide, onLoad, onReady, onShow, onUnload } from '../router/lifecycle'
 import { getCurrentPages, getSubView, hideTabBar, navigateBack, navigateTo, reLaunch, redirectTo, showTabBar, switchTab } from '../router/stack'
 import { getWindowInfo } from '../window'
@@ -342,5 +343,24 @@ describe('browser history', () => {
     window.dispatchEvent(new PopStateEvent('popstate', { state: { drovikPage: 'base' } }))
     await vi.waitFor(() => expect(routesOnStack()).toEqual(['/pages/home', '/pages/detail']))
     expect(history.state).toMatchObject({ drovikPage: 'top' })
+  })
+})
+
+describe('app lifecycle', () => {
+  it('launches with the first page, then follows the document visibility down to the page on screen', async () => {
+    const app: string[] = []
+    const offs = [
+      onAppLaunch((o) => app.push(`launch:${o.path}:${JSON.stringify(o.query)}`)),
+      onAppShow(() => app.push('show')),
+      onAppHide(() => app.push('hide')),
+    ]
+    await start('#/pages/detail?id=3')
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
+    document.dispatchEvent(new Event('visibilitychange'))
+    visibility.mockReturnValue('visible')
+    document.dispatchEvent(new Event('visibilitychange'))
+    offs.forEach((off) => off())
+    expect(app).toEqual(['launch:pages/detail:{"id":"3"}', 'show', 'hide', 'show'])
+    expect(log.slice(-2)).toEqual(['detail:hide', 'detail:show'])
   })
 })

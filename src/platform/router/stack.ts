@@ -21,7 +21,9 @@ export class SubViewInstance implements SubView {
     this.id = spec.id
     this.spec = spec
     const parsed = parsePageUrl(`/${spec.path}`)
-    this.entry = markRaw(new PageInstance(parsed, findRoute(parsed.route) ?? { path: parsed.route }, null, createDetachedChannel()))
+    // a sub-view carries no sub-views of its own, whatever its record says
+    const record = { ...(findRoute(parsed.route) ?? { path: parsed.route }), subViews: undefined }
+    this.entry = markRaw(new PageInstance(parsed, record, null, createDetachedChannel()))
   }
 
   get shown(): boolean {
@@ -139,6 +141,7 @@ export function resetRouter(): void {
   tabPages.clear()
   components.clear()
   tabBarState.visible = true
+  appVisible = true
   chain = Promise.resolve()
 }
 

@@ -32,6 +32,20 @@ vi.mock('@/platform', () => ({
 }))
 vi.mock('@/platform/device', () => ({ getSystemInfoSync: () => ({ statusBarHeight: 0, windowWidth: 390, windowHeight: 844, deviceId: 'd1' }) }))
 vi.mock('./frame-services', () => ({ routeGoBack: routes.goBack, routeGo: routes.go, getter: () => undefined, settingText: () => '' }))
+// the sign-in handling is tested on its own; here the frame runs as for a signed-in user off the home tab
+vi.mock('./frame-session', async () => {
+  const { computed, reactive, ref } = await import('vue')
+  return {
+    useFrameSession: () => ({
+      overlay: ref(false),
+      advert: reactive({ open: false, picture: '', target: '' }),
+      lastLogin: computed(() => ''),
+      showVipAdvert: async () => {},
+      tapAdvert: () => {},
+      closeAdvert: () => {},
+    }),
+  }
+})
 
 type Row = { name: string }
 const rows = (n: number, from = 1): Row[] => Array.from({ length: n }, (_, i) => ({ name: `记录${from + i}` }))
@@ -225,6 +239,23 @@ describe('feeding the list', () => {
     p.frame().more()
     await answer(p.mores[0]?.done, rows(2, 11))
     expect(p.bound.value).toHaveLength(12)
+  })
+})
+
+describe('layout', () => {
+  it('sizes the title background in rpx and leaves it out on request', async () => {
+    const p = mountPage({ titleBgHeight: '300rpx' })
+    expect(p.w.find('.drovik-page__title-bg').attributes('style')).toContain('calc(var(--rpx, 0.52px) * 300)')
+    const plain = mountPage({ showTitleBg: false, showTitle: false })
+    expect(plain.w.find('.drovik-page__title-bg').exists()).toBe(false)
+    expect(plain.w.find('header').exists()).toBe(false)
+  })
+
+  it('the title raises title-click; the footer shows when the page fills it', async () => {
+    const w = mount(DrovikPage, { props: { title: '运单详情', showService: false }, slots: { footer: '<button>确认装货</button>' } })
+    await w.find('.drovik-page__title-text').trigger('click')
+    expect(w.emitted('title-click')).toHaveLength(1)
+    expect(w.find('.drovik-page__footer').text()).toBe('确认装货')
   })
 })
 

@@ -1,0 +1,35 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { registerLocalFile } from '../files'
+import { saveImageToPhotosAlbum } from './save-image'
+
+// what the group page saves: the invitation QR picture as base64
+const QR_DATA_URL = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='
+
+afterEach(() => vi.restoreAllMocks())
+
+function captureDownloads() {
+  const saved: { href: string; download: string }[] = []
+  vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+    saved.push({ href: this.href, download: this.download })
+  })
+  return saved
+}
+
+describe('saving a picture in a browser', () => {
+  it.each([
+    ['a base64 picture', () => QR_DATA_URL, /^image-\d+\.png$/],
+    ['a chosen photo under its own name', () => registerLocalFile(new File([new Uint8Array([1])], 'load.jpg', { type: 'image/jpeg' })), /^load\.jpg$/],
+  ])('downloads %s', async (_, source, name) => {
+    const saved = captureDownloads()
+    await expect(saveImageToPhotosAlbum(source())).resolves.toEqual({ errMsg: 'saveImageToPhotosAlbum:ok' })
+    expect(saved).toHaveLength(1)
+    expect(saved[0]!.href).toMatch(/^blob:/)
+    expect(saved[0]!.download).toMatch(name)
+  })
+
+  it.each(['javascript:alert(1)', 'file:///sdcard/a.png', '', 'data:text/html,<b>x</b>'])('refuses %j', async (source) => {
+    const saved = captureDownloads()
+    await expect(saveImageToPhotosAlbum(source)).rejects.toMatchObject({ errMsg: 'saveImageToPhotosAlbum:fail invalid file' })
+    expect(saved).toHaveLength(0)
+  })
+})
