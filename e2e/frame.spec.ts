@@ -14,7 +14,9 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
   await cdp.detach()
 }
 
-test('a page in the frame refreshes, loads more, and opens a dialog and a picker', async ({ page, sandboxUrl }) => {
+test('a page in the frame refreshes, loads more, and opens a dialog and a picker', async ({ page, sandboxUrl, signIn }) => {
+  // a guest would see the welcome overlay over the page
+  await signIn('13953102001')
   await page.goto(new URL('/#/frame/scss/example', sandboxUrl).href)
   const frame = page.locator('.drovik-page-view.is-active .drovik-page')
   const body = frame.locator('.drovik-page__body')

@@ -10,7 +10,6 @@ import { appEnv } from '@/common/env'
 import { componentDefaults } from '@/common/component-defaults'
 import { appHeaders, appLoadingRule, createRequestInterceptor, createResponseInterceptor } from '@/common/interceptors'
 import { appConfig, loadRouteTable } from '@/config'
-import { onHide, onLaunch, onShow } from './App'
 
 /** The API options of the app: its domain, loading rule, default headers, interceptors and resources. */
 export function appApiOptions(domain: string): ApiOptions {
@@ -48,9 +47,15 @@ export function setupApp(app: App): void {
 const pages = import.meta.glob(['/src/pages/**/*.vue', '/src/frame/{authorize,home,pages,webview,scss}/**/*.vue'])
 
 export function createApp(): PlatformApp {
-  onAppLaunch((options) => void onLaunch(options))
-  onAppShow(onShow)
-  onAppHide(onHide)
+  // launch (settings, push, tracking) does not hold back the first page, so it loads beside it;
+  // the handlers run in the order the platform fires them
+  const handlers = import('./App')
+  const run = (fire: (app: typeof import('./App')) => unknown) => {
+    handlers.then(fire).catch((e: unknown) => console.error('[app] handler failed', e))
+  }
+  onAppLaunch((options) => run((app) => app.onLaunch(options)))
+  onAppShow(() => run((app) => app.onShow()))
+  onAppHide(() => run((app) => app.onHide()))
   return createPlatformApp({
     routes: loadRouteTable(),
     tabBar: appConfig.tabBar,

@@ -9,6 +9,7 @@ import { configureRouter, findRoute, navigateBack, navigateTo, reLaunch, resetRo
 import { parsePageUrl } from './router/url'
 import type { RouteLike, TabBarLike } from './router/types'
 import { watchRpxUnit } from './window'
+import { loadFeedbackView } from './ui/feedback'
 
 export interface PlatformAppOptions {
   routes: readonly RouteLike[]
@@ -118,6 +119,8 @@ export function createPlatformApp(options: PlatformAppOptions): PlatformApp {
       openFirstPages(options.entry).then(() => {
         startHistorySync()
         resolveReady()
+        // dialogs and toasts are not part of the first load; have them ready before the first tap
+        loadFeedbackView().catch(() => undefined)
       }, rejectReady)
     },
     unmount() {

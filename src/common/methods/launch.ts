@@ -15,8 +15,7 @@ import {
   type PermissionExplanation,
   type PushMessage,
 } from '@/platform/device'
-import { createCloudIdentityClient, type CloudIdentityClient } from '@/native/cloud-identity'
-import { oneTapLogin } from '@/native/univerify'
+import type { CloudIdentityClient } from '@/native/cloud-identity'
 import { useApi, useAppStore, useMethods } from '@/frame/installs'
 
 /** Set once tracking has asked for a position; with the permission refused, the driver is not asked again. */
@@ -39,11 +38,14 @@ interface LaunchApi {
 
 const api = () => useApi() as unknown as LaunchApi
 
-// One client for the run, without the service's own loading or error display.
-let cloudClient: CloudIdentityClient | undefined
-function cloud(): CloudIdentityClient {
-  cloudClient ??= createCloudIdentityClient({ customUI: true })
-  return cloudClient
+// One client for the run, without the service's own loading or error display; its SDK stand-in loads on first use.
+let cloudClient: Promise<CloudIdentityClient> | undefined
+function cloud(): Promise<CloudIdentityClient> {
+  const made = (cloudClient ??= import('@/native/cloud-identity').then(({ createCloudIdentityClient }) => createCloudIdentityClient({ customUI: true })))
+  made.catch(() => {
+    if (cloudClient === made) cloudClient = undefined
+  })
+  return made
 }
 const getter = <T>(name: string) => useAppStore().getters[name] as T
 
@@ -130,13 +132,14 @@ export function loadUserRecords(): void {
 
 function onLogin(): void {
   const profile = getter<{ username?: string; realname?: string } | undefined>('user/profile') ?? {}
+  const user = {
+    ovtk_id: getter<string>('user/id'),
+    username: profile.username ?? '',
+    nickname: profile.realname ?? '',
+    mobile: getter<string>('user/mobile'),
+  }
   cloud()
-    .loginByOvtk({
-      ovtk_id: getter<string>('user/id'),
-      username: profile.username ?? '',
-      nickname: profile.realname ?? '',
-      mobile: getter<string>('user/mobile'),
-    })
+    .then((client) => client.loginByOvtk(user))
     .catch(() => {})
   loadUserRecords()
   api()
@@ -147,7 +150,7 @@ function onLogin(): void {
 
 function onLogout(): void {
   cloud()
-    .logout()
+    .then((client) => client.logout())
     .catch(() => {})
   stopTracking()
 }
@@ -164,10 +167,14 @@ export function listenToSession(): void {
 
 let renewWatch: (() => void) | undefined
 
-function setUpCloudIdentity(): void {
+async function setUpCloudIdentity(): Promise<void> {
   try {
-    const client = cloud()
-    if (client.signInMethods.includes('univerify')) oneTapLogin().preLogin().catch(() => {})
+    const client = await cloud()
+    if (client.signInMethods.includes('univerify')) {
+      import('@/native/univerify')
+        .then(({ oneTapLogin }) => oneTapLogin().preLogin())
+        .catch(() => {})
+    }
     renewWatch ??= client.onTokenRenewed(() => {
       getPushClientId()
         .then(({ cid }) => (cid ? client.setPushClientId({ pushClientId: cid }) : undefined))
@@ -188,7 +195,7 @@ export async function launch(): Promise<void> {
     loadUserRecords()
     startTracking().catch(() => {})
   }
-  setUpCloudIdentity()
+  await setUpCloudIdentity()
 }
 
 export function show(): void {

@@ -1,5 +1,4 @@
 import { $emit, getStorageSync, removeStorageSync, reLaunch, setStorageSync, showModal, switchTab } from '@/platform'
-import { requestPayment } from '@/native/wallet-pay'
 import { useApi } from '@/frame/installs'
 
 export const COMBO_KEY = 'combo'
@@ -30,6 +29,8 @@ async function purchase(packageId: string, channel: PayChannel): Promise<void> {
     payMethod: 'app',
     h5Type: '',
   })) as { charge?: { orderInfo?: unknown } } | undefined
+  // the wallet stand-in and its cashier sheet are only needed at the till
+  const { requestPayment } = await import('@/native/wallet-pay')
   if (channel === 'wechat') {
     await requestPayment({ provider: 'wxpay', orderInfo: answer?.charge?.orderInfo })
   } else {

@@ -1,4 +1,3 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
 import { registerLocalFile } from '../files'
 import { announcePermissionRequest } from './permission-banner'
 import { failure, hasDocument, isCancel, isNativeApp, nativePlatform, reasonOf } from './runtime'
@@ -139,6 +138,8 @@ async function chooseOnNative(o: Normalised): Promise<ChooseImageResult> {
   const width = o.compress ? COMPRESSED_SIDE : undefined
   const done = announcePermissionRequest(o.camera ? 'CAMERA' : nativePlatform() === 'android' ? 'READ_MEDIA_IMAGES' : 'PHOTOS')
   try {
+    // the plug-in bundles its web fallback, which a browser build never uses
+    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera')
     if (o.album && !o.camera && o.count > 1) {
       const { photos } = await Camera.pickImages({ limit: o.count, quality, width })
       if (!photos.length) throw failure('chooseImage', 'cancel')

@@ -1,5 +1,7 @@
-import { Clipboard } from '@capacitor/clipboard'
 import { failure, hasDocument, isNativeApp, reasonOf } from './runtime'
+
+// the plug-in bundles its web fallback, which a browser build never uses
+const nativeClipboard = () => import('@capacitor/clipboard')
 
 export function isClipboardSupported(): boolean {
   return isNativeApp() || (typeof navigator !== 'undefined' && !!navigator.clipboard) || hasDocument()
@@ -28,6 +30,7 @@ export async function setClipboardData(data: string): Promise<{ errMsg: string }
   const text = String(data ?? '')
   if (isNativeApp()) {
     try {
+      const { Clipboard } = await nativeClipboard()
       await Clipboard.write({ string: text })
       return { errMsg: 'setClipboardData:ok' }
     } catch (e) {
@@ -49,6 +52,7 @@ export async function setClipboardData(data: string): Promise<{ errMsg: string }
 export async function getClipboardData(): Promise<{ data: string; errMsg: string }> {
   try {
     if (isNativeApp()) {
+      const { Clipboard } = await nativeClipboard()
       const { value } = await Clipboard.read()
       return { data: value ?? '', errMsg: 'getClipboardData:ok' }
     }

@@ -1,4 +1,3 @@
-import { Geolocation } from '@capacitor/geolocation'
 import { PlatformError } from '../errors'
 import { wgs84ToGcj02 } from './coords'
 import { failure, isNativeApp, reasonOf } from './runtime'
@@ -98,10 +97,13 @@ function nativePermission(state: string): LocationPermission {
   return state === 'granted' ? 'granted' : state === 'denied' ? 'denied' : 'prompt'
 }
 
+// the plug-in is imported where the shell is used, so a browser build does not carry it in its first load
+const geolocation = () => import('@capacitor/geolocation').then((m) => m.Geolocation)
+
 export const nativeLocationSource: LocationSource = {
   async getCurrent({ timeout, highAccuracy }) {
     try {
-      const p = await Geolocation.getCurrentPosition({ timeout, enableHighAccuracy: highAccuracy })
+      const p = await (await geolocation()).getCurrentPosition({ timeout, enableHighAccuracy: highAccuracy })
       return fromCoords(p.coords)
     } catch (e) {
       const text = reasonOf(e, '')
@@ -111,32 +113,38 @@ export const nativeLocationSource: LocationSource = {
   watch(onPosition, onError) {
     let stopped = false
     let id: string | undefined
-    Geolocation.watchPosition({ enableHighAccuracy: true }, (p, err) => {
-      if (stopped) return
-      if (p) onPosition(fromCoords(p.coords))
-      else if (err) onError(new LocationSourceError(/denied|permission/i.test(reasonOf(err, '')) ? 'auth deny' : 'position unavailable'))
-    }).then(
-      (watchId) => {
-        id = watchId
-        if (stopped) void Geolocation.clearWatch({ id: watchId })
-      },
-      () => onError(new LocationSourceError('position unavailable')),
-    )
+    const plugin = geolocation()
+    plugin
+      .then((Geolocation) =>
+        Geolocation.watchPosition({ enableHighAccuracy: true }, (p, err) => {
+          if (stopped) return
+          if (p) onPosition(fromCoords(p.coords))
+          else if (err) onError(new LocationSourceError(/denied|permission/i.test(reasonOf(err, '')) ? 'auth deny' : 'position unavailable'))
+        }),
+      )
+      .then(
+        (watchId) => {
+          id = watchId
+          if (stopped) void plugin.then((Geolocation) => Geolocation.clearWatch({ id: watchId }))
+        },
+        () => onError(new LocationSourceError('position unavailable')),
+      )
     return () => {
       stopped = true
-      if (id) void Geolocation.clearWatch({ id })
+      const watchId = id
+      if (watchId) void plugin.then((Geolocation) => Geolocation.clearWatch({ id: watchId }))
     }
   },
   async permission() {
     try {
-      return nativePermission((await Geolocation.checkPermissions()).location)
+      return nativePermission((await (await geolocation()).checkPermissions()).location)
     } catch {
       return 'denied'
     }
   },
   async requestPermission() {
     try {
-      return nativePermission((await Geolocation.requestPermissions({ permissions: ['location'] })).location)
+      return nativePermission((await (await geolocation()).requestPermissions({ permissions: ['location'] })).location)
     } catch {
       return 'denied'
     }

@@ -1,6 +1,4 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style/index'
-import { failure, hasDocument } from './runtime'
+import { failure, hasDocument, reasonOf } from './runtime'
 
 export interface PreviewImageOptions {
   urls: string[]
@@ -22,6 +20,12 @@ export async function previewImage(options: PreviewImageOptions): Promise<{ errM
   const urls = (options.urls ?? []).filter((u): u is string => typeof u === 'string' && u.trim() !== '')
   if (!urls.length) throw failure('previewImage', 'no image')
   if (!hasDocument()) throw failure('previewImage', 'not supported')
-  showImagePreview({ images: urls, startPosition: previewStartIndex(urls, options.current), closeable: true })
+  let view: typeof import('./preview-view')
+  try {
+    view = await import('./preview-view')
+  } catch (e) {
+    throw failure('previewImage', reasonOf(e), e)
+  }
+  view.showImagePreview({ images: urls, startPosition: previewStartIndex(urls, options.current), closeable: true })
   return { errMsg: 'previewImage:ok' }
 }

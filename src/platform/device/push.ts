@@ -1,4 +1,4 @@
-import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications'
+import type { PushNotificationSchema } from '@capacitor/push-notifications'
 import { failure, isNativeApp, reasonOf } from './runtime'
 
 /** A push message; `data.payload` is the JSON text the server sent. */
@@ -11,6 +11,9 @@ type PushListener = (msg: PushMessage) => void
 
 const listeners = new Set<PushListener>()
 const REGISTRATION_TIMEOUT = 10000
+
+// the plug-in is imported in the shell only, so a browser build does not carry it in its first load
+const pushPlugin = () => import('@capacitor/push-notifications').then((m) => m.PushNotifications)
 
 let nativeHooked = false
 let clientId: Promise<string> | undefined
@@ -42,8 +45,10 @@ function fromNative(n: PushNotificationSchema, type: PushMessage['type']): PushM
 function hookNative(): void {
   if (nativeHooked || !isNativeApp()) return
   nativeHooked = true
-  void PushNotifications.addListener('pushNotificationReceived', (n) => deliver(fromNative(n, 'receive')))
-  void PushNotifications.addListener('pushNotificationActionPerformed', (a) => deliver(fromNative(a.notification, 'click')))
+  void pushPlugin().then((PushNotifications) => {
+    void PushNotifications.addListener('pushNotificationReceived', (n) => deliver(fromNative(n, 'receive')))
+    void PushNotifications.addListener('pushNotificationActionPerformed', (a) => deliver(fromNative(a.notification, 'click')))
+  })
 }
 
 export function isPushSupported(): boolean {
@@ -67,6 +72,7 @@ export function injectPushMessage(payload: string | Record<string, unknown>, ext
 }
 
 async function register(): Promise<string> {
+  const PushNotifications = await pushPlugin()
   let state = (await PushNotifications.checkPermissions()).receive
   if (state !== 'granted' && state !== 'denied') state = (await PushNotifications.requestPermissions()).receive
   if (state !== 'granted') throw failure('getPushClientId', 'auth deny')

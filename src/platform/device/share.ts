@@ -1,8 +1,4 @@
-import { Share } from '@capacitor/share'
 import { createApp, h, ref } from 'vue'
-import { ShareSheet, showToast } from 'vant'
-import 'vant/es/share-sheet/style/index'
-import 'vant/es/toast/style/index'
 import { setClipboardData } from './clipboard'
 import { failure, hasDocument, isCancel, isNativeApp, reasonOf } from './runtime'
 
@@ -47,6 +43,8 @@ export async function share(options: ShareOptions): Promise<ShareResult> {
   const text = options.summary ?? ''
   if (isNativeApp()) {
     try {
+      // the plug-in is imported in the shell only, so a browser build does not carry it in its first load
+      const { Share } = await import('@capacitor/share')
       await Share.share({ title, text: text || title, url: url || undefined, dialogTitle: title || undefined })
       return { errMsg: 'share:ok', method: 'system' }
     } catch (e) {
@@ -89,7 +87,8 @@ export interface ShareMenuResult extends ShareResult {
 async function runAction(action: ShareMenuAction, content: ShareOptions): Promise<ShareResult> {
   if (action === 'copyurl') {
     const r = await copyLink(content)
-    showToast({ message: '链接已复制', position: 'bottom' })
+    // the link is copied even when the toast cannot load
+    await import('./share-view').then(({ showToast }) => showToast({ message: '链接已复制', position: 'bottom' }), () => undefined)
     return r
   }
   if (action === 'shareSystem') return share({ ...content, provider: 'system' })
@@ -97,8 +96,14 @@ async function runAction(action: ShareMenuAction, content: ShareOptions): Promis
 }
 
 /** The share sheet: the menus as tiles; rejects with "share:fail cancel" when closed without a choice. */
-export function showShareMenu(options: ShareMenuOptions): Promise<ShareMenuResult> {
-  if (!hasDocument()) return Promise.reject(failure('share', 'not supported'))
+export async function showShareMenu(options: ShareMenuOptions): Promise<ShareMenuResult> {
+  if (!hasDocument()) throw failure('share', 'not supported')
+  let ShareSheet: (typeof import('./share-view'))['ShareSheet']
+  try {
+    ;({ ShareSheet } = await import('./share-view'))
+  } catch (e) {
+    throw failure('share', reasonOf(e), e)
+  }
   return new Promise((resolve, reject) => {
     const host = document.createElement('div')
     document.body.appendChild(host)

@@ -1,4 +1,3 @@
-import { Haptics } from '@capacitor/haptics'
 import { failure, isNativeApp, reasonOf } from './runtime'
 
 const SHORT_MS = 15
@@ -11,6 +10,8 @@ export function isVibrateSupported(): boolean {
 async function vibrate(api: string, ms: number): Promise<{ errMsg: string }> {
   if (isNativeApp()) {
     try {
+      // the plug-in is imported in the shell only, so a browser build does not carry it in its first load
+      const { Haptics } = await import('@capacitor/haptics')
       await Haptics.vibrate({ duration: ms })
     } catch (e) {
       throw failure(api, reasonOf(e), e)

@@ -1,7 +1,21 @@
-import { closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
-import 'vant/es/dialog/style/index'
-import 'vant/es/toast/style/index'
+import { PlatformError } from '../errors'
 import { overlayTarget } from './teleport'
+
+type FeedbackView = typeof import('./feedback-view')
+let view: FeedbackView | undefined
+let loadingView: Promise<FeedbackView> | undefined
+
+/** The dialog and toast code is not part of the first load; the host warms it once the first page shows. */
+export function loadFeedbackView(): Promise<FeedbackView> {
+  loadingView ??= import('./feedback-view').then(
+    (m) => (view = m),
+    (e: unknown) => {
+      loadingView = undefined
+      throw e
+    },
+  )
+  return loadingView
+}
 
 export interface ModalOptions {
   title?: string
@@ -20,8 +34,14 @@ export interface ModalResult {
 
 let modalChain: Promise<unknown> = Promise.resolve()
 
-function openModal(o: ModalOptions): Promise<ModalResult> {
-  return showDialog({
+async function openModal(o: ModalOptions): Promise<ModalResult> {
+  let v: FeedbackView
+  try {
+    v = view ?? (await loadFeedbackView())
+  } catch (e) {
+    throw new PlatformError(`showModal:fail ${e instanceof Error ? e.message : 'unavailable'}`, { cause: e })
+  }
+  return v.showDialog({
     title: o.title ?? '',
     message: o.content ?? '',
     showCancelButton: o.showCancel ?? true,
@@ -72,6 +92,23 @@ function release(token: number): void {
   if (current?.token === token) current = null
 }
 
+/** Draws at once when the view is loaded, else once it is, unless a hide or a newer toast came first. */
+function draw(token: number, show: (v: FeedbackView) => void): void {
+  if (view) {
+    show(view)
+    return
+  }
+  loadFeedbackView().then(
+    (v) => {
+      if (current?.token === token) show(v)
+    },
+    (e: unknown) => {
+      release(token)
+      console.error('[feedback] toast unavailable', e)
+    },
+  )
+}
+
 export function showToast(o: ToastOptions): void {
   const token = claim('toast')
   const icon = o.icon ?? 'success'
@@ -82,32 +119,36 @@ export function showToast(o: ToastOptions): void {
     teleport: overlayTarget(),
     onClose: () => release(token),
   }
-  if (o.image) vantToast({ ...base, icon: o.image })
-  else if (icon === 'loading') showLoadingToast(base)
-  else if (icon === 'none') vantToast({ ...base, type: 'text' })
-  else vantToast({ ...base, type: icon === 'error' ? 'fail' : 'success' })
+  draw(token, (v) => {
+    if (o.image) v.showToast({ ...base, icon: o.image })
+    else if (icon === 'loading') v.showLoadingToast(base)
+    else if (icon === 'none') v.showToast({ ...base, type: 'text' })
+    else v.showToast({ ...base, type: icon === 'error' ? 'fail' : 'success' })
+  })
 }
 
 export function hideToast(): void {
   if (current?.kind !== 'toast') return
   current = null
-  closeToast()
+  view?.closeToast()
 }
 
 /** The modal loading indicator; it stays until hideLoading. */
 export function showLoading(o: { title?: string; mask?: boolean } = {}): void {
   const token = claim('loading')
-  showLoadingToast({
-    message: o.title ?? '',
-    duration: 0,
-    forbidClick: o.mask ?? true,
-    teleport: overlayTarget(),
-    onClose: () => release(token),
-  })
+  draw(token, (v) =>
+    v.showLoadingToast({
+      message: o.title ?? '',
+      duration: 0,
+      forbidClick: o.mask ?? true,
+      teleport: overlayTarget(),
+      onClose: () => release(token),
+    }),
+  )
 }
 
 export function hideLoading(): void {
   if (current?.kind !== 'loading') return
   current = null
-  closeToast()
+  view?.closeToast()
 }

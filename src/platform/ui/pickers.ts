@@ -1,4 +1,4 @@
-import dayjs from 'dayjs'
+import type { Dayjs } from 'dayjs'
 import { PlatformError } from '../errors'
 import { openOverlay, type AreaList } from './overlay-state'
 
@@ -79,7 +79,9 @@ export interface PickDateOptions {
 const FORMATS: Record<DateFields, string> = { year: 'YYYY', month: 'YYYY-MM', day: 'YYYY-MM-DD', datetime: 'YYYY-MM-DD HH:mm' }
 const COLUMNS: Record<DateFields, ('year' | 'month' | 'day')[]> = { year: ['year'], month: ['year', 'month'], day: ['year', 'month', 'day'], datetime: ['year', 'month', 'day'] }
 
-function readDate(v: PickDateOptions['value'], fallback: dayjs.Dayjs): dayjs.Dayjs {
+type DayjsFn = (typeof import('dayjs'))['default']
+
+function readDate(dayjs: DayjsFn, v: PickDateOptions['value'], fallback: Dayjs): Dayjs {
   if (v === undefined || v === null || v === '') return fallback
   const d = dayjs(v)
   return d.isValid() ? d : fallback
@@ -88,11 +90,17 @@ function readDate(v: PickDateOptions['value'], fallback: dayjs.Dayjs): dayjs.Day
 /** Resolves with the chosen date as text in the form of `fields` ("2024-03-05" for day) and as a Date. */
 export async function pickDate(o: PickDateOptions = {}): Promise<{ value: string; date: Date }> {
   const fields = o.fields ?? 'day'
+  let dayjs: DayjsFn
+  try {
+    dayjs = (await import('dayjs')).default
+  } catch (e) {
+    throw new PlatformError('pickDate:fail date library unavailable', { cause: e })
+  }
   const now = dayjs()
   // wide enough for birth dates and for licences that run for decades
-  const min = readDate(o.min, now.subtract(80, 'year').startOf('year'))
-  const max = readDate(o.max, now.add(50, 'year').endOf('year'))
-  let start = readDate(o.value, now)
+  const min = readDate(dayjs, o.min, now.subtract(80, 'year').startOf('year'))
+  const max = readDate(dayjs, o.max, now.add(50, 'year').endOf('year'))
+  let start = readDate(dayjs, o.value, now)
   if (start.isBefore(min)) start = min
   if (start.isAfter(max)) start = max
   const answer = await openOverlay<{ date: string[]; time: string[] }>('pickDate', {

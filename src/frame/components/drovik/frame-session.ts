@@ -1,8 +1,9 @@
 import { computed, inject, onBeforeUnmount, onMounted, reactive, ref, watch, type ComputedRef, type Ref } from 'vue'
-import { $off, $once, getCurrentPages, hideTabBar, PAGE_ENTRY_KEY, redirectTo, showTabBar } from '@/platform'
+import { $off, $once, getCurrentPages, hideTabBar, onShow, PAGE_ENTRY_KEY, redirectTo, showTabBar } from '@/platform'
 import { logger } from '@/frame/libs/logger'
 import { routeIsTab } from '@/frame/methods/route'
-import { api, commit, env, getter, isPlatform, routeGo, settingText } from './frame-services'
+import { api, commit, getter, isPlatform, routeGo, settingText } from './frame-services'
+import { appType } from './menus'
 import type { PageFrameApi } from './page-frame'
 
 /** Pages a signed-out user sees without the guest overlay. */
@@ -98,7 +99,7 @@ export function useFrameSession(frame: PageFrameApi): FrameSession {
     if (!wanted) return
     let group: unknown
     try {
-      group = await api<BannerApi>('banner').getDetail(`${env().appType as string}-vip`)
+      group = await api<BannerApi>('banner').getDetail(`${appType()}-vip`)
     } catch {
       return
     }
@@ -132,7 +133,7 @@ export function useFrameSession(frame: PageFrameApi): FrameSession {
         else if (type.includes('individual')) commit('user/individual', record)
       }
     }
-    if (env().appType !== TRANSPORT_APP) otherAppPrompts()
+    if (appType() !== TRANSPORT_APP) otherAppPrompts()
   }
 
   // the platform's sibling app types send their users to certify or pick a business range
@@ -172,7 +173,7 @@ export function useFrameSession(frame: PageFrameApi): FrameSession {
     const signedIn = !!getter('user/isLogin')
     if (signedIn && route === HOME_ROUTE) {
       ignore(showTabBar())
-      if (roleIs('test') && env().appType === TRANSPORT_APP) {
+      if (roleIs('test') && appType() === TRANSPORT_APP) {
         frame.showModal({
           content: '您还未认证司机',
           confirmText: '去认证',
@@ -194,14 +195,26 @@ export function useFrameSession(frame: PageFrameApi): FrameSession {
     }
   })
 
+  // A tab page under another page cannot set the tab bar (the call fails there): it does so
+  // when it is shown again, or a guest would get the tab bar back under the overlay.
+  let tabBarOnShow: (() => Promise<void>) | undefined
   if (entry) {
     watch(
       () => !!getter('user/isLogin'),
       (signedIn) => {
         overlay.value = !signedIn
-        ignore(signedIn ? showTabBar() : hideTabBar())
+        const call = signedIn ? showTabBar : hideTabBar
+        call().then(
+          () => (tabBarOnShow = undefined),
+          () => (tabBarOnShow = call),
+        )
       },
     )
+    onShow(() => {
+      const call = tabBarOnShow
+      tabBarOnShow = undefined
+      if (call) ignore(call())
+    })
   }
 
   onBeforeUnmount(() => {

@@ -1,4 +1,5 @@
 // The server's menu tree as the dashboard and the guest overlay draw it: filters and tap guards.
+import { useEnv } from '@/frame/installs'
 import type { ModalOptions } from './modal-types'
 
 export interface MenuItem {
@@ -129,4 +130,9 @@ export function menuAction(item: MenuItem, c: GuardContext): MenuAction {
   }
   if (hasName(item, 'version')) return { kind: 'version' }
   return { kind: 'go', path: item.path ?? '' }
+}
+
+/** The app type of the environment ("transport-app" for this app). */
+export function appType(): string {
+  return String(useEnv().appType ?? '')
 }

@@ -1,0 +1,48 @@
+// @vitest-environment jsdom
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { zoomHtml, zoomIn, zoomOut, ZOOM_START_TENTHS } from './html-zoom'
+
+const go = vi.hoisted(() => vi.fn())
+vi.mock('./frame-services', () => ({ routeGo: go }))
+
+const { default: DrovikHtmlZoom } = await import('./drovik-html-zoom.vue')
+
+describe('zoomHtml', () => {
+  it.each([
+    ['<h1>标题</h1><p>正文</p><ul><li>一</li></ul>', '<h1 style="font-size: 1.25rem;">标题</h1><p style="font-size: 0.5rem;">正文</p><ul><li style="font-size: 0.5rem;">一</li></ul>'],
+    ['<pre>x</pre><picture></picture><progress></progress>', '<pre>x</pre><picture></picture><progress></progress>'],
+    ['<p style="color: red; font-size: 40px">红</p>', '<p style="font-size: 0.5rem;color: red;">红</p>'],
+    ['<p onclick="alert(1)">a</p><script>alert(2)</script>', '<p style="font-size: 0.5rem;">a</p>'],
+    ['加载中', '加载中'],
+  ])('%s', (html, shown) => {
+    expect(zoomHtml(html, ZOOM_START_TENTHS)).toBe(shown)
+  })
+
+  it.each([
+    ['－ four times', [zoomOut, zoomOut, zoomOut, zoomOut], '0.1', '0.25'],
+    ['－ five times', [zoomOut, zoomOut, zoomOut, zoomOut, zoomOut], '0.1', '0.25'],
+    ['－ five times, then ＋', [zoomOut, zoomOut, zoomOut, zoomOut, zoomOut, zoomIn], '0.2', '0.5'],
+    ['＋ three times', [zoomIn, zoomIn, zoomIn], '0.8', '2'],
+    ['＋ seven times', Array(7).fill(zoomIn), '1.2', '3'],
+  ])('%s gives %srem paragraphs and %srem headings', (_, taps, p, h1) => {
+    const tenths = (taps as Array<(t: number) => number>).reduce((t, tap) => tap(t), ZOOM_START_TENTHS)
+    expect(zoomHtml('<h1>a</h1><p>b</p>', tenths)).toBe(`<h1 style="font-size: ${h1}rem;">a</h1><p style="font-size: ${p}rem;">b</p>`)
+  })
+})
+
+describe('drovik-html-zoom', () => {
+  it('follows the buttons and opens links through the route helper', async () => {
+    const w = mount(DrovikHtmlZoom, { props: { content: '<p>正文 <a href="https://example.com/doc">链接</a> <a href="javascript:alert(1)">坏</a></p>' } })
+    await w.find('[aria-label="放大字体"]').trigger('click')
+    expect(w.find('p').attributes('style')).toBe('font-size: 0.6rem;')
+    await w.find('[aria-label="缩小字体"]').trigger('click')
+    await w.find('[aria-label="缩小字体"]').trigger('click')
+    expect(w.find('p').attributes('style')).toBe('font-size: 0.4rem;')
+
+    const links = w.findAll('a')
+    await links[0]!.trigger('click')
+    await links[1]!.trigger('click')
+    expect(go.mock.calls).toEqual([['https://example.com/doc']])
+  })
+})

@@ -1,0 +1,11 @@
+export { newCheckKey } from './check-key'
+export { useCountdown, COUNTDOWN_TICK_MS, type Countdown } from './countdown'
+export { useUserSession, type UserSession } from './useUserSession'
+export {
+  REMEMBERED_KEY,
+  readRememberedSignIn,
+  writeRememberedSignIn,
+  forgetRememberedSignIn,
+  type RememberedSignIn,
+} from './remembered-sign-in'
+export { LOGIN_RULES, LOGIN_TYPE_KEY, modeForLoginError, signInName, type LoginForm, type LoginMode } from './login-rules'
