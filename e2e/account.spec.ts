@@ -5,6 +5,13 @@ import { SANDBOX_PASSWORD } from '../sandbox/fixtures/users'
 const DRIVER = '13953102001'
 const NEW_PHONE = '13900000009'
 
+// a stand-in camera lets the simulated face check of the phone reset run
+test.use({
+  launchOptions: async ({ launchOptions }, use) =>
+    use({ ...launchOptions, args: [...(launchOptions.args ?? []), '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'] }),
+  permissions: ['camera'],
+})
+
 const activeView = (page: Page) => page.locator('.drovik-page-view.is-active')
 const isCaptcha = (r: Response) => r.url().includes('/api/sys/randomImage/')
 const keyOf = (r: Response) => decodeURIComponent(new URL(r.url()).pathname.split('/').pop() ?? '')
@@ -191,4 +198,25 @@ test('a removed account is signed out and can no longer sign in', async ({ page,
 
   await passwordSignIn(page, sandbox, DRIVER, SANDBOX_PASSWORD)
   await expect(activeView(page).getByRole('dialog')).toContainText('该用户不存在')
+})
+
+test('a driver who lost his old number resets it with a face check and signs in with the new one', async ({ page, sandbox }) => {
+  await page.goto(`${sandbox.url}/#/frame/authorize/reset`)
+  const view = activeView(page)
+  await expect(view.getByText('重置手机号（未登录）')).toBeVisible()
+  await view.getByPlaceholder('请输入原手机号').fill(DRIVER)
+  await view.getByRole('button', { name: '下一步' }).tap()
+  await view.getByPlaceholder('请输入新手机号').fill(NEW_PHONE)
+  const code = await sendCode(page, sandbox, NEW_PHONE)
+  await view.getByPlaceholder('请输入短信验证码').fill(code)
+  await view.getByRole('button', { name: '确定' }).tap()
+
+  await page.getByRole('button', { name: '通过检测' }).tap()
+  const dialog = view.getByRole('dialog')
+  await expect(dialog).toContainText('手机号修改成功')
+  await dialog.getByRole('button', { name: '返回' }).tap()
+  await expect(page).toHaveURL(/#\/pages\/index\/index/)
+
+  await passwordSignIn(page, sandbox, NEW_PHONE, SANDBOX_PASSWORD)
+  await expectSignedIn(page)
 })

@@ -1,4 +1,4 @@
-// Draws the tab icons and the image placeholder as PNG files from simple shapes:
+// Draws the app's icons and pictures as PNG files from simple shapes:
 //   npx tsx scripts/make-icons.ts
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { deflateSync } from 'node:zlib'
 
 type Vec = [number, number]
-/** Signed distance in icon units (a 24-unit square): negative inside. */
+/** Signed distance in drawing units (a tab icon is 24 units across): negative inside. */
 type Shape = (p: Vec) => number
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -98,6 +98,27 @@ const stroke =
   (p) =>
     Math.abs(shape(p)) - halfWidth
 
+const intersect =
+  (...shapes: Shape[]): Shape =>
+  (p) =>
+    Math.max(...shapes.map((s) => s(p)))
+/** Keeps the part of `shape` on one side of a vertical or horizontal line. */
+const side =
+  (shape: Shape, axis: 'x' | 'y', at: number, keep: 1 | -1): Shape =>
+  (p) =>
+    Math.max(shape(p), keep * (at - p[axis === 'x' ? 0 : 1]))
+const rotate =
+  (shape: Shape, [cx, cy]: Vec, degrees: number): Shape =>
+  ([x, y]) => {
+    const a = (-degrees * Math.PI) / 180
+    const [dx, dy] = [x - cx, y - cy]
+    return shape([cx + dx * Math.cos(a) - dy * Math.sin(a), cy + dx * Math.sin(a) + dy * Math.cos(a)])
+  }
+const move =
+  (shape: Shape, dx: number, dy: number): Shape =>
+  ([x, y]) =>
+    shape([x - dx, y - dy])
+
 interface Icon {
   outline: Shape
   filled: Shape
@@ -123,52 +144,169 @@ function hex(colour: string): [number, number, number] {
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255]
 }
 
-/** Paints `shape` (24 units across) over `rgba` with 4x4 supersampling. */
-function paint(rgba: Uint8Array, size: number, shape: Shape, colour: string, units = 24): void {
-  const [r, g, b] = hex(colour)
-  const scale = units / size
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
-      let hits = 0
-      for (let sy = 0; sy < 4; sy++) {
-        for (let sx = 0; sx < 4; sx++) if (shape([(x + (sx + 0.5) / 4) * scale, (y + (sy + 0.5) / 4) * scale]) < 0) hits++
+/** An RGBA picture painted in drawing units, `unit` pixels each, with 4x4 supersampling. */
+class Canvas {
+  readonly rgba: Uint8Array
+
+  constructor(
+    readonly width: number,
+    readonly height = width,
+    readonly unit = width / 24,
+  ) {
+    this.rgba = new Uint8Array(width * height * 4)
+  }
+
+  fill(shape: Shape, colour: string, opacity = 1): this {
+    const [r, g, b] = hex(colour)
+    const rgba = this.rgba
+    const scale = 1 / this.unit
+    for (let y = 0; y < this.height; y++) {
+      for (let x = 0; x < this.width; x++) {
+        let hits = 0
+        for (let sy = 0; sy < 4; sy++) {
+          for (let sx = 0; sx < 4; sx++) if (shape([(x + (sx + 0.5) / 4) * scale, (y + (sy + 0.5) / 4) * scale]) < 0) hits++
+        }
+        if (!hits) continue
+        const a = (hits / 16) * opacity
+        const i = (y * this.width + x) * 4
+        const under = (rgba[i + 3] as number) / 255
+        const out = a + under * (1 - a)
+        const mix = (c: number, k: number) => Math.round((c * a + (rgba[i + k] as number) * under * (1 - a)) / out)
+        rgba.set([mix(r, 0), mix(g, 1), mix(b, 2), Math.round(out * 255)], i)
       }
-      if (!hits) continue
-      const a = hits / 16
-      const i = (y * size + x) * 4
-      const under = (rgba[i + 3] as number) / 255
-      const out = a + under * (1 - a)
-      const mix = (c: number, k: number) => Math.round((c * a + (rgba[i + k] as number) * under * (1 - a)) / out)
-      rgba.set([mix(r, 0), mix(g, 1), mix(b, 2), Math.round(out * 255)], i)
     }
+    return this
+  }
+
+  png(): Buffer {
+    return encodePng(this.width, this.height, this.rgba)
   }
 }
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '../public/static')
-const write = (file: string, png: Buffer) => {
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '../public')
+const write = (path: string, canvas: Canvas) => {
+  const file = resolve(root, path)
   mkdirSync(dirname(file), { recursive: true })
-  writeFileSync(file, png)
+  writeFileSync(file, canvas.png())
   console.log(file)
 }
 
-const TAB_SIZE = 96
+const BLUE = '#0A2463'
+const ORANGE = '#FF6A3D'
+const GREY = '#9faac4'
+const WHITE = '#ffffff'
+
 for (const [name, icon] of Object.entries(ICONS)) {
-  for (const [suffix, shape, colour] of [
-    ['', icon.outline, '#9faac4'],
-    ['-activate', icon.filled, '#0A2463'],
-  ] as const) {
-    const rgba = new Uint8Array(TAB_SIZE * TAB_SIZE * 4)
-    paint(rgba, TAB_SIZE, shape, colour)
-    write(resolve(root, `icons/tabs/${name}${suffix}.png`), encodePng(TAB_SIZE, TAB_SIZE, rgba))
-  }
+  write(`static/icons/tabs/${name}.png`, new Canvas(96).fill(icon.outline, GREY))
+  write(`static/icons/tabs/${name}-activate.png`, new Canvas(96).fill(icon.filled, BLUE))
 }
 
 // a framed landscape in quiet greys, shown until a picture has loaded
-const PLACEHOLDER_SIZE = 240
-const placeholder = new Uint8Array(PLACEHOLDER_SIZE * PLACEHOLDER_SIZE * 4)
-paint(placeholder, PLACEHOLDER_SIZE, box(12, 12, 12, 12), '#f3f3f3')
-paint(placeholder, PLACEHOLDER_SIZE, stroke(box(12, 12, 5.5, 4.5, 0.8), 0.45), '#cdcdcd')
-paint(placeholder, PLACEHOLDER_SIZE, polygon([[10, 10.5], [13.8, 16], [7, 16]]), '#cdcdcd')
-paint(placeholder, PLACEHOLDER_SIZE, polygon([[14.5, 12.5], [17, 16], [12, 16]]), '#cdcdcd')
-paint(placeholder, PLACEHOLDER_SIZE, circle(15, 9.5, 1.1), '#cdcdcd')
-write(resolve(root, 'images/placeholder.png'), encodePng(PLACEHOLDER_SIZE, PLACEHOLDER_SIZE, placeholder))
+write(
+  'static/images/placeholder.png',
+  new Canvas(240)
+    .fill(box(12, 12, 12, 12), '#f3f3f3')
+    .fill(stroke(box(12, 12, 5.5, 4.5, 0.8), 0.45), '#cdcdcd')
+    .fill(polygon([[10, 10.5], [13.8, 16], [7, 16]]), '#cdcdcd')
+    .fill(polygon([[14.5, 12.5], [17, 16], [12, 16]]), '#cdcdcd')
+    .fill(circle(15, 9.5, 1.1), '#cdcdcd'),
+)
+
+// the app icon, also the stand-in for dashboard items without an icon of their own: a lorry on the road
+const wheels = union(circle(7.3, 16.6, 2.1), circle(16.6, 16.6, 2.1))
+write(
+  'static/icons/app-icon.png',
+  new Canvas(192)
+    .fill(box(12, 12, 12, 12, 5), BLUE)
+    .fill(box(12, 19.3, 8.5, 0.5, 0.5), ORANGE, 0.5)
+    .fill(box(9, 11.2, 5.5, 4, 0.6), WHITE)
+    .fill(polygon([[15.2, 8.6], [17.8, 8.6], [20, 11.8], [20, 16.2], [15.2, 16.2]]), ORANGE)
+    .fill(polygon([[16, 9.6], [17.4, 9.6], [18.9, 12], [16, 12]]), BLUE)
+    .fill(union(wheels), BLUE)
+    .fill(union(circle(7.3, 16.6, 1.4), circle(16.6, 16.6, 1.4)), WHITE)
+    .fill(union(circle(7.3, 16.6, 0.5), circle(16.6, 16.6, 0.5)), BLUE),
+)
+
+// the stand-in face for a signed-in user without a picture
+write(
+  'static/icons/avatar.png',
+  new Canvas(160)
+    .fill(circle(12, 12, 12), '#e4e8f1')
+    .fill(intersect(circle(12, 12, 12), union(circle(12, 9.6, 4.3), below(circle(12, 24, 8.6), 24))), GREY),
+)
+
+// the floating customer-service button: a headset on an orange disc
+const headband = side(stroke(circle(12, 12.5, 6.2), 0.9), 'y', 12.5, -1)
+write(
+  'static/icons/service.png',
+  new Canvas(160)
+    .fill(circle(12, 12, 11.5), ORANGE)
+    .fill(union(headband, box(6.4, 14.2, 1.6, 2.6, 1), box(17.6, 14.2, 1.6, 2.6, 1)), WHITE)
+    .fill(union(side(stroke(circle(14, 15.6, 3.6), 0.6), 'y', 15.6, 1), box(13.2, 19.15, 1.3, 0.75, 0.75)), WHITE),
+)
+
+// the "分享" row of the "我的" list: three linked dots
+const nodes: Vec[] = [
+  [17, 6],
+  [7, 12],
+  [17, 18],
+]
+write(
+  'static/icons/share.png',
+  new Canvas(96).fill(
+    union(segment(nodes[0] as Vec, nodes[1] as Vec, 1), segment(nodes[1] as Vec, nodes[2] as Vec, 1), ...nodes.map(([x, y]) => circle(x, y, 3.2))),
+    ORANGE,
+  ),
+)
+
+// the entries of the share sheet, each a white sign on a coloured disc
+const disc = circle(12, 12, 12)
+const bubble = union(box(12, 11, 6.5, 4.6, 2.6), polygon([[8.2, 14.5], [11, 14.5], [7.4, 18.4]]))
+const dots = (y: number, r: number) => union(circle(8, y, r), circle(12, y, r), circle(16, y, r))
+const person = (x: number, y: number, s: number) => union(circle(x, y - 1.9 * s, 1.5 * s), below(circle(x, y + 2.6 * s, 2.7 * s), y + 2.6 * s))
+const link = (dx: number, dy: number) => move(stroke(box(12, 12, 3.6, 1.9, 1.9), 0.85), dx, dy)
+write('static/icons/sharemenu/wechatfriend.png', new Canvas(144).fill(disc, '#2aae67').fill(bubble, WHITE).fill(dots(11, 0.95), '#2aae67'))
+write(
+  'static/icons/sharemenu/wechatmoments.png',
+  new Canvas(144)
+    .fill(disc, ORANGE)
+    .fill(stroke(circle(12, 12, 7.4), 0.7), WHITE, 0.55)
+    .fill(union(person(8.3, 12.6, 0.8), person(15.7, 12.6, 0.8)), WHITE, 0.8)
+    .fill(person(12, 11.8, 1.05), WHITE),
+)
+write('static/icons/sharemenu/copyurl.png', new Canvas(144).fill(disc, BLUE).fill(rotate(union(link(-3.1, 0), link(3.1, 0)), [12, 12], -45), WHITE))
+write('static/icons/sharemenu/more.png', new Canvas(144).fill(disc, GREY).fill(dots(12, 1.35), WHITE))
+
+// the guest overlay's title: the brand's letters over an orange road line
+const letters: Record<string, Shape> = {
+  Q: union(stroke(box(4, 5, 3.6, 4.6, 3.6), 0.9), segment([5.3, 7.3], [7.6, 9.8], 0.9)),
+  U: union(side(stroke(box(4, 5, 3.4, 4.6, 3.4), 0.9), 'y', 5, 1), segment([0.6, 0.4], [0.6, 5], 0.9), segment([7.4, 0.4], [7.4, 5], 0.9)),
+  A: union(segment([0.6, 9.6], [4, 0.4], 0.9), segment([4, 0.4], [7.4, 9.6], 0.9), segment([2.1, 6.4], [5.9, 6.4], 0.8)),
+  R: union(
+    segment([0.8, 0.4], [0.8, 9.6], 0.9),
+    side(stroke(box(3, 2.9, 3.4, 2.5, 2.5), 0.9), 'x', 0.8, 1),
+    segment([3.4, 5.4], [6.6, 9.6], 0.9),
+  ),
+  V: union(segment([0.6, 0.4], [4, 9.6], 0.9), segment([4, 9.6], [7.4, 0.4], 0.9)),
+  E: union(segment([0.8, 0.4], [0.8, 9.6], 0.9), segment([0.8, 0.4], [6.6, 0.4], 0.9), segment([0.8, 5], [5.6, 5], 0.9), segment([0.8, 9.6], [6.6, 9.6], 0.9)),
+  L: union(segment([0.8, 0.4], [0.8, 9.6], 0.9), segment([0.8, 9.6], [6.4, 9.6], 0.9)),
+}
+const WORD = 'QUARVEL'
+const wordmark = union(...[...WORD].map((c, i) => move(letters[c] as Shape, 1.5 + i * 9.2, 1.6)))
+write(
+  'static/icons/welcome-name.png',
+  new Canvas(480, 120, 480 / 65.5)
+    .fill(wordmark, BLUE)
+    .fill(segment([2, 14.6], [48, 14.6], 0.75), ORANGE)
+    .fill(segment([51.5, 14.6], [55, 14.6], 0.75), ORANGE)
+    .fill(segment([58.5, 14.6], [63.5, 14.6], 0.75), ORANGE),
+)
+
+// the guest overlay's small tip sign: a lit bulb
+write(
+  'static/icons/welcome-tip.png',
+  new Canvas(96)
+    .fill(union(circle(12, 10, 6.2), polygon([[8.6, 13.5], [15.4, 13.5], [14.4, 17], [9.6, 17]])), ORANGE)
+    .fill(side(side(stroke(circle(12, 10, 3.6), 0.7), 'x', 12, -1), 'y', 10.5, -1), WHITE, 0.85)
+    .fill(union(box(12, 18.6, 2.6, 0.75, 0.75), box(12, 20.8, 1.8, 0.75, 0.75)), GREY),
+)

@@ -29,13 +29,12 @@ export { createPlatformApp, restartApp, handleSystemBack, type PlatformApp, type
 export { createGlobPageLoader } from './page-loader'
 export type { WindowStyle } from './host/host-options'
 export { showModal, showToast, hideToast, showLoading, hideLoading, type ModalOptions, type ModalResult, type ToastOptions } from './ui/feedback'
+export { showActionSheet, type ActionSheetOptions } from './ui/action-sheet'
 export {
-  showActionSheet,
   pickOne,
   pickMulti,
   pickDate,
   pickRegion,
-  type ActionSheetOptions,
   type PickItem,
   type PickMultiOptions,
   type PickDateOptions,

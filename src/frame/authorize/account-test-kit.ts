@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- test doubles, kept together */
 // Test doubles of the account pages' surroundings: the page frame, the SMS sender, the store and
 // the `user` resource. Test files install them with vi.mock; nothing here runs in the app.
 import { defineComponent, h, onMounted, reactive, type Component } from 'vue'

@@ -17,16 +17,7 @@ function clampIndex(i: number | undefined, length: number): number {
   return Number.isFinite(n) && n >= 0 && n < length ? n : 0
 }
 
-export interface ActionSheetOptions {
-  itemList: string[]
-  title?: string
-  itemColor?: string
-}
-
-/** Resolves with the tapped index; rejects with "showActionSheet:fail cancel" when closed without a choice. */
-export function showActionSheet(o: ActionSheetOptions): Promise<{ tapIndex: number }> {
-  return openOverlay('showActionSheet', { kind: 'sheet', title: o.title ?? '', items: o.itemList.map(String), itemColor: o.itemColor })
-}
+export { showActionSheet, type ActionSheetOptions } from './action-sheet'
 
 /** One column; resolves with the chosen index and its text. */
 export async function pickOne(o: { items: readonly PickItem[]; title?: string; index?: number }): Promise<{ index: number; text: string }> {
