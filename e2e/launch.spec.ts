@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures'
 import type { SentRequest } from './helpers/sandbox-control'
+import { seedSession } from './helpers/session'
 
 const SETTINGS = '/api/base/pub/settings'
 const DICTS = '/api/sys/dict/queryAllDictItems'
@@ -20,10 +21,12 @@ test.describe('launch: remote settings and dictionaries', () => {
 
   for (const kind of ['http500', 'envelope', 'drop'] as const) {
     test(`official settings failing (${kind}): settings and dictionaries come from the backup domain`, async ({ page, sandbox }) => {
-      await sandbox.control.fault({ path: SETTINGS, kind, domain: 'official', times: 5 })
+      // Chromium silently retries a GET whose kept-alive connection was dropped, once per idle socket of
+      // its pool (six per host) and once more on a fresh one: a drop must outlast all of them
+      await sandbox.control.fault({ path: SETTINGS, kind, domain: 'official', times: kind === 'drop' ? 12 : 5 })
       await page.goto(`${sandbox.url}/`)
       await expect.poll(async () => paths(await sandbox.control.requests({ domain: 'backup' }))).toEqual(expect.arrayContaining([`backup GET ${SETTINGS}`, `backup GET ${DICTS}`]))
-      // Chromium itself retries a GET whose kept-alive connection was dropped, so count kinds, not attempts
+      // so count kinds of request, not attempts
       expect([...new Set(paths(await sandbox.control.requests({ domain: 'official' })))]).toEqual([`official GET ${SETTINGS}`])
       await expect(page.getByText('配置加载失败，请检查网络')).toHaveCount(0)
     })
@@ -54,5 +57,47 @@ test.describe('launch: remote settings and dictionaries', () => {
     await expect(page.getByText('配置加载失败，请检查网络')).toBeVisible()
     const attempts = paths(await sandbox.control.requests({ path: SETTINGS }))
     expect(attempts).toEqual([`official GET ${SETTINGS}`, `backup GET ${SETTINGS}`])
+  })
+})
+
+test.describe('the request pipeline against the sandbox', () => {
+  test.use({ geolocation: { latitude: 36.65, longitude: 117.12 }, permissions: ['geolocation'] })
+
+  test('a driver whose access token is due: launch refreshes it once, then every request carries the new token and the app headers', async ({ page, sandbox }) => {
+    const storage = await sandbox.control.session(DRIVER)
+    await seedSession(page, { ...storage, 'expire-time': 0 })
+    await page.goto(`${sandbox.url}/`)
+    // tracking asks whether he has current waybills
+    await expect
+      .poll(async () => (await sandbox.control.requests({ path: '/api/transport/transShipping/my' })).map((r) => r.query))
+      .toContainEqual(expect.objectContaining({ status: '1,2', pageSize: '2' }))
+
+    const sent = await sandbox.control.requests()
+    const refreshes = sent.filter((r) => r.path === '/api/sys/refreshToken')
+    expect(refreshes).toHaveLength(1)
+    expect(refreshes[0]?.body).toEqual({ refresh_token: storage['refresh-token'] })
+    const others = sent.filter((r) => r.path !== '/api/sys/refreshToken')
+    expect(others.length).toBeGreaterThan(3)
+    const tokens = new Set(others.map((r) => r.headers['x-access-token']))
+    expect(tokens.size).toBe(1)
+    expect([...tokens][0]).toMatch(/\S/)
+    expect(tokens.has(storage.token as string)).toBe(false)
+    for (const r of sent) {
+      expect(r.headers).toMatchObject({ 'x-channel': 'transport-app', accept: 'application/json', 'x-gps': expect.any(String) })
+      expect(r.headers['x-device']).toMatch(/\S/)
+      expect(r.headers['x-version']).toMatch(/^\d+\.\d+/)
+    }
+  })
+
+  test('a session the server has ended: the first 401 signs the driver out and shows the server message once', async ({ page, sandbox }) => {
+    const storage = await sandbox.control.session(DRIVER)
+    await sandbox.control.expireSessions(DRIVER, 'refresh')
+    await seedSession(page, storage)
+    await page.goto(`${sandbox.url}/`)
+    await expect(page.getByText('Token失效，请重新登录!')).toHaveCount(1)
+    const left = await page.evaluate(() => ['token', 'refresh-token', 'profile', 'account', 'login-time'].filter((k) => localStorage.getItem(k) !== null))
+    expect(left).toEqual([])
+    // a signed-out app starts no refresh of its own
+    expect(await sandbox.control.requests({ path: '/api/sys/refreshToken' })).toEqual([])
   })
 })

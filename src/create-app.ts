@@ -1,6 +1,5 @@
 import type { App } from 'vue'
-import { createGlobPageLoader, createPlatformApp, onAppHide, onAppLaunch, onAppShow, type PlatformApp } from '@/platform'
-import { getSystemInfoSync } from '@/platform/device/system-info'
+import { createGlobPageLoader, createPlatformApp, getSystemInfoSync, onAppHide, onAppLaunch, onAppShow, type PlatformApp } from '@/platform'
 import { FrameInstaller, useApi, useAppStore, type InstallOptions } from '@/frame/installs'
 import type { ApiOptions } from '@/frame/apis'
 import { appApiModules } from '@/common/apis'

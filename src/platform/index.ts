@@ -41,3 +41,5 @@ export {
   type DateFields,
   type PickRegionOptions,
 } from './ui/pickers'
+// Device services: each with isSupported() and promise calls, web and native implementations.
+export * from './device'

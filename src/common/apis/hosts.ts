@@ -1,5 +1,5 @@
 // Hosts of the two outside services; build settings, with the services' public hosts as defaults.
-const env = import.meta.env as Record<string, string | undefined>
+const env = import.meta.env
 
 /** The cloud face-recognition service that checks a liveness result against the identity register. */
 export const FACE_SERVICE_HOST = env.VITE_FACE_SERVICE_HOST || 'https://aip.baidubce.com'

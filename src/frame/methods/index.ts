@@ -1,18 +1,34 @@
 import { stringMethods } from './string'
 import { routeMethods } from './route'
 import { systemMethods } from './system'
-import { configMethods } from './config'
+import type { configMethods as ConfigMethods } from './config'
 import { styleMethods } from './style'
 import { pagesMethods } from './pages'
 import { dateMethods } from './date'
 import { platformMethods } from './platform'
 import { updateMethods } from './update'
-import { customMethods } from './custom'
+import type { customMethods as CustomMethods } from './custom'
 import { authMethods } from './auth'
 import { mathMethods } from './math'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type MethodModule = Record<string, (...args: any[]) => any>
+
+// The settings load and the payment helpers answer asynchronously and are not needed for the first
+// page, so their code loads on the first call.
+const configMethods: typeof ConfigMethods = {
+  loadConfig: () => import('./config').then((m) => m.loadConfig()),
+}
+
+const customMethods: typeof CustomMethods = {
+  buyCombo: (...args) => {
+    import('./custom').then(
+      (m) => m.buyCombo(...args),
+      (e: unknown) => console.error('[methods] buyCombo unavailable', e),
+    )
+  },
+  handleOAuth: (...args) => import('./custom').then((m) => m.handleOAuth(...args)),
+}
 
 /** The framework's helper modules in merge order; on a shared name the later module wins. */
 export const frameMethodModules = [

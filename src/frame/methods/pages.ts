@@ -6,6 +6,3 @@ export function getPagesJson(path = ''): unknown {
 }
 
 export const pagesMethods = { getPagesJson }
-
-// the tab pages' session reload lives beside the page helpers
-export { refreshTabPageSession, sameRoles } from './tab-session'

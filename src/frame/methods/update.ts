@@ -6,7 +6,7 @@ import { isIOS } from './platform'
 export const APP_STORE_BUNDLE_ID = 'com.ostrane.drovik'
 /** Host of the App Store's public lookup service; a deployment setting. */
 function appStoreLookupHost(): string {
-  return (import.meta.env as Record<string, string | undefined>).VITE_APP_STORE_LOOKUP || 'https://itunes.apple.com'
+  return import.meta.env.VITE_APP_STORE_LOOKUP || 'https://itunes.apple.com'
 }
 
 /** Positive when a is the later version; segments compare as numbers ("1.8.01050" > "1.8.999"). */

@@ -57,7 +57,7 @@ export type RoutePlanner = (from: MapCoordinate, to: MapCoordinate, type: MapRou
 
 const DEFAULT_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'
 
-let tileUrl: string = (import.meta.env.VITE_MAP_TILE_URL as string | undefined) || DEFAULT_TILE_URL
+let tileUrl: string = import.meta.env.VITE_MAP_TILE_URL || DEFAULT_TILE_URL
 // without a routing service the plan is the straight line between the two points
 let planner: RoutePlanner = async (from, to) => [from, to]
 

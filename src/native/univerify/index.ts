@@ -62,7 +62,7 @@ export const webOneTap: OneTapLogin = {
 }
 
 /** Number the simulated carrier reports; the sandbox screen lets the driver change it. */
-let simulatedNumber = (import.meta.env.VITE_SANDBOX_CARRIER_PHONE as string | undefined) ?? '13800000000'
+let simulatedNumber = import.meta.env.VITE_SANDBOX_CARRIER_PHONE ?? '13800000000'
 // tokens the simulated screen handed out, for the simulated cloud exchange
 const issued = new Map<string, string>()
 

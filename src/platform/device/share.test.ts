@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { share, showShareMenu, type ShareMenuItem } from './share'
 
 const content = { type: 2, title: 'Quarvel货运销售平台司机端', summary: '', href: 'https://backup.example.com/api/base/pub/app/download', imageUrl: '' }
@@ -33,6 +32,10 @@ describe('share in a browser', () => {
 })
 
 describe('share sheet', () => {
+  // the sheet is a chunk of its own, loaded on first use; Vant reads the real navigator as it loads,
+  // so it is loaded before a test stubs the navigator
+  beforeAll(() => import('./share-view'))
+  const SHEET_LOAD = { timeout: 5000 }
   const menus: ShareMenuItem[] = [
     { text: '微信好友', img: '/static/icons/sharemenu/wechatfriend.png', action: { provider: 'weixin', scene: 'WXSceneSession' } },
     { text: '复制', img: '/static/icons/sharemenu/copyurl.png', action: 'copyurl' },
@@ -43,8 +46,7 @@ describe('share sheet', () => {
   it('shows the menus, and "复制" puts the link on the clipboard', async () => {
     const writeText = stubNavigator({})
     const result = showShareMenu({ content, menus, cancelText: '取消分享' })
-    await nextTick()
-    expect(document.body.textContent).toContain('取消分享')
+    await vi.waitFor(() => expect(document.body.textContent).toContain('取消分享'), SHEET_LOAD)
     option('复制')!.click()
     await expect(result).resolves.toMatchObject({ index: 1, method: 'copy' })
     expect(writeText).toHaveBeenCalledWith(content.href)
@@ -52,7 +54,7 @@ describe('share sheet', () => {
 
   it('closing it without a choice rejects as a cancel', async () => {
     const result = showShareMenu({ content, menus, cancelText: '取消分享' })
-    await nextTick()
+    await vi.waitFor(() => expect(document.querySelector('.van-share-sheet__cancel')).not.toBeNull(), SHEET_LOAD)
     document.querySelector<HTMLElement>('.van-share-sheet__cancel')!.click()
     await expect(result).rejects.toMatchObject({ errMsg: 'share:fail cancel' })
   })

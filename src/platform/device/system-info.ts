@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app'
 import { Device } from '@capacitor/device'
+import { MAX_FRAME_WIDTH, getWindowInfo } from '../window'
 import { getDeviceId, offerNativeDeviceId } from './device-id'
 import { hasDocument, nativePlatform } from './runtime'
 
@@ -8,10 +9,10 @@ export const APP_VERSION = '1.8.01050'
 export const APP_VERSION_CODE = Number(APP_VERSION.replace(/\./g, ''))
 
 /** Distribution channel of the build ("huawei", "official", ...); empty where none was set. */
-const APP_CHANNEL: string = (import.meta.env.VITE_APP_CHANNEL as string | undefined) ?? ''
+const APP_CHANNEL: string = import.meta.env.VITE_APP_CHANNEL ?? ''
 
 /** On a desktop the app is drawn in a phone-width frame of at most this width. */
-export const MAX_WINDOW_WIDTH = 480
+export const MAX_WINDOW_WIDTH = MAX_FRAME_WIDTH
 
 export interface SystemInfo {
   /** 'android', 'ios', 'windows', 'macos', 'linux', else 'web' */
@@ -91,7 +92,10 @@ export async function initDevice(): Promise<void> {
   }
 }
 
-/** Height the tab bar takes from the window while it shows. */
+/**
+ * Height the shell's own chrome takes from the bottom of the window. Our tab bar is not such
+ * chrome: the window sizes (`getWindowInfo`) already leave it out while it shows.
+ */
 export function setWindowBottomOffset(px: number): void {
   bottomOffset = Number.isFinite(px) && px > 0 ? px : 0
 }
@@ -121,6 +125,8 @@ export function getSystemInfoSync(): SystemInfo {
   const parsed = parseUserAgent(ua)
   const innerWidth = hasWindow ? window.innerWidth : 375
   const innerHeight = hasWindow ? window.innerHeight : 667
+  // the window sizes have one owner, which knows whether the tab bar shows
+  const frame = getWindowInfo()
   const screenWidth = hasWindow && window.screen ? window.screen.width : innerWidth
   const screenHeight = hasWindow && window.screen ? window.screen.height : innerHeight
   return {
@@ -131,8 +137,8 @@ export function getSystemInfoSync(): SystemInfo {
     appVersionCode: native?.appVersion ? Number(native.appVersion.replace(/\./g, '')) || APP_VERSION_CODE : APP_VERSION_CODE,
     channel: APP_CHANNEL,
     statusBarHeight: safeAreaTop(),
-    windowWidth: Math.min(innerWidth, MAX_WINDOW_WIDTH),
-    windowHeight: Math.max(0, innerHeight - bottomOffset),
+    windowWidth: frame.windowWidth,
+    windowHeight: Math.max(0, frame.windowHeight - bottomOffset),
     screenWidth,
     screenHeight,
     pixelRatio: hasWindow ? window.devicePixelRatio || 1 : 1,

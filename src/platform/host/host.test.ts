@@ -6,6 +6,7 @@ import { onAppHide, onAppLaunch, onAppShow } from '../app-hooks'
 import { getOpenerEventChannel, onHide, onLoad, onReady, onShow, onUnload } from '../router/lifecycle'
 import { getCurrentPages, getSubView, hideTabBar, navigateBack, navigateTo, reLaunch, redirectTo, showTabBar, switchTab } from '../router/stack'
 import { getWindowInfo } from '../window'
+import { getSystemInfoSync } from '../device/system-info'
 import type { RouteLike, TabBarLike } from '../router/types'
 
 const routes: RouteLike[] = [
@@ -258,9 +259,12 @@ describe('page host', () => {
   it('show/hide tab bar: rejects on other pages; the window is shorter while it shows', async () => {
     const { screenHeight } = getWindowInfo()
     expect(getWindowInfo().windowHeight).toBe(screenHeight - 55)
+    // the system information tells the same height
+    expect(getSystemInfoSync().windowHeight).toBe(screenHeight - 55)
     await hideTabBar()
     await nextTick()
     expect(getWindowInfo().windowHeight).toBe(screenHeight)
+    expect(getSystemInfoSync().windowHeight).toBe(screenHeight)
     expect(root.querySelector('[role="tablist"]')).toBeNull()
     await showTabBar()
     await navigateTo({ url: '/pages/detail' })

@@ -70,7 +70,7 @@ export interface PickDateOptions {
 const FORMATS: Record<DateFields, string> = { year: 'YYYY', month: 'YYYY-MM', day: 'YYYY-MM-DD', datetime: 'YYYY-MM-DD HH:mm' }
 const COLUMNS: Record<DateFields, ('year' | 'month' | 'day')[]> = { year: ['year'], month: ['year', 'month'], day: ['year', 'month', 'day'], datetime: ['year', 'month', 'day'] }
 
-type DayjsFn = (typeof import('dayjs'))['default']
+type DayjsFn = typeof import('dayjs')
 
 function readDate(dayjs: DayjsFn, v: PickDateOptions['value'], fallback: Dayjs): Dayjs {
   if (v === undefined || v === null || v === '') return fallback

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { hideLoading, hideToast, showLoading, showModal, showToast } from './feedback'
+import { hideLoading, hideToast, loadFeedbackView, showLoading, showModal, showToast } from './feedback'
 import { pickDate, pickMulti, pickOne, pickRegion, showActionSheet } from './pickers'
 import { destroyOverlays } from './overlay-state'
 
@@ -20,6 +20,9 @@ const visibleDialogs = () => [...document.querySelectorAll<HTMLElement>('.van-di
 afterEach(() => {
   destroyOverlays()
 })
+
+// dialogs and toasts are a chunk of their own that the host loads once the first page shows
+beforeAll(() => loadFeedbackView())
 
 describe('showModal', () => {
   it.each([

@@ -6,6 +6,8 @@ import { $on, $off } from '@/platform/events'
 import type { ModalOptions } from './modal-types'
 
 vi.mock('@/platform', () => ({ upx2px: (n: number) => n / 2 }))
+const go = vi.hoisted(() => vi.fn())
+vi.mock('./frame-services', () => ({ routeGo: go }))
 
 function setup() {
   const w = mount(DrovikModal, { attachTo: document.body })
@@ -136,5 +138,19 @@ describe('drovik-modal', () => {
     expect(html).toContain('<b>已签收</b>')
     expect(html).not.toContain('onerror')
     expect(html).not.toContain('script')
+  })
+
+  it('opens links of HTML content through the route helper, never in place of the app', async () => {
+    const { w, open } = setup()
+    await open({ content: '<p>详见<a href="https://example.com/rule">规则</a>和<a href="//evil.example/x">别处</a></p>', showHtml: true })
+    const [rule, elsewhere] = w.findAll('.drovik-modal__text a')
+    const tap = (el: Element) => {
+      const event = new MouseEvent('click', { bubbles: true, cancelable: true })
+      el.dispatchEvent(event)
+      return event.defaultPrevented
+    }
+    expect(tap(rule!.element)).toBe(true)
+    expect(tap(elsewhere!.element)).toBe(true)
+    expect(go.mock.calls).toEqual([['https://example.com/rule']])
   })
 })

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { ApiError } from '@/frame/libs/http-client'
+import { PAGE_ENTRY_KEY } from '@/platform'
 import { PAGE_FRAME } from './page-frame'
 
 const api = vi.hoisted(() => ({ sms: vi.fn(), captcha: vi.fn() }))
@@ -121,5 +122,16 @@ describe('drovik-captcha-count', () => {
     expect(w.find('img.zq-image__loader, img.zq-image__picture').attributes('src')).toBe('data:image/png;base64,new')
     await w.find('input').setValue('9')
     expect(w.emitted('update:modelValue')?.at(-1)).toEqual(['9'])
+  })
+
+  it('takes the focus each time its page comes on screen, where a page mounted off screen could not', async () => {
+    const hooks = { load: new Set(), show: new Set<() => void>(), ready: new Set(), hide: new Set(), unload: new Set() }
+    const w = mount(DrovikCaptchaCount, { props: { identify: 'k1', focus: true }, attachTo: document.body, global: { provide: { [PAGE_ENTRY_KEY as symbol]: { hooks } } } })
+    const field = w.find('input').element as HTMLInputElement
+    field.blur()
+    expect(document.activeElement).not.toBe(field)
+    hooks.show.forEach((cb) => cb())
+    await flushPromises()
+    expect(document.activeElement).toBe(field)
   })
 })
