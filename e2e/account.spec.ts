@@ -179,6 +179,33 @@ test('a signed-in driver moves his account to a new number and signs in with it'
   const other = await signInElsewhere(browser, sandbox, NEW_PHONE, SANDBOX_PASSWORD)
   await expectSignedIn(other)
   await other.context().close()
+
+  // the pages that text the account's own number now text the new one
+  await page.goto(`${sandbox.url}/#/frame/home/profile/password`)
+  await expect(activeView(page).getByText(NEW_PHONE)).toBeVisible()
+})
+
+test('an expired password, once changed, restarts the app at the start page and the new one signs in', async ({ page, sandbox, browser }) => {
+  await sandbox.control.setUser(DRIVER, { pwdExpired: true })
+  await passwordSignIn(page, sandbox, DRIVER, SANDBOX_PASSWORD)
+  await activeView(page).getByRole('dialog').getByRole('button', { name: '去更换' }).tap()
+  await expect(page).toHaveURL(/#\/frame\/home\/profile\/password$/)
+
+  const view = activeView(page)
+  const code = await sendCode(page, sandbox, DRIVER)
+  await view.getByPlaceholder('请输入短信验证码').fill(code)
+  await view.getByPlaceholder('请设置新密码').fill('Renewed@2027')
+  await view.getByPlaceholder('请确认新密码').fill('Renewed@2027')
+  await view.getByRole('button', { name: '确定' }).tap()
+  const dialog = view.getByRole('dialog')
+  await expect(dialog).toContainText('密码修改成功')
+  // alone on the stack, going back means starting afresh
+  await dialog.getByRole('button', { name: '确认' }).tap()
+  await expect(page).toHaveURL(/#\/pages\/index\/index/)
+
+  const other = await signInElsewhere(browser, sandbox, DRIVER, 'Renewed@2027')
+  await expectSignedIn(other)
+  await other.context().close()
 })
 
 test('a removed account is signed out and can no longer sign in', async ({ page, sandbox, signIn }) => {

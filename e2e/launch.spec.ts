@@ -76,8 +76,10 @@ test.describe('the request pipeline against the sandbox', () => {
     const refreshes = sent.filter((r) => r.path === '/api/sys/refreshToken')
     expect(refreshes).toHaveLength(1)
     expect(refreshes[0]?.body).toEqual({ refresh_token: storage['refresh-token'] })
+    expect(refreshes[0]?.headers['x-access-token']).toBe(storage.token)
     const others = sent.filter((r) => r.path !== '/api/sys/refreshToken')
-    expect(others.length).toBeGreaterThan(3)
+    // the first page's requests go out beside launch's, several of them while the refresh runs
+    expect(others.map((r) => r.path)).toEqual(expect.arrayContaining([SETTINGS, DICTS, '/api/transport/my/transVehicle/list', '/api/user/nfCerts/checkMyCerts']))
     const tokens = new Set(others.map((r) => r.headers['x-access-token']))
     expect(tokens.size).toBe(1)
     expect([...tokens][0]).toMatch(/\S/)

@@ -10,7 +10,7 @@ export interface SentRequest {
   headers: Record<string, string>
 }
 
-/** `drop` closes the connection unanswered; Chromium retries such a GET, so give it a few `times`. */
+/** `drop` closes the connection unanswered; Chromium retries such a GET on every idle socket of its pool (up to seven attempts), so give it a dozen `times`. */
 export interface FaultSpec {
   /** a path without query; a trailing "*" matches every path it begins */
   path: string

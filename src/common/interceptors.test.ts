@@ -181,6 +181,17 @@ describe('response interceptor: 401', () => {
     expect(toast).toHaveBeenCalledWith({ title: (error as { errMsg: string }).errMsg, icon: 'none' })
   })
 
+  it('a session whose refresh token ran out while the app was open ends on its first 401', async () => {
+    signIn(Date.now() + 60 * MIN, Date.now() - MIN)
+    vi.mocked(platform.showToast).mockClear()
+    const events: string[] = []
+    platform.$on('logout', () => events.push('logout'))
+    await expect(http().get('/api/expired')).rejects.toMatchObject({ code: 401 })
+    expect(events).toEqual(['logout'])
+    expect(useAppStore().state.user.token).toBe('')
+    await vi.waitFor(() => expect(platform.showToast).toHaveBeenCalled(), { timeout: 1500 })
+  })
+
   it("an outside service's 401 leaves the session alone", async () => {
     signIn(Date.now() + 60 * MIN)
     const outside = server.origin.replace('127.0.0.1', 'localhost')
@@ -194,7 +205,14 @@ describe('response interceptor: 401', () => {
     expect(await platform.getLocalFile(handle)?.text()).toBe('PDF')
   })
 
-  it('a 401 while already signed out does nothing more than reject', async () => {
+  it.each([
+    ['no session', () => {}],
+    ['a stored session that start-up found expired', () => {
+      signIn(Date.now() + 60 * MIN, Date.now() - MIN)
+      useAppStore().commit('user/update', { isLogin: false })
+    }],
+  ])('a 401 while already signed out (%s) does nothing more than reject', async (_case, arrange) => {
+    arrange()
     const events: string[] = []
     platform.$on('logout', () => events.push('logout'))
     const toast = vi.mocked(platform.showToast)

@@ -133,9 +133,9 @@ export function createResponseInterceptor(deps: Pick<InterceptorDeps, 'store'>):
 }
 
 function onUnauthorized(store: Store<unknown>, errMsg: string): void {
-  const state = (store.state as { user: { isLogin: boolean; token: string } }).user
-  // several requests of one screen can fail together: only the first ends the session
-  if (!state.isLogin && !state.token) return
+  // several requests of one screen can fail together: only the first ends the session. A session that
+  // start-up found expired is over already, although its token may still be stored.
+  if (!(store.state as { user: SessionState }).user.isLogin) return
   endSession(store)
   setTimeout(() => showToast({ title: errMsg, icon: 'none' }), UNAUTHORIZED_TOAST_DELAY_MS)
 }
