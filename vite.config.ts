@@ -3,8 +3,8 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { rpxPlugin } from './build/rpx'
-import { drovikResolver } from './build/component-resolver'
+import { rpxPlugin } from './build/rpx.ts'
+import { drovikResolver } from './build/component-resolver.ts'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 

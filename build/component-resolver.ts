@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { ComponentResolver } from 'unplugin-vue-components'
-import { componentCandidates } from '../src/config/component-lookup'
+import { componentCandidates } from '../src/config/component-lookup.ts'
 
 // `drovic-date-time` is spelled with a "c" in every template that uses it; it sits beside the drovik- components
 const ALIAS = /^drovic-(.*)$/

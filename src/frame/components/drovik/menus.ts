@@ -82,6 +82,12 @@ export function filterMenus(groups: readonly MenuItem[], f: MenuFilter): MenuIte
   return result
 }
 
+/** What the list of a "user" layout offers its owner: the share sheet and the version check of its rows. */
+export interface MenuListApi {
+  shareApp(): void
+  checkVersion(): Promise<void>
+}
+
 /** What a tap on a menu item leads to, its guards taken in order. */
 export type MenuAction =
   | { kind: 'share' }
