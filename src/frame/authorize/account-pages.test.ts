@@ -245,3 +245,29 @@ describe('phone reset', () => {
     expect(user.logout).not.toHaveBeenCalled()
   })
 })
+
+describe('shared number, code and agreement rows', () => {
+  it.each([
+    ['registration', RegisterPage, '1'],
+    ['phone binding', ConnectPage, '0'],
+    ['forgotten password', ForgetPage, '2'],
+    ['forgotten phone', FindPhonePage, '1'],
+  ])('%s texts the typed number for SMS mode %s', async (_name, page, mode) => {
+    const p = await openPage(page)
+    const number = p.w.find('input[inputmode="tel"]')
+    await number.setValue('13900000001')
+    expect(p.w.find('.sms-sender').text()).toBe('13900000001')
+    expect(p.w.find('.sms-sender').attributes('data-mode')).toBe(mode)
+  })
+
+  it.each([
+    [RegisterPage, ['app-privacy', 'app-software', 'ca-protocol']],
+    [ConnectPage, ['app-privacy', 'app-software']],
+  ])('each agreement title opens its agreement', async (page, names) => {
+    const p = await openPage(page)
+    const titles = p.w.findAll('.account-consent button')
+    expect(titles).toHaveLength(names.length)
+    for (const title of titles) await title.trigger('click')
+    expect(route.go.mock.calls).toEqual(names.map((name) => ['/frame/authorize/agree', { name }]))
+  })
+})

@@ -26,9 +26,18 @@ const { default: SecurityPage } = await import('./security.vue')
 beforeEach(() => resetKit())
 
 describe.each([
-  ['login password', PasswordPage, user.forget, '密码修改成功'],
-  ['payment password', PaymentPage, user.updatePayment, '支付密码重置成功'],
-])('%s page', (_name, page, call, success) => {
+  ['login password', PasswordPage, user.forget, '密码修改成功', '修改密码', { autocomplete: 'new-password', inputmode: undefined }],
+  ['payment password', PaymentPage, user.updatePayment, '支付密码重置成功', '支付密码', { autocomplete: 'off', inputmode: 'numeric' }],
+])('%s page', (_name, page, call, success, title, keyboard) => {
+  it('has its own title, and its own keyboard for both password inputs', async () => {
+    const p = await openPage(page)
+    expect(p.w.find('h1').text()).toBe(title)
+    for (const placeholder of ['请设置新密码', '请确认新密码']) {
+      const input = p.w.get(`input[placeholder="${placeholder}"]`)
+      expect({ autocomplete: input.attributes('autocomplete'), inputmode: input.attributes('inputmode') }).toEqual(keyboard)
+    }
+  })
+
   it.each([
     [{}, '请输入手机验证码'],
     [{ 请输入短信验证码: '1' }, '请输入新密码'],

@@ -105,9 +105,14 @@ describe('drovik-dashboard', () => {
     expect(go).toHaveBeenLastCalledWith('/pages/抢单大厅', undefined, undefined, undefined)
   })
 
-  it('the personal centre without menus shows its two stand-in rows', async () => {
-    const { w } = draw({}, 'user')
+  it('the personal centre without menus shows its two stand-in rows; "检查更新" runs the check of its row', async () => {
+    const { w, http } = draw({ '/api/base/pub/settings': [] }, 'user')
     await flushPromises()
-    expect(w.findAll('.drovik-dashboard__row-title').map((r) => r.text())).toEqual(['设置', '检查更新'])
+    const rows = w.findAll('.drovik-menu-list__row')
+    expect(rows.map((r) => r.find('.drovik-menu-list__title').text())).toEqual(['设置', '检查更新'])
+    await rows[1]!.trigger('click')
+    await flushPromises()
+    expect(http.calls.some((c) => c.url.startsWith('/api/base/pub/settings'))).toBe(true)
+    expect(go).not.toHaveBeenCalled()
   })
 })

@@ -3,6 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import DrovikPasswordTips from './drovik-password-tips.vue'
 
 vi.mock('@/platform', () => ({ upx2px: (n: number) => n / 2 }))
+// the dialog follows links through the app's services, which would load the whole store
+vi.mock('./frame-services', () => ({ routeGo: vi.fn() }))
 
 describe('drovik-password-tips', () => {
   it('opens the rules with "确认" as the only way out, and closes through it', async () => {
