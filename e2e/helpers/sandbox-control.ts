@@ -11,7 +11,7 @@ export interface SentRequest {
 }
 
 /** `drop` closes the connection unanswered; Chromium retries such a GET on every idle socket of its pool (up to seven attempts), so give it a dozen `times`. */
-export interface FaultSpec {
+export interface FaultRule {
   /** a path without query; a trailing "*" matches every path it begins */
   path: string
   kind: 'delay' | 'http500' | 'envelope' | 'drop'
@@ -60,8 +60,8 @@ export class SandboxControl {
     return (await this.call<{ storage: SessionStorage }>('POST', 'session', { phone })).storage
   }
 
-  fault(spec: FaultSpec): Promise<unknown> {
-    return this.call('POST', 'faults', spec)
+  fault(rule: FaultRule): Promise<unknown> {
+    return this.call('POST', 'faults', rule)
   }
 
   clearFaults(): Promise<unknown> {

@@ -12,15 +12,15 @@ let nextId = 1
 /** A view drawn over its page; it has its own page entry, so its hooks run for it alone. */
 export class SubViewInstance implements SubView {
   readonly id: string
-  readonly spec: SubViewLike
+  readonly layout: SubViewLike
   readonly visible = shallowRef(false)
   readonly component = shallowRef<Component | null>(null)
   readonly entry: PageInstance
 
-  constructor(spec: SubViewLike) {
-    this.id = spec.id
-    this.spec = spec
-    const parsed = parsePageUrl(`/${spec.path}`)
+  constructor(layout: SubViewLike) {
+    this.id = layout.id
+    this.layout = layout
+    const parsed = parsePageUrl(`/${layout.path}`)
     // a sub-view carries no sub-views of its own, whatever its record says
     const record = { ...(findRoute(parsed.route) ?? { path: parsed.route }), subViews: undefined }
     this.entry = markRaw(new PageInstance(parsed, record, null, createDetachedChannel()))
@@ -285,7 +285,7 @@ function createPage(parsed: ParsedPageUrl, record: RouteLike, component: Compone
   const page = markRaw(new PageInstance(parsed, record, component, channel))
   // sub-views live as long as their page: created (hidden) with it, not when first shown
   for (const view of page.subViews) {
-    loadComponent(view.spec.path.replace(/^\/+/, '')).then(
+    loadComponent(view.layout.path.replace(/^\/+/, '')).then(
       (c) => (view.component.value = c ? markRaw(c) : null),
       (e: unknown) => console.error(`[page ${page.route}] sub-view "${view.id}" could not be loaded`, e),
     )
