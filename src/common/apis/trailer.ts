@@ -1,33 +1,18 @@
 import type { RequestPromise } from '@/frame/libs/http-client'
 import { withParams } from '@/frame/libs/url'
-import { ApiResource, type Body } from '@/frame/apis/api-resource'
-import type { Id, NfVehicleLicenseTrailer, Page } from '@/types/records'
-
-const BASE = '/api/transport/my/nfVehicleLicenseTrailer'
+import { EntityResource, type Id } from '@/frame/apis/api-resource'
+import type { NfVehicleLicenseTrailer, Page } from '@/types/records'
 
 /** The driver's trailers. */
-export class TrailerResource extends ApiResource {
-  override getList(): RequestPromise<Page<NfVehicleLicenseTrailer>> {
-    return this.http.get(`${BASE}/list`)
-  }
+export class TrailerResource extends EntityResource<NfVehicleLicenseTrailer> {
+  override uri = '/api/transport/my/nfVehicleLicenseTrailer'
 
-  override getDetail(id: Id): RequestPromise<NfVehicleLicenseTrailer> {
-    return this.http.get(withParams(`${BASE}/queryById`, { id }))
+  /** The driver's whole list: the server pages nothing here, so no query is sent. */
+  override getList(): RequestPromise<Page<NfVehicleLicenseTrailer>> {
+    return this.http.get(`${this.uri}/list`)
   }
 
   setDefault(id: Id): RequestPromise<unknown> {
-    return this.http.post(withParams(`${BASE}/setDefault`, { id }))
-  }
-
-  override add(data: Body = {}): RequestPromise<unknown> {
-    return this.http.post(`${BASE}/add`, data)
-  }
-
-  override update(id: Id, data: Body = {}): RequestPromise<unknown> {
-    return this.http.post(`${BASE}/edit`, { ...data, id })
-  }
-
-  override remove(id: Id): RequestPromise<unknown> {
-    return this.http.delete(withParams(`${BASE}/delete`, { id }))
+    return this.http.post(withParams(`${this.uri}/setDefault`, { id }))
   }
 }

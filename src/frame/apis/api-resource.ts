@@ -1,6 +1,6 @@
 import type { HttpClient, RequestPromise } from '@/frame/libs/http-client'
-import { segment } from '@/frame/libs/url'
-import type { Id } from '@/types/records'
+import { segment, withParams } from '@/frame/libs/url'
+import type { Id, Page } from '@/types/records'
 import type { ApiHolder } from './holder'
 
 export type { Id }
@@ -59,3 +59,29 @@ export class ApiResource {
 }
 
 export type ApiResourceClass<R extends ApiResource = ApiResource> = new (http: HttpClient, api: ApiHolder) => R
+
+/**
+ * A resource under the platform's entity convention: "list", "queryById", "add", "edit" and "delete"
+ * below one base path, with the id in the query and in the edit body.
+ */
+export class EntityResource<T = Record<string, unknown>> extends ApiResource {
+  override getList(query: Query = {}): RequestPromise<Page<T>> {
+    return this.http.get(`${this.uri}/list`, query)
+  }
+
+  override getDetail(id: Id): RequestPromise<T> {
+    return this.http.get(withParams(`${this.uri}/queryById`, { id }))
+  }
+
+  override add(data: Body = {}): RequestPromise<unknown> {
+    return this.http.post(`${this.uri}/add`, data)
+  }
+
+  override update(id: Id, data: Body = {}): RequestPromise<unknown> {
+    return this.http.post(`${this.uri}/edit`, { ...data, id })
+  }
+
+  override remove(id: Id): RequestPromise<unknown> {
+    return this.http.delete(withParams(`${this.uri}/delete`, { id }))
+  }
+}

@@ -1,7 +1,7 @@
 import type { RequestPromise } from '@/frame/libs/http-client'
 import { withParams } from '@/frame/libs/url'
 import type { Id, Page, TransVehicle } from '@/types/records'
-import { ApiResource, type Body } from './api-resource'
+import { EntityResource } from './api-resource'
 
 export interface VehicleCheck {
   id: Id
@@ -10,33 +10,17 @@ export interface VehicleCheck {
   checkTime?: string
 }
 
-const BASE = '/api/transport/my/transVehicle'
-
 /** The driver's vehicles. */
-export class VehicleResource extends ApiResource {
+export class VehicleResource extends EntityResource<TransVehicle> {
+  override uri = '/api/transport/my/transVehicle'
+
   /** The driver's whole list: the server pages nothing here, so no query is sent. */
   override getList(): RequestPromise<Page<TransVehicle>> {
-    return this.http.get(`${BASE}/list`)
-  }
-
-  override getDetail(id: Id): RequestPromise<TransVehicle> {
-    return this.http.get(withParams(`${BASE}/queryById`, { id }))
+    return this.http.get(`${this.uri}/list`)
   }
 
   setDefault(id: Id): RequestPromise<unknown> {
-    return this.http.post(withParams(`${BASE}/setDefault`, { id }))
-  }
-
-  override add(data: Body = {}): RequestPromise<unknown> {
-    return this.http.post(`${BASE}/add`, data)
-  }
-
-  override update(id: Id, data: Body = {}): RequestPromise<unknown> {
-    return this.http.post(`${BASE}/edit`, { ...data, id })
-  }
-
-  override remove(id: Id): RequestPromise<unknown> {
-    return this.http.delete(withParams(`${BASE}/delete`, { id }))
+    return this.http.post(withParams(`${this.uri}/setDefault`, { id }))
   }
 
   getLastCheckInfo(): RequestPromise<VehicleCheck[]> {
