@@ -6,6 +6,7 @@ import { onAppHide, onAppLaunch, onAppShow } from '../app-hooks'
 import { getOpenerEventChannel, onHide, onLoad, onReady, onShow, onUnload } from '../router/lifecycle'
 import { getCurrentPages, getSubView, hideTabBar, navigateBack, navigateTo, reLaunch, redirectTo, showTabBar, switchTab } from '../router/stack'
 import { getWindowInfo } from '../window'
+import { setWindowStyle } from './host-options'
 import { getSystemInfoSync } from '../device/system-info'
 import type { RouteLike, TabBarLike } from '../router/types'
 
@@ -15,6 +16,7 @@ const routes: RouteLike[] = [
   { path: 'pages/detail', navigationBar: { titleText: '运单详情' }, subViews: [{ id: 'contract', path: 'pages/popup', type: 'popup', style: { bottom: '0', height: '80%', background: 'transparent' } }] },
   { path: 'pages/form', navigationBar: { titleText: '', style: 'custom' } },
   { path: 'pages/missing', navigationBar: { titleText: '' } },
+  { path: 'pages/untitled', navigationBar: {} },
   { path: 'pages/popup', subView: true },
 ]
 const tabBar: TabBarLike = {
@@ -52,6 +54,7 @@ const components: Record<string, Component> = {
   'pages/orders': page('orders'),
   'pages/detail': page('detail'),
   'pages/form': page('form'),
+  'pages/untitled': page('untitled'),
   'pages/popup': defineComponent({
     setup() {
       onLoad(() => popupLog.push('load'))
@@ -222,6 +225,17 @@ describe('page host', () => {
     expect(root.querySelector('[data-route="pages/home"] header')).toBeNull()
     ;(detail.querySelector('[aria-label="返回"]') as HTMLElement).click()
     await vi.waitFor(() => expect(routesOnStack()).toEqual(['/pages/home']))
+  })
+
+  it.each([
+    ['pages/untitled', '应用标题'],
+    ['pages/missing', ''],
+    ['pages/detail', '运单详情'],
+  ])('the system bar of %s reads "%s": the app title stands in only where the route gives none', async (route, title) => {
+    setWindowStyle({ navigationBarTitleText: '应用标题' })
+    await navigateTo({ url: `/${route}` })
+    await nextTick()
+    expect(root.querySelector(`[data-route="${route}"] h1`)?.textContent).toBe(title)
   })
 
   it('creates a page\'s sub-view hidden with it, with hooks of its own; the page shows it by id', async () => {

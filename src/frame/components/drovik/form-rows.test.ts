@@ -116,6 +116,13 @@ describe('drovik-form-item', () => {
     expect(ro.find('input').exists()).toBe(false)
     expect(ro.text()).toContain('鲁A12345')
   })
+
+  it('a tap on the caption of a text row puts the cursor in its field', async () => {
+    const w = mount(DrovikFormItem, { props: { type: 'text', label: '姓名' }, attachTo: document.body })
+    await w.find('.drovik-form-item__label').trigger('click')
+    expect(document.activeElement).toBe(w.find('input').element)
+    w.unmount()
+  })
 })
 
 describe('drovik-input', () => {
