@@ -1,3 +1,4 @@
+import { toRaw } from 'vue'
 import type { Store } from 'vuex'
 import { showToast } from '@/platform'
 import {
@@ -79,20 +80,6 @@ async function refresh(store: Store<unknown>, deps: InterceptorDeps): Promise<vo
   }
 }
 
-/** Adds the session and position headers; the token is read now, after any wait or refresh. */
-function addHeaders(store: Store<unknown>, options: RequestOptions, signedIn: boolean): RequestOptions {
-  const getters = store.getters as Record<string, unknown>
-  const token = getters['user/token'] as string
-  if (signedIn && token && isApiUrl(options.url, options.domain)) {
-    options.header = { ...options.header, 'X-Access-Token': token }
-  }
-  const current = getters['location/current'] as { latitude?: number; longitude?: number } | undefined
-  if (current?.latitude && current.longitude) {
-    options.header = { ...options.header, 'x-gps': `${current.latitude},${current.longitude}` }
-  }
-  return options
-}
-
 interface SessionState {
   isLogin: boolean
   token: string
@@ -101,11 +88,32 @@ interface SessionState {
   ahead: number
 }
 
+/** The store's state past its reactive proxies: the same values, read without a proxy trap per field. */
+function rawState(store: Store<unknown>): { user: SessionState; location?: { current?: { latitude?: number; longitude?: number } } } {
+  return toRaw(store.state as { user: SessionState })
+}
+
+/** Adds the session and position headers; the token is read now, after any wait or refresh. */
+function addHeaders(store: Store<unknown>, options: RequestOptions, signedIn: boolean): RequestOptions {
+  const state = rawState(store)
+  const token = state.user.token
+  const withToken = Boolean(signedIn && token && isApiUrl(options.url, options.domain))
+  const current = state.location?.current
+  const gps = current?.latitude && current.longitude ? `${current.latitude},${current.longitude}` : undefined
+  if (!withToken && gps === undefined) return options
+  // one copy for both, the caller's record untouched; assign, not spread: adding keys to a spread copy is slow in V8
+  const header: Headers = Object.assign({}, options.header)
+  if (withToken) header['X-Access-Token'] = token
+  if (gps !== undefined) header['x-gps'] = gps
+  options.header = header
+  return options
+}
+
 /** Stays synchronous unless a refresh has to be run or waited for. */
 export function createRequestInterceptor(deps: InterceptorDeps): Interceptors['request'] {
   return (options: RequestOptions) => {
     const store = deps.store()
-    const user = (store.state as { user: SessionState }).user
+    const { user } = rawState(store)
     const now = Date.now()
     // the same test as the getter "user/isLogin", taken afresh: cached getters do not see the clock move
     const signedIn = user.isLogin && user.token !== '' && user.refreshExpireTime - user.ahead > now

@@ -69,10 +69,13 @@ function encodeValue(v: unknown): string {
 
 /** `{ a: 1, b: 'x y' }` → "a=1&b=x%20y"; undefined values are left out. */
 export function toQueryString(data: Record<string, unknown>): string {
-  return Object.entries(data)
-    .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${v === null ? '' : encodeValue(v)}`)
-    .join('&')
+  let query = ''
+  for (const k of Object.keys(data)) {
+    const v = data[k]
+    if (v === undefined) continue
+    query += `${query ? '&' : ''}${encodeURIComponent(k)}=${v === null ? '' : encodeValue(v)}`
+  }
+  return query
 }
 
 function appendQuery(url: string, query: string): string {
@@ -147,6 +150,8 @@ function fetchTask<S>(
 ): HttpTask {
   const out = settle(callbacks)
   const controller = new AbortController()
+  // `init` is built afresh by each caller, so the signal goes straight onto it
+  init.signal = controller.signal
   let reason: Reason | undefined
   const stop = (r: Reason) => {
     if (out.done || reason) return
@@ -155,7 +160,7 @@ function fetchTask<S>(
     out.fail(`${api}:fail ${r}`)
   }
   const timer = setTimeout(() => stop('timeout'), timeout && timeout > 0 ? timeout : DEFAULT_TIMEOUT)
-  fetch(url, { ...init, signal: controller.signal })
+  fetch(url, init)
     .then(read)
     .then(
       (res) => {
@@ -194,13 +199,11 @@ export function request(options: RequestOptions): HttpTask {
       if (!contentType) header['content-type'] = 'application/json'
     }
   }
-  return fetchTask('request', url, { method, headers: header, body }, options.timeout, options, async (res): Promise<HttpResponse> => {
-    let payload: unknown
-    if (options.responseType === 'arraybuffer') {
-      payload = await res.arrayBuffer()
-    } else {
-      const text = await res.text()
-      payload = text
+  const answer = (res: Response, payload: unknown): HttpResponse => ({ statusCode: res.status, data: payload, header: headersToRecord(res.headers), errMsg: 'request:ok' })
+  return fetchTask('request', url, { method, headers: header, body }, options.timeout, options, (res) => {
+    if (options.responseType === 'arraybuffer') return res.arrayBuffer().then((buffer) => answer(res, buffer))
+    return res.text().then((text) => {
+      let payload: unknown = text
       if ((options.dataType ?? 'json') === 'json' && text) {
         try {
           payload = JSON.parse(text)
@@ -208,8 +211,8 @@ export function request(options: RequestOptions): HttpTask {
           // not JSON after all: the caller gets the text
         }
       }
-    }
-    return { statusCode: res.status, data: payload, header: headersToRecord(res.headers), errMsg: 'request:ok' }
+      return answer(res, payload)
+    })
   })
 }
 

@@ -135,7 +135,16 @@ export function unwrapEnvelope(answer: HttpAnswer): unknown {
   const body = answer.data
   if (answer.statusCode !== 200 || !isRecord(body) || body.success !== true) throw toApiError(answer)
   const result = body.result
-  return isRecord(result) ? { ...result, message: body.message } : result
+  return isRecord(result) ? withMessage(result, body.message) : result
+}
+
+/** `{ ...result, message }`, assigned where that builds the same record: V8 adds keys to a spread literal slowly. */
+function withMessage(result: Record<string, unknown>, message: unknown): Record<string, unknown> {
+  // a "__proto__" key sent by the server stays a plain key only in a spread
+  if (Object.prototype.hasOwnProperty.call(result, '__proto__')) return { ...result, message }
+  const out = Object.assign({}, result)
+  out.message = message
+  return out
 }
 
 export interface RequestPromise<T = unknown> extends Promise<T> {
@@ -153,14 +162,18 @@ export function isAbsoluteUrl(url: string): boolean {
 /** True when `url` lies on the API domain: the domain itself or a path below it. */
 export function isApiUrl(url: string, domain: string | undefined): boolean {
   if (!domain) return !isAbsoluteUrl(url)
-  return url === domain || url.startsWith(`${domain}/`) || url.startsWith(`${domain}?`)
+  if (!url.startsWith(domain)) return false
+  const next = url.charAt(domain.length)
+  return next === '' || next === '/' || next === '?'
 }
 
 /** Appends form-encoded parameters after any query the URL already holds. */
 export function withQuery(url: string, query: Record<string, unknown> | undefined): string {
   if (!query) return url
   const qs = toQueryString(
-    Object.fromEntries(Object.entries(query).map(([k, v]) => [k, Array.isArray(v) ? v.join(',') : v])),
+    Object.values(query).some(Array.isArray)
+      ? Object.fromEntries(Object.entries(query).map(([k, v]) => [k, Array.isArray(v) ? v.join(',') : v]))
+      : query,
   )
   if (!qs) return url
   const hashAt = url.indexOf('#')
@@ -293,7 +306,11 @@ export class HttpClient {
     const { query, url: rawUrl, header: callHeader, ...rest } = call
     const url = withQuery(isAbsoluteUrl(rawUrl) ? rawUrl : this.domain + rawUrl, query)
     const header = { ...this.header, ...callHeader }
-    const effective = { ...this.options, ...rest, domain: this.domain, header, url } as RequestOptions
+    // assigned rather than spread: V8 adds keys to a spread literal slowly, and this runs per request
+    const effective = Object.assign({}, this.options, rest) as RequestOptions
+    effective.domain = this.domain
+    effective.header = header
+    effective.url = url
 
     let task: HttpTask | undefined
     // an abort asked for before the task exists still cancels the call
@@ -314,7 +331,9 @@ export class HttpClient {
       cancelEarly = (e) => finish(() => reject(e))
 
       const onAnswer = (answer: HttpAnswer, options: RequestOptions) => {
-        const parsed = { ...answer, data: parseBody(answer.data) }
+        const data = parseBody(answer.data)
+        // the platform's answer is ours alone: copied only when parsing changed its body
+        const parsed = data === answer.data ? answer : { ...answer, data }
         finish(() => {
           try {
             // resolve adopts a promise the interceptor may return
