@@ -51,21 +51,7 @@ export function getMonthDay(yearLabel: string | number, monthLabel: string | num
 }
 
 export function dateTimePicker(first = 1978, last = 2100, value?: string): DateTimePickerColumns {
-  const pad = (n: number) => String(n).padStart(2, '0')
-  let selected: string[]
-  if (value) {
-    selected = value.split(/[- :]/)
-  } else {
-    const now = new Date()
-    selected = [
-      String(now.getFullYear()),
-      pad(now.getMonth() + 1),
-      pad(now.getDate()),
-      pad(now.getHours()),
-      pad(now.getMinutes()),
-      pad(now.getSeconds()),
-    ]
-  }
+  const selected = (value || dateFormat(new Date(), TIME_TEXT)).split(/[- :]/)
   const [y = '', mo = '', d = '', h = '', mi = '', s = ''] = selected
   const dateTimeArray: DateTimePickerColumns['dateTimeArray'] = [
     labels(first, last, '年'),

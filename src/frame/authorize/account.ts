@@ -3,6 +3,7 @@
 import { Validator, type Rule, type Rules } from '@/frame/libs/validator'
 import { getDeviceId } from '@/platform/device'
 import { runFaceFlow } from '@/common/methods/face'
+import { MOBILE_PATTERN } from '@/frame/uses/login-rules'
 import type { FaceData } from '@/types/records'
 
 type Form = Record<string, unknown>
@@ -17,9 +18,6 @@ const confirms = (field: string, missing: string, mismatch: string): Rule<Form> 
 })
 
 const agreed = (message: string): Rule<Form> => ({ type: 'true', message })
-
-/** "1" and ten more digits, nothing around them. */
-export const MOBILE_PATTERN = /^1\d{10}$/
 
 export const registerRules: Rules<Form> = {
   phone: required('请输入手机号码'),
@@ -69,9 +67,9 @@ export const passwordRules: Rules<Form> = {
 }
 
 /** The message of the first failing rule, or undefined when the form passes. */
-export async function firstFailure(rules: Rules<Form>, form: object): Promise<string | undefined> {
+export async function firstFailure<D extends Form = Form>(rules: Rules<D>, form: object): Promise<string | undefined> {
   try {
-    await new Validator(rules).validate(form as Form)
+    await new Validator<D>(rules).validate(form as D)
     return undefined
   } catch (e) {
     return e instanceof Error ? e.message : String(e)

@@ -1,10 +1,8 @@
 import { logger } from '@/frame/libs/logger'
 import { showModal } from '@/platform'
-import { useApi, useAppStore, useEnv } from '@/frame/installs'
+import { useApi, useAppStore, useEnv, type DomainName } from '@/frame/installs'
 
 export const CONFIG_FAILED_MESSAGE = '配置加载失败，请检查网络'
-
-type DomainName = 'dev' | 'test' | 'uat' | 'official' | 'backup'
 
 interface ConfigApi {
   http: { getDomain(): string; setDomain(domain: string): void }
@@ -15,9 +13,7 @@ function services() {
   return {
     api: useApi() as unknown as ConfigApi,
     store: useAppStore(),
-    domains: ((useEnv() as unknown as { domains?: Partial<Record<DomainName, string>> }).domains ?? {}) as Partial<
-      Record<DomainName, string>
-    >,
+    domains: (useEnv().domains ?? {}) as Partial<Record<DomainName, string>>,
   }
 }
 

@@ -15,11 +15,12 @@ export interface LoginForm {
   [field: string]: unknown
 }
 
-const MOBILE = /^1\d{10}$/
+/** "1" and ten more digits, nothing around them. */
+export const MOBILE_PATTERN = /^1\d{10}$/
 
 /** A mainland mobile number goes to the server as `phone`, anything else as `username`. */
 export function signInName(entered: string): { phone: string } | { username: string } {
-  return MOBILE.test(entered) ? { phone: entered } : { username: entered }
+  return MOBILE_PATTERN.test(entered) ? { phone: entered } : { username: entered }
 }
 
 /** The mode a refused sign-in's text demands, if any; the safe mode's words win. */

@@ -52,27 +52,8 @@ export interface MapView {
   destroy(): void
 }
 
-/** Finds the road between two points; the answer is the polyline to draw. */
-export type RoutePlanner = (from: MapCoordinate, to: MapCoordinate, type: MapRoutePlan['type']) => Promise<MapCoordinate[]>
-
 const DEFAULT_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'
-
-let tileUrl: string = import.meta.env.VITE_MAP_TILE_URL || DEFAULT_TILE_URL
-// without a routing service the plan is the straight line between the two points
-let planner: RoutePlanner = async (from, to) => [from, to]
-
-/** The tile address template ("{z}/{x}/{y}"); an empty text draws no tiles. */
-export function setMapTileUrl(url: string): void {
-  tileUrl = url
-}
-
-export function getMapTileUrl(): string {
-  return tileUrl
-}
-
-export function setRoutePlanner(fn: RoutePlanner | null): void {
-  planner = fn ?? (async (from, to) => [from, to])
-}
+const TILE_URL: string = import.meta.env.VITE_MAP_TILE_URL || DEFAULT_TILE_URL
 
 const valid = (c: MapCoordinate | undefined): c is MapCoordinate =>
   !!c && Number.isFinite(c.latitude) && Number.isFinite(c.longitude) && Math.abs(c.latitude) <= 90 && Math.abs(c.longitude) <= 180
@@ -87,12 +68,11 @@ function loadLeaflet(): Promise<typeof Leaflet> {
 export async function createMapView(container: HTMLElement, options: MapViewOptions): Promise<MapView> {
   const L = await loadLeaflet()
   const center = valid(options.center) ? options.center : { latitude: 0, longitude: 0 }
-  const map = L.map(container, { zoomControl: false, attributionControl: !!tileUrl }).setView([center.latitude, center.longitude], options.zoom ?? 12)
-  if (tileUrl) L.tileLayer(tileUrl, { maxZoom: 19 }).addTo(map)
+  const map = L.map(container, { zoomControl: false, attributionControl: true }).setView([center.latitude, center.longitude], options.zoom ?? 12)
+  L.tileLayer(TILE_URL, { maxZoom: 19 }).addTo(map)
   const markers = new Map<string | number, Leaflet.Marker>()
   const lines = new Map<string, Leaflet.Polyline>()
-  const plans = new Map<string, { layer?: Leaflet.Polyline; generation: number }>()
-  let generation = 0
+  const plans = new Map<string, Leaflet.Polyline>()
   const latLng = (c: MapCoordinate): Leaflet.LatLngTuple => [c.latitude, c.longitude]
 
   const view: MapView = {
@@ -124,16 +104,12 @@ export async function createMapView(container: HTMLElement, options: MapViewOpti
     async addRoutePlan(plan) {
       view.removeRoutePlan(plan.id)
       if (!valid(plan.from) || !valid(plan.to)) return
-      const mine = ++generation
-      plans.set(plan.id, { generation: mine })
-      const path = await planner(plan.from, plan.to, plan.type).catch(() => [plan.from, plan.to])
-      const entry = plans.get(plan.id)
-      // removed or replaced while the route was being worked out
-      if (!entry || entry.generation !== mine) return
-      entry.layer = L.polyline(path.filter(valid).map(latLng), { color: plan.color ?? '#00BD01', weight: plan.width ?? 6 }).addTo(map)
+      // without a routing service the plan is the straight line between the two points
+      const path = [latLng(plan.from), latLng(plan.to)]
+      plans.set(plan.id, L.polyline(path, { color: plan.color ?? '#00BD01', weight: plan.width ?? 6 }).addTo(map))
     },
     removeRoutePlan(id) {
-      plans.get(id)?.layer?.remove()
+      plans.get(id)?.remove()
       plans.delete(id)
     },
     addLine(line) {

@@ -62,13 +62,9 @@ export const webOneTap: OneTapLogin = {
 }
 
 /** Number the simulated carrier reports; the sandbox screen lets the driver change it. */
-let simulatedNumber = import.meta.env.VITE_SANDBOX_CARRIER_PHONE ?? '13800000000'
+const simulatedNumber = import.meta.env.VITE_SANDBOX_CARRIER_PHONE ?? '13800000000'
 // tokens the simulated screen handed out, for the simulated cloud exchange
 const issued = new Map<string, string>()
-
-export function setSimulatedCarrierNumber(phone: string): void {
-  simulatedNumber = phone
-}
 
 /** The number behind a one-tap result of the simulated screen; undefined for anything else. */
 export function simulatedNumberOf(result: OneTapAuthResult | undefined): string | undefined {

@@ -111,10 +111,6 @@ export function simulatedPay(): WalletPay {
 
 const standIn = createStandIn<WalletPay>(PLUGIN, { native: nativePay, sandbox: simulatedPay, web: () => webPay })
 
-export function walletPay(): WalletPay {
-  return standIn.get()
-}
-
 /** The wallet's payment sheet for an order; the answer comes when the driver has paid. */
 export function requestPayment(request: PaymentRequest): Promise<PaymentResult> {
   return standIn.get().requestPayment(request)

@@ -2,7 +2,7 @@ import { App } from '@capacitor/app'
 import { Device } from '@capacitor/device'
 import { MAX_FRAME_WIDTH, getWindowInfo } from '../window'
 import { getDeviceId, offerNativeDeviceId } from './device-id'
-import { hasDocument, nativePlatform } from './runtime'
+import { nativePlatform } from './runtime'
 
 /** Version name of this build; the version code is its digits. */
 export const APP_VERSION = '1.8.01050'
@@ -68,7 +68,6 @@ interface NativeInfo {
 
 let native: NativeInfo | undefined
 let bottomOffset = 0
-let statusBar: number | undefined
 
 /**
  * Reads what only the native shell knows (model, OS version, installed app version,
@@ -100,23 +99,9 @@ export function setWindowBottomOffset(px: number): void {
   bottomOffset = Number.isFinite(px) && px > 0 ? px : 0
 }
 
-function safeAreaTop(): number {
-  if (statusBar !== undefined) return statusBar
-  if (!hasDocument()) return 0
-  const probe = document.createElement('div')
-  probe.style.cssText = 'position:fixed;top:0;left:0;visibility:hidden;padding-top:env(safe-area-inset-top)'
-  document.body.appendChild(probe)
-  const top = parseFloat(getComputedStyle(probe).paddingTop) || 0
-  probe.remove()
+function safeAreaTop(measured: number): number {
   // Android web views report no inset under an immersive status bar; 24 px is the platform's standard bar
-  statusBar = top > 0 ? top : nativePlatform() === 'android' ? 24 : 0
-  return statusBar
-}
-
-if (typeof window !== 'undefined') {
-  window.addEventListener('orientationchange', () => {
-    statusBar = undefined
-  })
+  return measured > 0 ? measured : nativePlatform() === 'android' ? 24 : 0
 }
 
 export function getSystemInfoSync(): SystemInfo {
@@ -136,7 +121,7 @@ export function getSystemInfoSync(): SystemInfo {
     appVersion: native?.appVersion || APP_VERSION,
     appVersionCode: native?.appVersion ? Number(native.appVersion.replace(/\./g, '')) || APP_VERSION_CODE : APP_VERSION_CODE,
     channel: APP_CHANNEL,
-    statusBarHeight: safeAreaTop(),
+    statusBarHeight: safeAreaTop(frame.statusBarHeight),
     windowWidth: frame.windowWidth,
     windowHeight: Math.max(0, frame.windowHeight - bottomOffset),
     screenWidth,
