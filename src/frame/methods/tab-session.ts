@@ -24,7 +24,8 @@ export function sameRoles(a: unknown, b: unknown): boolean {
   return [...left].sort().join(',') === [...right].sort().join(',')
 }
 
-const hasAnswer = (answer: unknown): answer is Record<string, unknown> =>
+/** A record answer with at least one field: the server answers an empty one for "no record". */
+export const hasAnswer = (answer: unknown): answer is Record<string, unknown> =>
   !!answer && typeof answer === 'object' && Object.keys(answer).length > 0
 
 /**

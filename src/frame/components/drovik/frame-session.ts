@@ -2,6 +2,7 @@ import { computed, inject, onBeforeUnmount, onMounted, reactive, ref, watch, typ
 import { $off, $once, getCurrentPages, hideTabBar, onShow, PAGE_ENTRY_KEY, redirectTo, showTabBar } from '@/platform'
 import { logger } from '@/frame/libs/logger'
 import { routeIsTab } from '@/frame/methods/route'
+import { hasAnswer } from '@/frame/methods/tab-session'
 import { api, commit, getter, isPlatform, routeGo, settingText } from './frame-services'
 import { appType } from './menus'
 import type { PageFrameApi } from './page-frame'
@@ -45,9 +46,6 @@ export interface FrameSession {
 
 const noop = () => {}
 const ignore = (p: Promise<unknown>) => void p.catch(noop)
-const hasAnswer = (answer: unknown): answer is Record<string, unknown> =>
-  !!answer && typeof answer === 'object' && Object.keys(answer).length > 0
-
 interface UserApi {
   me(): Promise<{ userInfo?: Record<string, unknown>; accountInfo?: Record<string, unknown> }>
   getPerson(): Promise<unknown>
