@@ -43,7 +43,7 @@ export function setupApp(app: App): void {
 }
 
 // pages only: component folders under frame/ are not routes
-const pages = import.meta.glob(['/src/pages/**/*.vue', '/src/frame/{authorize,home,pages,webview,scss}/**/*.vue'])
+const pages = import.meta.glob(['/src/views/**/*.vue', '!/src/views/**/parts/**'])
 
 export function createApp(): PlatformApp {
   // launch (settings, push, tracking) does not hold back the first page, so it loads beside it;

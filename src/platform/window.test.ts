@@ -28,7 +28,7 @@ describe('upx2px and --rpx', () => {
 describe('createGlobPageLoader', () => {
   it('maps a route to its file and gives null for a route without one', async () => {
     const page = { name: 'Detail' }
-    const load = createGlobPageLoader({ '/src/pages/shipping/detail.vue': async () => ({ default: page }) })
+    const load = createGlobPageLoader({ '/src/views/pages/shipping/detail.vue': async () => ({ default: page }) })
     await expect(load('pages/shipping/detail')).resolves.toBe(page)
     expect(load('pages/shipping/track')).toBeNull()
   })

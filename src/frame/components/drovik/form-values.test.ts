@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readProductQuery } from '@/frame/pages/common/selector-query'
+import { readProductQuery } from '@/views/frame/pages/common/parts/selector-query'
 import {
   cityValue,
   dateTimeText,

@@ -1,0 +1,177 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h, onMounted } from 'vue'
+import { createStore } from 'vuex'
+import { setSecureBackend, type SecureBackend } from '@/platform'
+import { ApiError } from '@/frame/libs/http-client'
+import { createSystemModule } from '@/frame/store/system'
+import { createUserModule, readStoredSession } from '@/frame/store/user'
+import { readRememberedSignIn } from '@/frame/composables/remembered-sign-in'
+
+const t = vi.hoisted(() => ({
+  loadHooks: [] as Array<(q: Record<string, string>) => void>,
+  emitted: [] as unknown[][],
+  modal: [] as Array<Record<string, unknown>>,
+  modalAnswer: {} as Record<string, boolean>,
+  toasts: [] as string[],
+  goStart: vi.fn(),
+  reLaunch: vi.fn(async () => ({})),
+  user: { login: vi.fn(), loginBySms: vi.fn(), loginBySafe: vi.fn(), loginCheckFace: vi.fn() },
+}))
+
+vi.mock('@/platform', async (original) => ({
+  ...(await original<typeof import('@/platform')>()),
+  onLoad: (cb: (q: Record<string, string>) => void) => t.loadHooks.push(cb),
+  getOpenerEventChannel: () => ({ emit: (...args: unknown[]) => t.emitted.push(args) }),
+  reLaunch: t.reLaunch,
+}))
+
+const store = createStore({ modules: { user: createUserModule(() => readStoredSession()), system: createSystemModule() } })
+vi.mock('@/frame/installs', () => ({
+  useAppStore: () => store,
+  useEnv: () => ({ appName: 'Quarvel货运', appPrivacy: 'app-privacy', appSoftware: 'app-software', domain: 'https://api.test', domains: { official: 'https://api.test' } }),
+  useMethods: () => ({ goStart: t.goStart, go: vi.fn() }),
+}))
+vi.mock('@/frame/apis/holder', () => ({
+  useApi: (key: string) => (key === 'user' ? t.user : { captcha: async () => 'data:image/png;base64,x' }),
+}))
+// the frame's own behaviour is tested with it; here it hands out its dialog and toast
+vi.mock('@/frame/components/drovik/drovik-page.vue', () => ({
+  default: defineComponent({
+    emits: ['init'],
+    setup(_, { emit, expose, slots }) {
+      expose({
+        showModal: async (o: Record<string, unknown>) => {
+          t.modal.push(o)
+          return t.modalAnswer
+        },
+        showToast: (o: { title: string }) => t.toasts.push(o.title),
+      })
+      onMounted(() => emit('init', () => {}))
+      return () => h('div', slots.default?.())
+    },
+  }),
+}))
+
+const { default: LoginPage } = await import('@/views/frame/authorize/login.vue')
+
+function memoryBackend(): SecureBackend {
+  const stores = new Map<string, Map<string, unknown>>()
+  const s = (name: string) => stores.get(name) ?? stores.set(name, new Map()).get(name)!
+  return { get: async (n, k) => s(n).get(k), put: async (n, k, v) => void s(n).set(k, v), delete: async (n, k) => void s(n).delete(k) }
+}
+
+async function openPage(query: Record<string, string> = {}) {
+  const w = mount(LoginPage, { attachTo: document.body })
+  t.loadHooks.forEach((cb) => cb(query))
+  await flushPromises()
+  return w
+}
+
+const input = (w: ReturnType<typeof mount>, placeholder: string) => w.find(`input[placeholder="${placeholder}"]`)
+const tap = async (w: ReturnType<typeof mount>, text: string) => {
+  const target = w.findAll('button, [role="link"], span').find((e) => e.text() === text)
+  await target!.trigger('click')
+  await flushPromises()
+}
+
+async function fillPasswordForm(w: ReturnType<typeof mount>) {
+  await input(w, '请输入用户名/手机号').setValue('13953102001')
+  await input(w, '请输入密码').setValue('pw')
+  await input(w, '请输入计算结果').setValue('7')
+  await w.find('[aria-label="同意协议"]').trigger('click')
+}
+
+const answer = {
+  token: 't1',
+  token_expire: 3600,
+  refresh_token: 'r1',
+  refresh_token_expire: 86400,
+  userInfo: { id: '7', realname: '张建国' },
+  accountInfo: {},
+  departs: [],
+  sysAllDictItems: { sex: [{ value: '1', text: '男' }] },
+  message: '登录成功 上次登录时间：2026-12-30 08:00:00 登录设备：Web',
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  setSecureBackend(memoryBackend())
+  Object.assign(t, { loadHooks: [], emitted: [], modal: [], modalAnswer: { confirm: true }, toasts: [] })
+  store.commit('user/logout')
+})
+afterEach(() => {
+  setSecureBackend(undefined)
+  document.body.innerHTML = ''
+})
+
+describe('the login page', () => {
+  it('remembers first, then stops at the first failing rule without asking the server', async () => {
+    const w = await openPage()
+    await input(w, '请输入密码').setValue('typed-secret')
+    await tap(w, '记住密码')
+    await tap(w, '登 录')
+    expect(t.toasts).toEqual(['请输入手机号码'])
+    expect(t.user.login).not.toHaveBeenCalled()
+    // read in turn after the write the press queued
+    expect(await readRememberedSignIn()).toEqual({ phone: '', password: 'typed-secret', keep: true })
+  })
+
+  it.each([
+    ['请使用短信验证码登录或短信及密码登录', '请输入短信验证码', 'safe'],
+    ['您的账号需要验证手机，请使用短信验证码登录', '请输入短信验证码', null],
+    ['', '请输入计算结果', null],
+  ])('a refusal "%s" shows its text and brings up the field "%s"', async (errMsg, field, stored) => {
+    t.user.login.mockRejectedValue(new ApiError(errMsg, { code: 500, errMsg }))
+    const w = await openPage()
+    await fillPasswordForm(w)
+    await tap(w, '登 录')
+    expect(t.modal.at(-1)).toEqual({ content: errMsg, showCancel: false })
+    expect(input(w, field).exists()).toBe(true)
+    expect(localStorage.getItem('loginType')).toBe(stored && JSON.stringify(stored))
+    expect((input(w, '请输入用户名/手机号').element as HTMLInputElement).value).toBe('13953102001')
+  })
+
+  it('commits the session, answers an "auth" opener with the profile and relaunches', async () => {
+    localStorage.setItem('loginType', JSON.stringify('safe'))
+    t.user.loginBySafe.mockResolvedValue(answer)
+    const w = await openPage({ method: 'auth' })
+    await input(w, '请输入用户名/手机号').setValue('13953102001')
+    await input(w, '请输入密码').setValue('pw')
+    await input(w, '请输入短信验证码').setValue('123456')
+    await w.find('[aria-label="同意协议"]').trigger('click')
+    await tap(w, '登 录')
+
+    expect(t.user.loginBySafe).toHaveBeenCalledWith({ mobile: '13953102001', password: 'pw', sms: '123456' })
+    expect(store.getters['user/isLogin']).toBe(true)
+    expect(store.getters['user/last']).toBe(answer.message)
+    expect(store.getters['system/dict']('sex')).toEqual(answer.sysAllDictItems.sex)
+    expect(localStorage.getItem('loginType')).toBeNull()
+    expect(t.toasts).toEqual(['登录成功'])
+    expect(t.goStart).toHaveBeenCalledTimes(1)
+    expect(t.emitted).toEqual([['auth', { profile: answer.userInfo }]])
+  })
+
+  it('an expired password offers the change-password page instead of the toast', async () => {
+    t.user.login.mockResolvedValue({ ...answer, pwd_expired: true })
+    const w = await openPage()
+    await fillPasswordForm(w)
+    await tap(w, '登 录')
+    expect(t.modal.at(-1)).toMatchObject({ content: '您的密码已过期，请更换密码', confirmText: '去更换' })
+    expect(t.toasts).toEqual([])
+    expect(t.reLaunch).toHaveBeenCalledWith({ url: '/frame/home/profile/password' })
+    expect(t.goStart).not.toHaveBeenCalled()
+  })
+
+  it('a face check closed with its close mark leaves the driver signed out on the page', async () => {
+    t.user.login.mockResolvedValue({ ...answer, needFace: true })
+    t.modalAnswer = { close: true }
+    const w = await openPage()
+    await fillPasswordForm(w)
+    await tap(w, '登 录')
+    expect(t.modal.at(-1)).toMatchObject({ content: '为保障您的账号安全，登录需完成人脸识别验证！', confirmText: '人脸识别', showCancel: false })
+    expect(t.user.loginCheckFace).not.toHaveBeenCalled()
+    expect(store.getters['user/isLogin']).toBe(false)
+    expect(t.goStart).not.toHaveBeenCalled()
+  })
+})

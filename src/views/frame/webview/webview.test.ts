@@ -1,0 +1,50 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+
+const query = vi.hoisted(() => ({ value: {} as Record<string, string> }))
+vi.mock('@/platform', () => ({
+  onLoad: (cb: (q: Record<string, string>) => void) => queueMicrotask(() => cb(query.value)),
+  onShow: () => {},
+  PAGE_ENTRY_KEY: Symbol('entry'),
+  getCurrentPages: () => [{ route: 'pages/index/index' }, { route: 'frame/webview/webview' }],
+  getWindowInfo: () => ({ windowHeight: 844, screenHeight: 844 }),
+  getStorageSync: () => undefined,
+  upx2px: (n: number) => n / 2,
+}))
+vi.mock('@/platform/device', () => ({ getSystemInfoSync: () => ({ statusBarHeight: 0 }) }))
+vi.mock('@/frame/components/drovik/frame-session', async () => {
+  const { computed, reactive, ref } = await import('vue')
+  return {
+    useFrameSession: () => ({ overlay: ref(false), advert: reactive({ open: false, picture: '', target: '' }), lastLogin: computed(() => '') }),
+  }
+})
+vi.mock('@/frame/components/drovik/frame-services', () => ({ routeGo: vi.fn(), routeGoBack: vi.fn(), getter: () => undefined, settingText: () => '' }))
+
+const { default: WebviewPage } = await import('@/views/frame/webview/webview.vue')
+
+async function open(src: string | undefined) {
+  query.value = src === undefined ? {} : { src }
+  const w = mount(WebviewPage, { global: { provide: { 'drovik-service': { blacklist: [] } } } })
+  await flushPromises()
+  return w
+}
+
+describe('web-view page', () => {
+  it('shows the address exactly as the query gives it, without decoding it again', async () => {
+    const w = await open('https://m.example.com/notice?title=%E9%80%9A%E7%9F%A5')
+    expect(w.find('iframe').attributes('src')).toBe('https://m.example.com/notice?title=%E9%80%9A%E7%9F%A5')
+  })
+
+  it.each([['javascript:alert(1)'], ['file:///etc/passwd'], ['tel:10086'], [''], [undefined]])('refuses %o and shows its error state', async (src) => {
+    const w = await open(src)
+    expect(w.find('iframe').exists()).toBe(false)
+    expect(w.find('[role="alert"]').text()).toContain('无法打开该链接')
+  })
+
+  it('answers the first load at once and shows neither pull-down nor load-more', async () => {
+    const w = await open('https://m.example.com/')
+    expect(w.text()).not.toContain('Loading....')
+    expect(w.findComponent({ name: 'van-pull-refresh' }).props('disabled')).toBe(true)
+    expect(w.find('.drovik-page__more').text()).toBe('')
+  })
+})
