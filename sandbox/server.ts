@@ -15,6 +15,7 @@ import { contentRoutes } from './routes/content'
 import { transportRoutes } from './routes/transport'
 import { fileRoutes } from './routes/files'
 import { controlRoutes } from './routes/control'
+import { groupRoutes } from './routes/groups'
 
 /** The API domains of a sandbox build, in port order from the serving port (see .env.sandbox). */
 export const SANDBOX_DOMAINS = ['official', 'backup', 'dev', 'test', 'uat'] as const
@@ -134,7 +135,7 @@ export async function createSandboxApp(state: SandboxState, domain: string, opti
 
   app.setNotFoundHandler((request, reply) => reply.code(404).send(plainError(request, 404, 'Not Found', 'No message available')))
 
-  for (const routes of [systemRoutes, authRoutes, accountRoutes, contentRoutes, transportRoutes, fileRoutes, controlRoutes]) {
+  for (const routes of [systemRoutes, authRoutes, accountRoutes, contentRoutes, transportRoutes, fileRoutes, controlRoutes, groupRoutes]) {
     routes(app, ctx)
   }
 

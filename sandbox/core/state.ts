@@ -6,6 +6,7 @@ import { seedEnterpriseRecords, seedPersonRecords, seedUsers, type SandboxUser }
 import { seedVehicles, seedWaybills } from '../fixtures/fleet'
 import { seedAnnouncements, seedAuctions, seedCards, seedCatalog, seedCms, seedMemberships, seedPictures, type Announcement, type CmsItem } from '../fixtures/content'
 import { seedMenus, type MenuNode } from '../fixtures/menus'
+import { GroupsState } from './groups'
 
 export type Rec = Record<string, unknown>
 
@@ -95,6 +96,7 @@ export class SandboxState {
   /** users whose sign-in waits for a face check, with the time the wait ends */
   pendingFace = new Map<string, number>()
   requests: LoggedRequest[] = []
+  groups = new GroupsState()
 
   constructor(
     private readonly initialLifetimes: Partial<Lifetimes> = {},
@@ -132,6 +134,7 @@ export class SandboxState {
     this.faults = []
     this.pendingFace.clear()
     this.requests = []
+    this.groups.reset(now)
   }
 
   userById(id: string): SandboxUser | undefined {

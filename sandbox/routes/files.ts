@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto'
 import { ok, Refusal } from '../core/envelope'
 import { body, caller, type RouteContext } from '../core/context'
 import { date, newId, text } from '../core/values'
+import QRCode from 'qrcode'
 
 const UPLOAD_TYPES: Record<string, string> = {
   'image/jpeg': 'jpg',
@@ -86,4 +87,11 @@ export function fileRoutes(app: FastifyInstance, { state }: RouteContext): void 
   app.post('/api/base/baidu/token', async () =>
     ok({ accessToken: `24.${randomBytes(16).toString('hex')}.2592000.${Math.floor(Date.now() / 1000)}.282335-sandbox`, expiresIn: 2592000 }),
   )
+
+  // a real QR picture of the content, as a PNG data URL; public, as on the platform
+  app.post('/api/base/pub/qrcode/create', async (request) => {
+    const content = text(body(request).content)
+    if (!content) throw new Refusal('二维码内容不能为空')
+    return ok(await QRCode.toDataURL(content, { margin: 1, width: 400 }))
+  })
 }
