@@ -16,6 +16,7 @@ import { transportRoutes } from './routes/transport'
 import { fileRoutes } from './routes/files'
 import { controlRoutes } from './routes/control'
 import { groupRoutes } from './routes/groups'
+import { moneyRoutes } from './routes/money'
 
 /** The API domains of a sandbox build, in port order from the serving port (see .env.sandbox). */
 export const SANDBOX_DOMAINS = ['official', 'backup', 'dev', 'test', 'uat'] as const
@@ -135,7 +136,7 @@ export async function createSandboxApp(state: SandboxState, domain: string, opti
 
   app.setNotFoundHandler((request, reply) => reply.code(404).send(plainError(request, 404, 'Not Found', 'No message available')))
 
-  for (const routes of [systemRoutes, authRoutes, accountRoutes, contentRoutes, transportRoutes, fileRoutes, controlRoutes, groupRoutes]) {
+  for (const routes of [systemRoutes, authRoutes, accountRoutes, contentRoutes, transportRoutes, fileRoutes, controlRoutes, groupRoutes, moneyRoutes]) {
     routes(app, ctx)
   }
 

@@ -7,6 +7,7 @@ import { seedVehicles, seedWaybills } from '../fixtures/fleet'
 import { seedAnnouncements, seedAuctions, seedCards, seedCatalog, seedCms, seedMemberships, seedPictures, type Announcement, type CmsItem } from '../fixtures/content'
 import { seedMenus, type MenuNode } from '../fixtures/menus'
 import { GroupsState } from './groups'
+import { MoneyState } from './money'
 
 export type Rec = Record<string, unknown>
 
@@ -97,6 +98,7 @@ export class SandboxState {
   pendingFace = new Map<string, number>()
   requests: LoggedRequest[] = []
   groups = new GroupsState()
+  money = new MoneyState()
 
   constructor(
     private readonly initialLifetimes: Partial<Lifetimes> = {},
@@ -126,6 +128,7 @@ export class SandboxState {
     this.departs = catalog.departs
     this.products = catalog.products
     this.files = new Map(Object.entries(seedPictures()).map(([path, svg]) => [path, { type: 'image/svg+xml', data: Buffer.from(svg) }]))
+    this.money.reset(now, this.files)
     this.sessions = []
     this.smsCodes.clear()
     this.lastSms = undefined

@@ -34,7 +34,8 @@ function recognised(kind: string, name: string): Record<string, unknown> {
     case 'roadTransport':
       return { businessCertificate: '鲁交运管济字370102307720号', issueDate: '2020-05-20', ownerName: owner, licenseNumber: '鲁A·K7720', vehicleNumber: '鲁A·K7720', vehicleType: '重型半挂牵引车', vehicleWeight: '40吨', vehicleSize: '6985×2496×3850mm', issuingAuthority: '济南市交通运输局', ownerAddress: address, businessScope: '道路普通货物运输' }
     case 'bankcard':
-      return { bankCardNumber: '6222021602008837715', bankName: '中国工商银行' }
+      // the recognition service writes the number in groups, as printed on the card
+      return { bankCardNumber: '6222 0216 0200 8837 715', bankName: '工商银行' }
     default:
       return {}
   }
