@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startSandbox, type Sandbox } from './server'
 import { testSandbox } from './test-helpers'
+import { seedUsers } from './fixtures/users'
 
 const DRIVER = '13953102001'
 const EXPIRED = '13953102002'
@@ -207,7 +208,7 @@ describe('faults on the running sandbox', () => {
 
     sandbox.state.users = []
     await post('reset', {})
-    expect(sandbox.state.users).toHaveLength(3)
+    expect(sandbox.state.users).toHaveLength(seedUsers(Date.now()).length)
     expect(sandbox.state.sessions).toEqual([])
   })
 })

@@ -13,6 +13,7 @@ import { authRoutes } from './routes/auth'
 import { accountRoutes } from './routes/account'
 import { contentRoutes } from './routes/content'
 import { transportRoutes } from './routes/transport'
+import { shippingRoutes } from './routes/shipping'
 import { fileRoutes } from './routes/files'
 import { controlRoutes } from './routes/control'
 import { groupRoutes } from './routes/groups'
@@ -136,7 +137,7 @@ export async function createSandboxApp(state: SandboxState, domain: string, opti
 
   app.setNotFoundHandler((request, reply) => reply.code(404).send(plainError(request, 404, 'Not Found', 'No message available')))
 
-  for (const routes of [systemRoutes, authRoutes, accountRoutes, contentRoutes, transportRoutes, fileRoutes, controlRoutes, groupRoutes, moneyRoutes]) {
+  for (const routes of [systemRoutes, authRoutes, accountRoutes, contentRoutes, transportRoutes, shippingRoutes, fileRoutes, controlRoutes, groupRoutes, moneyRoutes]) {
     routes(app, ctx)
   }
 

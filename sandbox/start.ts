@@ -30,7 +30,8 @@ Driver app on the sandbox platform: ${sandbox.url}/
 
 Seeded accounts (password ${SANDBOX_PASSWORD}, or sign in by SMS code):
 ${accounts}
-  13953102002 has expired certificates; 13953102001 has a vehicle, current waybills and a membership.
+  13953102002 has expired certificates; 13953102001 has a vehicle, current waybills and a membership;
+  13953102004 has a current waybill in every yard state.
 `)
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

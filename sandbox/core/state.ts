@@ -3,7 +3,8 @@ import { makeCaptcha } from './captcha'
 import { seedDicts, type DictItem } from '../fixtures/dicts'
 import { seedSettings, type Setting } from '../fixtures/settings'
 import { seedEnterpriseRecords, seedPersonRecords, seedUsers, type SandboxUser } from '../fixtures/users'
-import { seedVehicles, seedWaybills } from '../fixtures/fleet'
+import { seedVehicles } from '../fixtures/fleet'
+import { ShippingState } from './shipping'
 import { seedAnnouncements, seedAuctions, seedCards, seedCatalog, seedCms, seedMemberships, seedPictures, type Announcement, type CmsItem } from '../fixtures/content'
 import { seedMenus, type MenuNode } from '../fixtures/menus'
 import { GroupsState } from './groups'
@@ -76,7 +77,8 @@ export class SandboxState {
   persons: Rec[] = []
   enterprises: Rec[] = []
   vehicles: Rec[] = []
-  waybills: Rec[] = []
+  /** waybills by id and the position reports */
+  readonly shipping = new ShippingState()
   settings: Setting[] = []
   dicts: Record<string, DictItem[]> = {}
   menus: MenuNode[] = []
@@ -115,7 +117,7 @@ export class SandboxState {
     this.persons = seedPersonRecords(now)
     this.enterprises = seedEnterpriseRecords()
     this.vehicles = seedVehicles(now)
-    this.waybills = seedWaybills(now)
+    this.shipping.reset(now)
     this.settings = seedSettings()
     this.dicts = seedDicts()
     this.menus = seedMenus()

@@ -15,48 +15,7 @@ export interface Page<T> {
 /** Certification state: 2 is certified. */
 export type CertStatus = number
 
-export interface ShippingQueue {
-  id?: Id
-  /** yard-queue state as text, such as "waiting" or "called" */
-  status?: string
-  status_dictText?: string
-  /** 1-based place in the queue */
-  pos?: number
-  /** "yyyy-MM-dd HH:mm:ss": when a called vehicle loses its turn */
-  invalidTime?: string
-  areaId_dictText?: string
-  portId_dictText?: string
-}
-
-export interface ShippingChannel {
-  id?: Id
-  channelTips?: string
-}
-
-export interface TransShippingRelations {
-  queue?: ShippingQueue
-  channel?: ShippingChannel
-  [relation: string]: unknown
-}
-
-/** A waybill; related records are asked for with `_include` and arrive in `relations`. */
-export interface TransShipping {
-  id: Id
-  no?: string
-  /** 0 to 6; 1 and 2 are the driver's current waybills */
-  status: number
-  status_dictText?: string
-  /** 1 to 3 */
-  shippingMethod?: number
-  shippingMethod_dictText?: string
-  loadStatus?: number | string
-  driverId?: Id
-  vehicleId?: Id
-  sourceId?: Id
-  /** the pending yard application (test, check, leave, empty run) */
-  applicationId?: Id
-  relations?: TransShippingRelations
-}
+export type { ShippingChannel, ShippingQueue, TransShipping, TransShippingRelations } from './shipping'
 
 /** A goods source that drivers grab or bid on. */
 export interface TransSource {

@@ -1,7 +1,10 @@
 import type { RequestPromise } from '@/frame/libs/http-client'
 import { segment, withParams } from '@/frame/libs/url'
 import { ApiResource, type Body, type Query } from '@/frame/apis/api-resource'
-import type { FaceData, Id, Page, TransShipping } from '@/types/records'
+import type { FaceData, Id, Page } from '@/types/records'
+import type { GpsPosition, TransShipping } from '@/types/shipping'
+
+export type { GpsPosition }
 import { CONTRACT_PREVIEW_PATH } from './source'
 
 const BASE = '/api/transport/transShipping'
@@ -22,25 +25,6 @@ export interface ErpLoad {
   billStatus?: number | string
   billStatus_dictText?: string
   [field: string]: unknown
-}
-
-/** A position report of the driver's phone, as the tracking service takes it. */
-export interface GpsPosition {
-  coordType: number
-  /** the waybill's driverId */
-  deviceId: Id
-  deviceType: number
-  encryptAlgorithm: number
-  isEnabled: number
-  /** the waybill's number */
-  ownerId: string
-  regionId: number
-  source: string
-  /** longitude */
-  x: number
-  /** latitude */
-  y: number
-  z: number
 }
 
 /** The queue sign-in: where the driver is, and the face check when one was run. */

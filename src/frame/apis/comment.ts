@@ -1,6 +1,7 @@
 import type { RequestPromise } from '@/frame/libs/http-client'
 import { withParams } from '@/frame/libs/url'
 import type { Id, Page } from '@/types/records'
+import type { BaseComment, StoredComment } from '@/types/comment'
 import { ApiResource, type Body, type Query } from './api-resource'
 
 export interface RankType {
@@ -22,11 +23,11 @@ export class CommentResource extends ApiResource {
     return this.http.get(withParams('/api/base/my/baseComment/queryById', { id }))
   }
 
-  override getList(query: Query = {}): RequestPromise<Page<Record<string, unknown>>> {
+  override getList(query: Query = {}): RequestPromise<Page<StoredComment>> {
     return this.http.get('/api/base/baseComment/list', { ...query })
   }
 
-  getMyList(query: Query = {}): RequestPromise<Page<Record<string, unknown>>> {
+  getMyList(query: Query = {}): RequestPromise<Page<StoredComment>> {
     return this.http.get('/api/base/my/baseComment/list', { ...query })
   }
 
@@ -42,7 +43,7 @@ export class CommentResource extends ApiResource {
     return this.http.get('/api/base/baseComment/target/statistic', { type })
   }
 
-  comment(data: Body = {}): RequestPromise<unknown> {
+  comment(data: BaseComment | Body = {}): RequestPromise<unknown> {
     return this.http.post('/api/base/my/baseComment/add', { ...data })
   }
 

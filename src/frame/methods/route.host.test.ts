@@ -5,7 +5,7 @@ import { defineComponent, h, nextTick, type Component } from 'vue'
 import { createPlatformApp, getCurrentPages, onLoad, type PlatformApp } from '@/platform'
 import { routeTable } from '@/config/routes'
 import { tabBarItems } from '@/config/tab-bar'
-import { go, goBack } from './route'
+import { go, goBack, goChannel } from './route'
 
 const inits: Record<string, number> = {}
 const received: Record<string, Record<string, string>> = {}
@@ -124,5 +124,23 @@ describe('route helpers on the page host', () => {
     await opened(tab)
     goBack()
     await vi.waitFor(() => expect(stack()).toEqual(['/pages/index/index']))
+  })
+
+  it('goChannel: events both ways over the opened page\'s channel; no channel without a pushed page', async () => {
+    const chosen = vi.fn()
+    const channel = await goChannel('/pages/shipping/detail', { id: 1 }, { events: { choose: chosen } })
+    expect(stack()).toEqual(['/pages/index/index', '/pages/shipping/detail?id=1'])
+    const pageEnd = getCurrentPages().at(-1)!.getOpenerEventChannel()
+    const data = vi.fn()
+    pageEnd.on('data', data)
+    channel!.emit('data', { selectData: { hasOption: false } })
+    expect(data).toHaveBeenCalledWith({ selectData: { hasOption: false } })
+    pageEnd.emit('choose', { date: '2027-01-02', period: '1' })
+    expect(chosen).toHaveBeenCalledWith({ date: '2027-01-02', period: '1' })
+
+    await expect(goChannel('/pages/nowhere')).resolves.toBeUndefined()
+    await expect(goChannel('/frame/home/index')).resolves.toBeUndefined()
+    expect(stack()).toEqual(['/frame/home/index'])
+    await expect(goChannel('')).resolves.toBeUndefined()
   })
 })

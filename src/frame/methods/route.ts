@@ -283,6 +283,24 @@ export function go(
   return true
 }
 
+/**
+ * `go` for a page that talks over its channel: listeners of the opener go in `options.events`,
+ * and the promise gives the opener's end of the channel once the opened page has loaded, to send
+ * it events ("data"). It gives undefined when no page was pushed on the stack: a tab switch, a
+ * redirect, a link of another scheme, or a failed navigation (which, as with `go`, is not reported).
+ */
+export function goChannel(target: string, query: Query = {}, options: GoOptions = {}): Promise<EventChannel | undefined> {
+  return new Promise((resolve) => {
+    if (SCHEME.test(String(target ?? ''))) {
+      go(target, query, undefined, undefined, options)
+      resolve(undefined)
+      return
+    }
+    const started = go(target, query, (res) => resolve(res.eventChannel), () => resolve(undefined), options)
+    if (!started) resolve(undefined)
+  })
+}
+
 export function redirect(target: string, query: Query = {}, onSuccess?: NavSuccess, onFail?: NavFail): boolean {
   let url: string
   try {
@@ -395,6 +413,7 @@ export async function openMap(
 
 export const routeMethods = {
   go,
+  goChannel,
   goBack,
   goStart,
   redirect,

@@ -1,0 +1,58 @@
+import { seedWaybills } from '../fixtures/shipping'
+import type { Rec } from './state'
+
+/** One position report as the tracking service received it. */
+export interface PositionReport {
+  at: number
+  /** the device id of the path */
+  deviceId: string
+  /** the signed-in user who sent it */
+  userId: string
+  body: Rec
+}
+
+const POSITION_LOG_SIZE = 500
+
+/**
+ * The waybills by id, each owned by the driver in its `driverId`, and the position reports.
+ * Actions change a stored waybill in place (`update`), so the next list or detail shows it.
+ */
+export class ShippingState {
+  readonly waybills = new Map<string, Rec>()
+  positions: PositionReport[] = []
+
+  reset(now = Date.now()): void {
+    this.waybills.clear()
+    for (const w of seedWaybills(now)) this.waybills.set(String(w.id), w)
+    this.positions = []
+  }
+
+  /** A driver's waybills, the newest first, as the platform lists them. */
+  ofDriver(driverId: string): Rec[] {
+    return [...this.waybills.values()]
+      .filter((w) => w.driverId === driverId)
+      .sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)))
+  }
+
+  /** The waybill with that id when it belongs to the driver; another driver's is not found. */
+  owned(id: string, driverId: string): Rec | undefined {
+    const w = this.waybills.get(id)
+    return w && w.driverId === driverId ? w : undefined
+  }
+
+  /** Changes fields of a stored waybill; `rel` entries merge into its related records (undefined drops one). */
+  update(id: string, fields: Rec, relations: Rec = {}): Rec | undefined {
+    const w = this.waybills.get(id)
+    if (!w) return undefined
+    Object.assign(w, fields)
+    const rel = { ...(w.rel as Rec), ...relations }
+    for (const [name, value] of Object.entries(rel)) if (value === undefined) delete rel[name]
+    w.rel = rel
+    return w
+  }
+
+  addPosition(report: PositionReport): void {
+    this.positions.push(report)
+    if (this.positions.length > POSITION_LOG_SIZE) this.positions.splice(0, this.positions.length - POSITION_LOG_SIZE)
+  }
+}
