@@ -28,6 +28,7 @@ beforeAll(async () => {
     sendJson(res, { success: true, result: { token: req.headers['x-access-token'] ?? null, gps: req.headers['x-gps'] ?? null }, message: '' }),
   )
   server.route('/api/sys/refreshToken', (_req, res) => {
+    if (refreshAnswer.status === 0) return void res.socket?.destroy()
     setTimeout(() => sendJson(res, refreshAnswer.body, refreshAnswer.status), refreshAnswer.delay)
   })
   server.route('/api/file', (_req, res) => sendJson(res, 'PDF', 200, 'application/pdf'))
@@ -90,15 +91,39 @@ describe('request interceptor: token refresh', () => {
     expect(useAppStore().state.user.expireTime).toBeGreaterThan(Date.now() + 7000 * 1000)
   })
 
-  it('a failed refresh clears the flag, sends the old token, and the next request tries again', async () => {
+  const NETWORK_FAILURE = { errMsg: 'request:fail 网络连接失败，请检查网络后重试' }
+  it.each([
+    ['HTTP 500', { status: 500, body: { status: 500, error: 'Internal Server Error' }, delay: 0 }],
+    ['an envelope failure with code 500', { status: 200, body: { success: false, code: 500, message: '系统繁忙' }, delay: 0 }],
+    ['a dropped connection', { status: 0, body: null, delay: 0 }],
+  ])('a refresh that fails by %s fails the waiting requests, keeps the session, and the next request tries again', async (_n, failure) => {
     const error = vi.spyOn(logger, 'error').mockImplementation(() => {})
-    refreshAnswer = { status: 500, body: { status: 500, error: 'Internal Server Error' }, delay: 0 }
+    refreshAnswer = failure
     signIn(Date.now() - MIN)
-    await expect(http().get('/api/echo')).resolves.toMatchObject({ token: 'old' })
+    const both = await Promise.allSettled([http().get('/api/echo'), http().get('/api/echo')])
+    expect(both).toEqual([
+      { status: 'rejected', reason: expect.objectContaining(NETWORK_FAILURE) },
+      { status: 'rejected', reason: expect.objectContaining(NETWORK_FAILURE) },
+    ])
+    // the dead token never went out, so no 401 could end the session
+    expect(server.seen.filter((s) => s.path === '/api/echo')).toHaveLength(0)
+    expect(refreshCalls()).toHaveLength(1)
+    expect(error).toHaveBeenCalledWith('Token refresh failed:', expect.anything())
+    expect(useAppStore().getters['user/isLogin']).toBe(true)
     expect(useAppStore().getters['user/refreshing']).toBe(false)
-    expect(error).toHaveBeenCalledWith('Token refresh failed:', expect.objectContaining({ code: 500 }))
-    await http().get('/api/echo')
+
+    refreshAnswer = { status: 200, body: { success: true, result: { token: 'after-outage', token_expire: 7200 } }, delay: 0 }
+    await expect(http().get('/api/echo')).resolves.toMatchObject({ token: 'after-outage' })
     expect(refreshCalls()).toHaveLength(2)
+  })
+
+  it('a refresh token that the server refuses (401) ends the session; the request goes out as a guest', async () => {
+    vi.spyOn(logger, 'error').mockImplementation(() => {})
+    refreshAnswer = { status: 200, body: { success: false, code: 401, message: 'Token失效，请重新登录' }, delay: 0 }
+    signIn(Date.now() - MIN)
+    await expect(http().get('/api/echo')).resolves.toMatchObject({ token: null })
+    expect(useAppStore().getters['user/isLogin']).toBe(false)
+    expect(useAppStore().state.user.token).toBe('')
   })
 
   it('a refresh answer without a token keeps the session and its old token', async () => {

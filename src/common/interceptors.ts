@@ -1,6 +1,6 @@
 import { toRaw } from 'vue'
 import type { Store } from 'vuex'
-import { showToast } from '@/platform'
+import { isPlatformError, NETWORK_FAIL_REASON, PlatformError, showToast } from '@/platform'
 import {
   isApiError,
   isApiUrl,
@@ -48,18 +48,28 @@ export interface InterceptorDeps {
   refreshToken: (refreshToken: string) => Promise<unknown>
 }
 
-function waitForRefresh(store: Store<unknown>): Promise<void> {
+/**
+ * How a refresh ended. "unreachable": no answer, or the server failed (5xx) without judging the refresh
+ * token; the access token is as dead as before, so sending it would meet 401 and end a sound session.
+ */
+type RefreshOutcome = 'renewed' | 'unreachable' | 'other'
+
+/** What a request fails with when the refresh it needed could not reach the server. */
+export function refreshUnreachableError(): PlatformError {
+  return new PlatformError(`request:fail ${NETWORK_FAIL_REASON}`)
+}
+
+function isUnreachable(e: unknown): boolean {
+  if (isPlatformError(e)) return true
+  return isApiError(e) && Number(e.code) >= 500
+}
+
+function waitForFlag(store: Store<unknown>): Promise<void> {
   return new Promise((resolve) => {
-    const timer = setTimeout(() => {
-      stop()
-      logger.warn('Token refresh wait timeout')
-      resolve()
-    }, REFRESH_WAIT_MS)
     const stop = store.watch(
       (_s, getters: Record<string, unknown>) => getters['user/refreshing'],
       (busy) => {
         if (busy) return
-        clearTimeout(timer)
         stop()
         resolve()
       },
@@ -67,16 +77,31 @@ function waitForRefresh(store: Store<unknown>): Promise<void> {
   })
 }
 
-async function refresh(store: Store<unknown>, deps: InterceptorDeps): Promise<void> {
+/** Waits for the refresh under way, up to REFRESH_WAIT_MS; one started elsewhere is known only by the store's flag. */
+function waitForRefresh(store: Store<unknown>, running: Promise<RefreshOutcome> | undefined): Promise<RefreshOutcome> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const timeout = new Promise<RefreshOutcome>((resolve) => {
+    timer = setTimeout(() => {
+      logger.warn('Token refresh wait timeout')
+      resolve('other')
+    }, REFRESH_WAIT_MS)
+  })
+  const settled = running ?? waitForFlag(store).then((): RefreshOutcome => 'other')
+  return Promise.race([settled, timeout]).finally(() => clearTimeout(timer))
+}
+
+async function refresh(store: Store<unknown>, deps: InterceptorDeps): Promise<RefreshOutcome> {
   store.commit('user/refreshing')
   try {
     const answer = (await deps.refreshToken(store.getters['user/refreshToken'] as string)) as TokenAnswer
     // committing an answer without a token would silently drop the session
     if (!answer?.token) throw new Error('the refresh answer holds no token')
     store.commit('user/refreshToken', { token: answer.token, tokenExpire: answer.token_expire })
+    return 'renewed'
   } catch (e) {
     logger.error('Token refresh failed:', e)
     store.commit('user/refreshing', false)
+    return isUnreachable(e) ? 'unreachable' : 'other'
   }
 }
 
@@ -109,8 +134,20 @@ function addHeaders(store: Store<unknown>, options: RequestOptions, signedIn: bo
   return options
 }
 
-/** Stays synchronous unless a refresh has to be run or waited for. */
+/**
+ * Stays synchronous unless a refresh has to be run or waited for. A refresh that cannot reach the server
+ * fails the requests that needed it, so the next request tries again; only the server's refusal of the
+ * refresh token (a 401, handled by the response step) ends the session.
+ */
 export function createRequestInterceptor(deps: InterceptorDeps): Interceptors['request'] {
+  let running: Promise<RefreshOutcome> | undefined
+  const start = (store: Store<unknown>) => {
+    const current = refresh(store, deps).finally(() => {
+      if (running === current) running = undefined
+    })
+    running = current
+    return current
+  }
   return (options: RequestOptions) => {
     const store = deps.store()
     const { user } = rawState(store)
@@ -119,8 +156,11 @@ export function createRequestInterceptor(deps: InterceptorDeps): Interceptors['r
     const signedIn = user.isLogin && user.token !== '' && user.refreshExpireTime - user.ahead > now
     const due = user.expireTime - user.ahead < now
     if (signedIn && due && !options.url.includes(REFRESH_PATH)) {
-      const settled = store.getters['user/refreshing'] ? waitForRefresh(store) : refresh(store, deps)
-      return settled.then(() => addHeaders(store, options, true))
+      const settled = store.getters['user/refreshing'] ? waitForRefresh(store, running) : start(store)
+      return settled.then((outcome) => {
+        if (outcome === 'unreachable') throw refreshUnreachableError()
+        return addHeaders(store, options, rawState(store).user.isLogin)
+      })
     }
     return addHeaders(store, options, signedIn)
   }

@@ -106,17 +106,16 @@ describe('request', () => {
   })
 
   it.each([
-    ['time-out', { timeout: 100 }, undefined, 'request:fail timeout'],
+    ['time-out', { timeout: 100 }, undefined, 'request:fail 网络请求超时，请稍后重试'],
     ['abort', {}, (t: { abort(): void }) => setTimeout(() => t.abort(), 50), 'request:fail abort'],
   ])('fails on %s and still completes', async (_name, extra, act, errMsg) => {
     const out = await run({ url: `${base}/slow`, ...extra }, act)
     expect(out).toEqual({ ok: false, err: { errMsg }, completed: true })
   })
 
-  it('reports a refused connection as a failure', async () => {
+  it('reports a refused connection in the app\'s words, not the browser\'s', async () => {
     const out = await run({ url: 'http://127.0.0.1:1/nothing' })
-    expect(out.ok).toBe(false)
-    expect(!out.ok && out.err.errMsg).toMatch(/^request:fail /)
+    expect(out).toEqual({ ok: false, err: { errMsg: 'request:fail 网络连接失败，请检查网络后重试' }, completed: true })
   })
 })
 
@@ -143,7 +142,7 @@ describe('uploadFile', () => {
 
   it('fails for a handle that is not a local file', async () => {
     const err = await new Promise<HttpFail>((resolve) => uploadFile({ url: `${base}/upload`, filePath: `${base}/file`, name: 'file', fail: resolve }))
-    expect(err.errMsg).toBe('uploadFile:fail file not found')
+    expect(err.errMsg).toBe('uploadFile:fail 找不到要上传的文件')
   })
 })
 

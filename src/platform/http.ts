@@ -9,7 +9,10 @@ export interface HttpResponse<T = unknown> {
   errMsg: string
 }
 
-/** "request:fail timeout", "request:fail abort", "request:fail <reason>" when the network fails */
+/**
+ * "<api>:fail <reason>". The reasons of a failed network and a time-out are the app's own Chinese words,
+ * since pages show them to the driver; "abort" stays the toolkit's word, which callers match on.
+ */
 export interface HttpFail {
   errMsg: string
 }
@@ -56,7 +59,12 @@ export interface DownloadOptions {
 
 export const DEFAULT_TIMEOUT = 60000
 
-type Reason = 'timeout' | 'abort'
+export const NETWORK_FAIL_REASON = '网络连接失败，请检查网络后重试'
+export const TIMEOUT_REASON = '网络请求超时，请稍后重试'
+export const ABORT_REASON = 'abort'
+const FILE_MISSING_REASON = '找不到要上传的文件'
+
+type Reason = typeof TIMEOUT_REASON | typeof ABORT_REASON
 
 function findHeader(header: Record<string, string>, name: string): string | undefined {
   const key = Object.keys(header).find((k) => k.toLowerCase() === name)
@@ -107,10 +115,6 @@ function parseRawHeaders(raw: string): Record<string, string> {
   return out
 }
 
-function failReason(e: unknown): string {
-  return e instanceof Error && e.message ? e.message : 'network error'
-}
-
 /** Runs the caller's callbacks once; complete always runs, even when success throws. */
 function settle<S>(opts: { success?(r: S): void; fail?(e: HttpFail): void; complete?(): void }) {
   let done = false
@@ -159,7 +163,7 @@ function fetchTask<S>(
     controller.abort()
     out.fail(`${api}:fail ${r}`)
   }
-  const timer = setTimeout(() => stop('timeout'), timeout && timeout > 0 ? timeout : DEFAULT_TIMEOUT)
+  const timer = setTimeout(() => stop(TIMEOUT_REASON), timeout && timeout > 0 ? timeout : DEFAULT_TIMEOUT)
   fetch(url, init)
     .then(read)
     .then(
@@ -167,12 +171,13 @@ function fetchTask<S>(
         clearTimeout(timer)
         if (!reason) out.ok(res)
       },
-      (e: unknown) => {
+      () => {
         clearTimeout(timer)
-        if (!reason) out.fail(`${api}:fail ${failReason(e)}`)
+        // the browser's own words ("Failed to fetch") are English and say no more than this
+        if (!reason) out.fail(`${api}:fail ${NETWORK_FAIL_REASON}`)
       },
     )
-  return { abort: () => stop('abort') }
+  return { abort: () => stop(ABORT_REASON) }
 }
 
 /**
@@ -227,7 +232,7 @@ export function uploadFile(options: UploadOptions): HttpTask {
     xhr?.abort()
     out.fail(`uploadFile:fail ${r}`)
   }
-  const timer = setTimeout(() => stop('timeout'), options.timeout && options.timeout > 0 ? options.timeout : DEFAULT_TIMEOUT)
+  const timer = setTimeout(() => stop(TIMEOUT_REASON), options.timeout && options.timeout > 0 ? options.timeout : DEFAULT_TIMEOUT)
   const finish = (fn: () => void) => {
     clearTimeout(timer)
     if (!reason) fn()
@@ -236,7 +241,7 @@ export function uploadFile(options: UploadOptions): HttpTask {
   void readLocalFile(options.filePath).then((file) => {
     if (reason) return
     if (!file) {
-      finish(() => out.fail('uploadFile:fail file not found'))
+      finish(() => out.fail(`uploadFile:fail ${FILE_MISSING_REASON}`))
       return
     }
     const form = new FormData()
@@ -268,10 +273,10 @@ export function uploadFile(options: UploadOptions): HttpTask {
           errMsg: 'uploadFile:ok',
         }),
       )
-    req.onerror = () => finish(() => out.fail('uploadFile:fail network error'))
+    req.onerror = () => finish(() => out.fail(`uploadFile:fail ${NETWORK_FAIL_REASON}`))
     req.send(form)
   })
-  return { abort: () => stop('abort') }
+  return { abort: () => stop(ABORT_REASON) }
 }
 
 /** Downloads into a local file handle; like request, any HTTP status succeeds. */

@@ -1,0 +1,40 @@
+import { test, expect } from './fixtures'
+import { seedSession } from './helpers/session'
+
+const DRIVER = '13953102001'
+const REFRESH = '/api/sys/refreshToken'
+
+const storedToken = (page: import('@playwright/test').Page) => page.evaluate(() => localStorage.getItem('token'))
+
+test.describe('a due access token on weak signal', () => {
+  for (const kind of ['http500', 'drop'] as const) {
+    test(`a refresh that fails once (${kind}) keeps the driver signed in and a later request refreshes`, async ({ page, sandbox }) => {
+      const storage = await sandbox.control.session(DRIVER)
+      // hours after last use: the access token is dead at the server, the refresh token is good for days
+      await sandbox.control.expireSessions(DRIVER, 'token')
+      await seedSession(page, { ...storage, 'expire-time': 0 })
+      await sandbox.control.fault({ path: REFRESH, kind, times: 1 })
+      await page.goto(`${sandbox.url}/#/frame/pages/dashboard`)
+      // the requests that waited on the failed refresh fail; a later one refreshes again and gets through
+      await expect.poll(async () => (await sandbox.control.requests({ path: REFRESH })).length).toBeGreaterThanOrEqual(2)
+      await expect.poll(() => storedToken(page)).not.toBe(JSON.stringify(storage.token))
+      expect(await storedToken(page)).not.toBeNull()
+      await page.waitForLoadState('networkidle')
+      await expect(page.getByText('Token失效，请重新登录!')).toHaveCount(0)
+      const sent = (await sandbox.control.requests()).filter((r) => r.path !== REFRESH)
+      // nothing went out with the dead token, so nothing met 401
+      expect(sent.filter((r) => r.headers['x-access-token'] === storage.token)).toEqual([])
+      expect(sent.filter((r) => r.path === '/api/transport/my/transVehicle/list' && r.headers['x-access-token'])).not.toEqual([])
+    })
+  }
+
+  test('a refresh token the server refuses ends the session once, with its message', async ({ page, sandbox }) => {
+    const storage = await sandbox.control.session(DRIVER)
+    await sandbox.control.expireSessions(DRIVER, 'refresh')
+    await seedSession(page, { ...storage, 'expire-time': 0 })
+    await page.goto(`${sandbox.url}/`)
+    await expect(page.getByText('Token失效，请重新登录!')).toHaveCount(1)
+    expect(await storedToken(page)).toBeNull()
+    expect(await sandbox.control.requests({ path: REFRESH })).toHaveLength(1)
+  })
+})
