@@ -6,6 +6,7 @@ export {
   readRememberedSignIn,
   writeRememberedSignIn,
   forgetRememberedSignIn,
+  updateRememberedPassword,
   type RememberedSignIn,
 } from './remembered-sign-in'
 export { LOGIN_RULES, LOGIN_TYPE_KEY, modeForLoginError, signInName, type LoginForm, type LoginMode } from './login-rules'

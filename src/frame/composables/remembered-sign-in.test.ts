@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { secureStorage, setSecureBackend, type SecureBackend } from '@/platform'
-import { forgetRememberedSignIn, readRememberedSignIn, REMEMBERED_KEY, writeRememberedSignIn } from './remembered-sign-in'
+import { forgetRememberedSignIn, readRememberedSignIn, REMEMBERED_KEY, updateRememberedPassword, writeRememberedSignIn } from './remembered-sign-in'
 
 function memoryBackend(): SecureBackend {
   const stores = new Map<string, Map<string, unknown>>()
@@ -36,6 +36,16 @@ describe('the remembered sign-in', () => {
     expect(JSON.stringify({ ...localStorage })).not.toContain('"b"')
     await forgetRememberedSignIn()
     expect(await readRememberedSignIn()).toBeUndefined()
+  })
+
+  it.each([
+    ['the remembered account, by phone', legacy, ['zjg', '13953102001'], { ...legacy, password: 'New@2027' }],
+    ['another account', legacy, ['13900000009'], legacy],
+    ['an entry with the phone alone', { phone: '13953102001' }, ['13953102001'], { phone: '13953102001' }],
+  ])('a password change updates the entry of %s only', async (_n, entry, accounts, after) => {
+    await writeRememberedSignIn(entry)
+    await updateRememberedPassword(accounts, 'New@2027')
+    expect(await readRememberedSignIn()).toEqual(after)
   })
 })
 

@@ -87,3 +87,20 @@ export function forgetRememberedSignIn(): Promise<void> {
     }
   })
 }
+
+/**
+ * After a password change or reset: an entry that remembers a password for one of `accounts` (the
+ * user name or phone it was typed as) takes the new password, so the login page does not offer a dead one.
+ */
+export function updateRememberedPassword(accounts: readonly string[], password: string): Promise<void> {
+  return inTurn(async () => {
+    if (!secureStorage.isSupported()) return
+    try {
+      const entry = asEntry(await secureStorage.get(REMEMBERED_KEY))
+      if (!entry?.password || !entry.phone || !accounts.includes(entry.phone)) return
+      await secureStorage.set(REMEMBERED_KEY, { ...entry, password })
+    } catch (e) {
+      warn('update', e)
+    }
+  })
+}

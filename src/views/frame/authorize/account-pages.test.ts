@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { frame, openPage, resetKit, route, session, store, user } from '@/views/frame/authorize/parts/account-test-kit'
 
-const remembered = vi.hoisted(() => ({ read: vi.fn(), write: vi.fn() }))
+const remembered = vi.hoisted(() => ({ read: vi.fn(), write: vi.fn(), update: vi.fn() }))
 const face = vi.hoisted(() => ({ data: vi.fn() }))
 const query = vi.hoisted(() => ({ value: {} as Record<string, string> }))
 
@@ -11,7 +11,7 @@ vi.mock('@/frame/installs', async () => (await import('@/views/frame/authorize/p
 vi.mock('@/frame/methods/route', async () => (await import('@/views/frame/authorize/parts/account-test-kit')).route)
 vi.mock('@/frame/composables', async () => {
   const { session } = await import('@/views/frame/authorize/parts/account-test-kit')
-  return { useUserSession: () => session, readRememberedSignIn: remembered.read, writeRememberedSignIn: remembered.write }
+  return { useUserSession: () => session, readRememberedSignIn: remembered.read, writeRememberedSignIn: remembered.write, updateRememberedPassword: remembered.update }
 })
 vi.mock('@/platform', () => ({ onLoad: (cb: (q: Record<string, string>) => void) => cb(query.value), upx2px: (n: number) => n / 2 }))
 vi.mock('@/views/frame/authorize/parts/account', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/views/frame/authorize/parts/account')>()), resetFaceData: face.data }))
@@ -28,6 +28,7 @@ beforeEach(() => {
   resetKit({ signedIn: false })
   remembered.read.mockReset().mockResolvedValue(undefined)
   remembered.write.mockReset().mockResolvedValue(undefined)
+  remembered.update.mockReset().mockResolvedValue(undefined)
   face.data.mockReset().mockResolvedValue(PRESET_FACE)
   query.value = {}
 })
@@ -152,6 +153,8 @@ describe('forgotten password', () => {
     await p.fill({ 请设置新密码: 'N1', 请确认新密码: 'N1' })
     await p.tap('重置密码')
     expect(user.forget).toHaveBeenCalledWith({ username: 'zhangjianguo', phone: '13953102001', smscode: '111111', password: 'N1', confirm_password: 'N1' })
+    // a remembered password of this account would be dead now
+    expect(remembered.update).toHaveBeenCalledWith(['13953102001', 'zhangjianguo'], 'N1')
     expect(frame.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '密码重置成功', confirmText: '去登录', showCancel: false }))
     expect(frame.goLogin).toHaveBeenCalled()
   })

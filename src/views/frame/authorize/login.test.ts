@@ -6,7 +6,7 @@ import { setSecureBackend, type SecureBackend } from '@/platform'
 import { ApiError } from '@/frame/libs/http-client'
 import { createSystemModule } from '@/frame/store/system'
 import { createUserModule, readStoredSession } from '@/frame/store/user'
-import { readRememberedSignIn } from '@/frame/composables/remembered-sign-in'
+import { readRememberedSignIn, writeRememberedSignIn } from '@/frame/composables/remembered-sign-in'
 
 const t = vi.hoisted(() => ({
   loadHooks: [] as Array<(q: Record<string, string>) => void>,
@@ -75,6 +75,10 @@ const tap = async (w: ReturnType<typeof mount>, text: string) => {
   await flushPromises()
 }
 
+/** The remembered entry is decrypted after the page opens. */
+const rememberedShown = (w: ReturnType<typeof mount>) =>
+  vi.waitFor(() => expect(w.find('[aria-label="记住密码"]').attributes('aria-checked')).toBe('true'))
+
 async function fillPasswordForm(w: ReturnType<typeof mount>) {
   await input(w, '请输入用户名/手机号').setValue('13953102001')
   await input(w, '请输入密码').setValue('pw')
@@ -106,15 +110,61 @@ afterEach(() => {
 })
 
 describe('the login page', () => {
-  it('remembers first, then stops at the first failing rule without asking the server', async () => {
+  it('stops at the first failing rule without asking the server, and leaves the remembered entry as it was', async () => {
+    await writeRememberedSignIn({ phone: '13953102001', password: 'kept', keep: true })
     const w = await openPage()
+    await input(w, '请输入用户名/手机号').setValue('')
     await input(w, '请输入密码').setValue('typed-secret')
-    await tap(w, '记住密码')
     await tap(w, '登 录')
     expect(t.toasts).toEqual(['请输入手机号码'])
     expect(t.user.login).not.toHaveBeenCalled()
-    // read in turn after the write the press queued
-    expect(await readRememberedSignIn()).toEqual({ phone: '', password: 'typed-secret', keep: true })
+    expect(await readRememberedSignIn()).toEqual({ phone: '13953102001', password: 'kept', keep: true })
+  })
+
+  it('remembers a password only once it signed in, with the phone that signed in', async () => {
+    const w = await openPage()
+    await fillPasswordForm(w)
+    await tap(w, '记住密码')
+    t.user.login.mockRejectedValueOnce(new ApiError('用户名或密码错误', { code: 500, errMsg: '用户名或密码错误' }))
+    await tap(w, '登 录')
+    // a refused password is not remembered
+    expect(await readRememberedSignIn()).toBeUndefined()
+
+    w.unmount()
+
+    const again = await openPage()
+    await fillPasswordForm(again)
+    await tap(again, '记住密码')
+    t.user.login.mockResolvedValueOnce(answer)
+    await tap(again, '登 录')
+    expect(await readRememberedSignIn()).toEqual({ phone: '13953102001', password: 'pw', keep: true })
+  })
+
+  it("another driver's SMS sign-in on the same phone leaves the remembered entry alone", async () => {
+    const driverA = { phone: '13953102001', password: 'a-secret', keep: true }
+    await writeRememberedSignIn(driverA)
+    const w = await openPage()
+    // the page opened with A's entry: the box is ticked and his password filled in
+    await rememberedShown(w)
+    await tap(w, '短信验证码登录')
+    await input(w, '请输入用户名/手机号').setValue('13953102002')
+    await input(w, '请输入短信验证码').setValue('123456')
+    await w.find('[aria-label="同意协议"]').trigger('click')
+    t.user.loginBySms.mockResolvedValueOnce(answer)
+    await tap(w, '登 录')
+    expect(t.user.loginBySms).toHaveBeenCalled()
+    expect(await readRememberedSignIn()).toEqual(driverA)
+  })
+
+  it('a successful password sign-in with the box unticked forgets the entry', async () => {
+    await writeRememberedSignIn({ phone: '13953102001', password: 'old', keep: true })
+    const w = await openPage()
+    await rememberedShown(w)
+    await tap(w, '记住密码')
+    await fillPasswordForm(w)
+    t.user.login.mockResolvedValueOnce(answer)
+    await tap(w, '登 录')
+    expect(await readRememberedSignIn()).toBeUndefined()
   })
 
   it.each([

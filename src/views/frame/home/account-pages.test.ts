@@ -6,9 +6,10 @@ vi.mock('@/frame/components/drovik/drovik-page.vue', async () => ({ default: (aw
 vi.mock('@/frame/components/drovik/drovik-sms-sender.vue', async () => ({ default: (await import('@/views/frame/authorize/parts/account-test-kit')).SmsSenderStub }))
 vi.mock('@/frame/installs', async () => (await import('@/views/frame/authorize/parts/account-test-kit')).installs)
 vi.mock('@/frame/methods/route', async () => (await import('@/views/frame/authorize/parts/account-test-kit')).route)
+const remembered = vi.hoisted(() => ({ update: vi.fn(async () => undefined) }))
 vi.mock('@/frame/composables', async () => {
   const { session } = await import('@/views/frame/authorize/parts/account-test-kit')
-  return { useUserSession: () => session }
+  return { useUserSession: () => session, updateRememberedPassword: remembered.update }
 })
 vi.mock('@/frame/components/drovik/frame-services', async () => ({ routeGo: (await import('@/views/frame/authorize/parts/account-test-kit')).route.go }))
 vi.mock('@/frame/authorize/account', async (importOriginal) => ({
@@ -23,7 +24,10 @@ const { default: RemovePage } = await import('@/views/frame/home/remove.vue')
 const { default: AboutPage } = await import('@/views/frame/home/about.vue')
 const { default: SecurityPage } = await import('@/views/frame/home/security.vue')
 
-beforeEach(() => resetKit())
+beforeEach(() => {
+  resetKit()
+  remembered.update.mockClear()
+})
 
 describe.each([
   ['login password', PasswordPage, user.forget, '密码修改成功', '修改密码', { autocomplete: 'new-password', inputmode: undefined }],
@@ -60,6 +64,8 @@ describe.each([
     expect(call).toHaveBeenCalledWith({ username: 'zhangjianguo', phone: '13953102001', smscode: '1', password: 'p1', confirm_password: 'p1' })
     expect(p.shown().modal).toBe(success)
     expect(route.goBack).toHaveBeenCalled()
+    // only the login password can be remembered, and it is replaced by the new one
+    expect(remembered.update.mock.calls).toEqual(call === user.forget ? [[['zhangjianguo', '13953102001'], 'p1']] : [])
   })
 
   it('hands a refusal to the error dialog and keeps the entries', async () => {

@@ -1,6 +1,7 @@
 import { reactive, type Ref } from 'vue'
 import type { PageFrameApi } from '@/frame/components/drovik/page-frame'
 import { useApi, useAppStore } from '@/frame/installs'
+import { updateRememberedPassword } from '@/frame/composables'
 import { goBack } from '@/frame/methods/route'
 import { firstFailure, passwordRules } from '@/views/frame/authorize/parts/account'
 
@@ -33,6 +34,7 @@ export function usePasswordForm(page: Readonly<Ref<PageFrameApi | null>>, kind: 
       page.value?.catchApi(e)
       return
     }
+    if (kind === 'login') await updateRememberedPassword([form.username, form.phone].filter(Boolean), form.password)
     const choice = await page.value?.showModal({ content: SUCCESS_TEXT[kind], showCancel: false })
     // alone on the stack (opened by the expired-password relaunch) this relaunches the start page
     if (choice?.confirm || choice?.close) goBack()
