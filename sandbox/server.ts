@@ -18,6 +18,7 @@ import { fileRoutes } from './routes/files'
 import { controlRoutes } from './routes/control'
 import { groupRoutes } from './routes/groups'
 import { moneyRoutes } from './routes/money'
+import { certRoutes } from './routes/cert'
 
 /** The API domains of a sandbox build, in port order from the serving port (see .env.sandbox). */
 export const SANDBOX_DOMAINS = ['official', 'backup', 'dev', 'test', 'uat'] as const
@@ -137,7 +138,7 @@ export async function createSandboxApp(state: SandboxState, domain: string, opti
 
   app.setNotFoundHandler((request, reply) => reply.code(404).send(plainError(request, 404, 'Not Found', 'No message available')))
 
-  for (const routes of [systemRoutes, authRoutes, accountRoutes, contentRoutes, transportRoutes, shippingRoutes, fileRoutes, controlRoutes, groupRoutes, moneyRoutes]) {
+  for (const routes of [systemRoutes, authRoutes, accountRoutes, contentRoutes, transportRoutes, shippingRoutes, fileRoutes, controlRoutes, groupRoutes, moneyRoutes, certRoutes]) {
     routes(app, ctx)
   }
 

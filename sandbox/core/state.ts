@@ -9,6 +9,8 @@ import { seedAnnouncements, seedAuctions, seedCards, seedCatalog, seedCms, seedM
 import { seedMenus, type MenuNode } from '../fixtures/menus'
 import { GroupsState } from './groups'
 import { MoneyState } from './money'
+import { CertState } from './cert'
+import { withVehicleDocuments } from '../fixtures/cert'
 
 export type Rec = Record<string, unknown>
 
@@ -67,6 +69,8 @@ export interface LoggedRequest {
 export interface StoredFile {
   type: string
   data: Buffer
+  /** the file name the uploader gave */
+  name?: string
 }
 
 const REQUEST_LOG_SIZE = 1000
@@ -101,6 +105,7 @@ export class SandboxState {
   requests: LoggedRequest[] = []
   groups = new GroupsState()
   money = new MoneyState()
+  cert = new CertState()
 
   constructor(
     private readonly initialLifetimes: Partial<Lifetimes> = {},
@@ -116,7 +121,7 @@ export class SandboxState {
     this.users = seedUsers(now)
     this.persons = seedPersonRecords(now)
     this.enterprises = seedEnterpriseRecords()
-    this.vehicles = seedVehicles(now)
+    this.vehicles = withVehicleDocuments(seedVehicles(now))
     this.shipping.reset(now)
     this.settings = seedSettings()
     this.dicts = seedDicts()
@@ -140,6 +145,7 @@ export class SandboxState {
     this.pendingFace.clear()
     this.requests = []
     this.groups.reset(now)
+    this.cert.reset(now)
   }
 
   userById(id: string): SandboxUser | undefined {

@@ -1,0 +1,299 @@
+import type { FastifyInstance } from 'fastify'
+import { ok, paginate, Refusal } from '../core/envelope'
+import { body, caller, query, type RouteContext } from '../core/context'
+import { BOUND_STATUSES, vehicleLimit } from '../core/cert'
+import { dateTime, isTrue, newId, text } from '../core/values'
+import { withDictText } from '../fixtures/dicts'
+import { ABNORMAL_TEXT } from '../fixtures/cert'
+import type { SandboxUser } from '../fixtures/users'
+import type { Rec, SandboxState } from '../core/state'
+
+/** Fields only the server writes; a submitted copy never sets them. */
+const SERVER_FIELDS = ['id', 'userId', 'certStatus', 'certStatus_dictText', 'certReject', 'createTime', 'updateTime'] as const
+
+function submitted(b: Rec): Rec {
+  const copy: Rec = { ...b }
+  for (const key of SERVER_FIELDS) delete copy[key]
+  for (const key of Object.keys(copy)) if (key.endsWith('_dictText')) delete copy[key]
+  return copy
+}
+
+const FACE_HINT = '为确保本人操作，请进行人脸识别认证'
+
+/** Certification of the driver and his person record, his vehicles, trailers and their network checks, and the review desk for tests. */
+export function certRoutes(app: FastifyInstance, { state }: RouteContext): void {
+  const cert = state.cert
+  const personOut = (r: Rec) => withDictText(r, { certStatus: r.certType === 'driver' ? 'cert_status' : 'cert_status_face', gender: 'sex' }, state.dicts)
+  const trailerOut = (t: Rec) => withDictText(t, { certStatus: 'cert_status' }, state.dicts)
+
+  const grantDriver = (user: SandboxUser, on: boolean) => {
+    const roles = user.roles.filter((r) => r !== 'driver' && r !== 'test')
+    user.roles = on ? ['driver', ...roles] : roles.length ? roles : ['test']
+  }
+
+  /** Moves a record on as the reviewer decided; an approved driver record makes its user a driver. */
+  const review = (record: Rec, certStatus: number, certReject: string) => {
+    record.certStatus = certStatus
+    record.certReject = certReject
+    record.updateTime = dateTime(Date.now())
+    if (record.certType === 'driver') {
+      const owner = state.userById(text(record.userId))
+      if (owner) grantDriver(owner, certStatus === 2)
+    }
+  }
+
+  const ownPerson = (userId: string, id: string) => {
+    const record = state.persons.find((p) => p.userId === userId && p.id === id)
+    if (!record) throw new Refusal('认证记录不存在')
+    return record
+  }
+
+  const submitPerson = (record: Rec) => {
+    const next = cert.nextReview.get(text(record.userId))
+    cert.nextReview.delete(text(record.userId))
+    review(record, next?.certStatus ?? 1, next?.certReject ?? '')
+    return ok(personOut(record), '提交成功')
+  }
+
+  app.post('/api/base/my/userDriver/add', async (request) => {
+    const { user } = caller(request, state)
+    const b = body(request)
+    const certType = text(b.certType) || 'driver'
+    if (state.persons.some((p) => p.userId === user.id && p.certType === certType)) throw new Refusal('您已提交过认证，请勿重复提交')
+    const number = text(b.identityNumber)
+    if (number && state.persons.some((p) => p.userId !== user.id && p.certType === certType && p.identityNumber === number)) {
+      throw new Refusal('该身份证号已被其他账号认证')
+    }
+    const record: Rec = { ...submitted(b), certType, id: newId(), userId: user.id, createTime: dateTime(Date.now()) }
+    state.persons.push(record)
+    return submitPerson(record)
+  })
+
+  app.post('/api/base/my/userDriver/edit', async (request) => {
+    const { user } = caller(request, state)
+    const b = body(request)
+    const record = ownPerson(user.id, text(b.id))
+    Object.assign(record, submitted(b), { certType: record.certType })
+    return submitPerson(record)
+  })
+
+  app.post('/api/base/my/userDriver/recall', async (request) => {
+    const { user } = caller(request, state)
+    const record = ownPerson(user.id, text(query(request).id))
+    review(record, 0, '')
+    return ok(null, '撤销成功')
+  })
+
+  app.post('/api/base/my/userDriver/faceVerify', async (request) => {
+    const { user } = caller(request, state)
+    const b = body(request)
+    const record = ownPerson(user.id, text(b.id))
+    if (!text(b.data)) throw new Refusal('人脸识别未通过，请重新识别')
+    // the face matched: the record goes back to the reviewer without the request
+    record.certReject = ''
+    record.faceVerified = 1
+    return ok(null, '人脸识别成功')
+  })
+
+  // ── vehicles ──
+
+  const mine = (userId: string) => state.vehicles.filter((v) => v.userId === userId)
+  const ownVehicle = (userId: string, id: string) => {
+    const vehicle = mine(userId).find((v) => v.id === id)
+    if (!vehicle) throw new Refusal('未找到对应车辆')
+    return vehicle
+  }
+  const memberLevel = (userId: string): number => {
+    const now = dateTime(Date.now())
+    const member = state.memberships.find((m) => m.userId === userId && m.role === 'driver' && String(m.endTime) > now)
+    if (!member) return 0
+    const card = state.cards.find((c) => c.id === member.cardId)
+    return Number(member.level) || Number(card?.level) || 0
+  }
+  const setDefault = (list: Rec[], chosen: Rec) => {
+    for (const item of list) item.isDefault = item === chosen ? 1 : 0
+  }
+
+  app.post('/api/transport/my/transVehicle/add', async (request) => {
+    const { user } = caller(request, state)
+    const b = submitted(body(request))
+    const plate = text(b.licenseNumber)
+    if (!plate) throw new Refusal('车牌号码不能为空')
+    if (mine(user.id).some((v) => text(v.licenseNumber) === plate)) throw new Refusal('该车辆已绑定，请勿重复添加')
+    const bound = mine(user.id).filter((v) => BOUND_STATUSES.has(Number(v.certStatus))).length
+    if (bound >= vehicleLimit(memberLevel(user.id))) throw new Refusal('您已达到最大绑定车数')
+    const vehicle: Rec = { ...b, id: newId(), userId: user.id, certStatus: 1, certReject: '', createTime: dateTime(Date.now()) }
+    state.vehicles.push(vehicle)
+    if (isTrue(vehicle.isDefault)) setDefault(mine(user.id), vehicle)
+    // the platform answers the add without the new record
+    return ok(null, '添加成功')
+  })
+
+  app.post('/api/transport/my/transVehicle/edit', async (request) => {
+    const { user } = caller(request, state)
+    const b = body(request)
+    const vehicle = ownVehicle(user.id, text(b.id))
+    const plate = text(b.licenseNumber)
+    if (plate && mine(user.id).some((v) => v !== vehicle && text(v.licenseNumber) === plate)) throw new Refusal('该车辆已绑定，请勿重复添加')
+    Object.assign(vehicle, submitted(b), { certStatus: 1, certReject: '', updateTime: dateTime(Date.now()) })
+    if (isTrue(vehicle.isDefault)) setDefault(mine(user.id), vehicle)
+    return ok(null, '编辑成功')
+  })
+
+  app.delete('/api/transport/my/transVehicle/delete', async (request) => {
+    const { user } = caller(request, state)
+    const vehicle = ownVehicle(user.id, text(query(request).id))
+    state.vehicles = state.vehicles.filter((v) => v !== vehicle)
+    cert.checks = cert.checks.filter((c) => c.vehicleId !== vehicle.id)
+    return ok(null, '删除成功!')
+  })
+
+  app.post('/api/transport/my/transVehicle/setDefault', async (request) => {
+    const { user } = caller(request, state)
+    const vehicle = ownVehicle(user.id, text(query(request).id))
+    if (Number(vehicle.certStatus) !== 2) throw new Refusal('车辆认证通过后才能设为常用')
+    setDefault(mine(user.id), vehicle)
+    return ok(null, '设置成功')
+  })
+
+  app.post('/api/transport/transVehicle/getLastVehicleCheck', async (request) => {
+    const { user } = caller(request, state)
+    const ids = new Set(mine(user.id).map((v) => v.id))
+    const checks = cert.checks
+      .filter((c) => ids.has(c.vehicleId))
+      .map((c) => ({ id: c.vehicleId, isAbnormal: c.isAbnormal, isAbnormal_dictText: ABNORMAL_TEXT[c.isAbnormal], checkTime: c.checkTime }))
+    return ok(checks)
+  })
+
+  app.post('/api/transport/transVehicleGpsCheck/checkVehicleGps', async (request) => {
+    const { user } = caller(request, state)
+    const vehicle = ownVehicle(user.id, text(query(request).vehicleId) || text(body(request).vehicleId))
+    const online = !cert.offline.has(String(vehicle.id))
+    cert.checks = cert.checks.filter((c) => c.vehicleId !== vehicle.id)
+    cert.checks.push({ vehicleId: String(vehicle.id), isAbnormal: online ? 0 : 1, checkTime: dateTime(Date.now()) })
+    return ok(online ? '通过，车辆已接入道路货运车辆监管平台' : '未通过，近24小时未查询到车辆定位信息')
+  })
+
+  // ── trailers ──
+
+  const TRAILERS = '/api/transport/my/nfVehicleLicenseTrailer'
+  const trailersOf = (userId: string) => cert.trailers.filter((t) => t.userId === userId)
+  const ownTrailer = (userId: string, id: string) => {
+    const trailer = trailersOf(userId).find((t) => t.id === id)
+    if (!trailer) throw new Refusal('未找到对应挂车')
+    return trailer
+  }
+
+  app.get(`${TRAILERS}/list`, async (request) => {
+    const { user } = caller(request, state)
+    const list = trailersOf(user.id)
+      .sort((a, b) => Number(b.isDefault) - Number(a.isDefault) || String(b.createTime).localeCompare(String(a.createTime)))
+      .map(trailerOut)
+    return ok(paginate(list, query(request)))
+  })
+
+  app.get(`${TRAILERS}/queryById`, async (request) => {
+    const { user } = caller(request, state)
+    return ok(trailerOut(ownTrailer(user.id, text(query(request).id))))
+  })
+
+  app.post(`${TRAILERS}/add`, async (request) => {
+    const { user } = caller(request, state)
+    const b = submitted(body(request))
+    const plate = text(b.plateNo)
+    if (!plate) throw new Refusal('车牌号码不能为空')
+    if (trailersOf(user.id).some((t) => text(t.plateNo) === plate)) throw new Refusal('该挂车已绑定，请勿重复添加')
+    const trailer: Rec = { ...b, id: newId(), userId: user.id, certStatus: 1, certReject: '', createTime: dateTime(Date.now()) }
+    cert.trailers.push(trailer)
+    if (isTrue(trailer.isDefault)) setDefault(trailersOf(user.id), trailer)
+    return ok(null, '添加成功')
+  })
+
+  app.post(`${TRAILERS}/edit`, async (request) => {
+    const { user } = caller(request, state)
+    const b = body(request)
+    const trailer = ownTrailer(user.id, text(b.id))
+    Object.assign(trailer, submitted(b), { certStatus: 1, certReject: '', updateTime: dateTime(Date.now()) })
+    if (isTrue(trailer.isDefault)) setDefault(trailersOf(user.id), trailer)
+    return ok(null, '编辑成功')
+  })
+
+  app.delete(`${TRAILERS}/delete`, async (request) => {
+    const { user } = caller(request, state)
+    const trailer = ownTrailer(user.id, text(query(request).id))
+    cert.trailers = cert.trailers.filter((t) => t !== trailer)
+    return ok(null, '删除成功!')
+  })
+
+  app.post(`${TRAILERS}/setDefault`, async (request) => {
+    const { user } = caller(request, state)
+    const trailer = ownTrailer(user.id, text(query(request).id))
+    if (Number(trailer.certStatus) !== 2) throw new Refusal('挂车认证通过后才能设为常用')
+    setDefault(trailersOf(user.id), trailer)
+    return ok(null, '设置成功')
+  })
+
+  // ── the review desk, for tests ──
+
+  const bad = (message: string) => ({ ok: false, message })
+
+  /** The record a review names: a user's person record by phone and kind, or a vehicle or trailer by id. */
+  const reviewed = (b: Rec): Rec | undefined => {
+    const kind = text(b.kind) || 'driver'
+    if (kind === 'vehicle') return state.vehicles.find((v) => v.id === text(b.id))
+    if (kind === 'trailer') return cert.trailers.find((t) => t.id === text(b.id))
+    const user = state.userByPhone(text(b.phone))
+    return user && state.persons.find((p) => p.userId === user.id && p.certType === kind)
+  }
+
+  // approve, reject with a reason, ask for a face check, or set any code (also one outside the tables)
+  app.post('/__sandbox/cert/review', async (request, reply) => {
+    const b = body(request)
+    const record = reviewed(b)
+    if (!record) return reply.code(404).send(bad('no such record'))
+    const action = text(b.action)
+    const reason = text(b.reason)
+    if (action === 'approve') review(record, 2, '')
+    else if (action === 'reject') review(record, 3, reason || '证件照片不清晰，请重新上传')
+    else if (action === 'face') review(record, 1, reason || FACE_HINT)
+    else if (action === 'status' && Number.isInteger(Number(b.status)) && text(b.status) !== '') review(record, Number(b.status), reason)
+    else return reply.code(400).send(bad('action is approve, reject, face or status (with status)'))
+    return { ok: true, record }
+  })
+
+  // the answer the user's next driver or personal submit gets from the review
+  app.post('/__sandbox/cert/next', async (request, reply) => {
+    const b = body(request)
+    const user = state.userByPhone(text(b.phone))
+    if (!user) return reply.code(404).send(bad('no such user'))
+    const certStatus = Number(b.certStatus)
+    if (!Number.isInteger(certStatus) || text(b.certStatus) === '') return reply.code(400).send(bad('certStatus is required'))
+    cert.nextReview.set(user.id, { certStatus, certReject: text(b.certReject) })
+    return { ok: true }
+  })
+
+  // a vehicle whose GPS the network check does (online) or does not find
+  app.put<{ Params: { id: string } }>('/__sandbox/cert/vehicles/:id/network', async (request, reply) => {
+    const vehicle = state.vehicles.find((v) => v.id === request.params.id)
+    if (!vehicle) return reply.code(404).send(bad('no such vehicle'))
+    if (isTrue(body(request).online)) cert.offline.delete(request.params.id)
+    else cert.offline.add(request.params.id)
+    return { ok: true }
+  })
+
+  // the driver membership level of a user: 0 removes it
+  app.put<{ Params: { phone: string } }>('/__sandbox/cert/membership/:phone', async (request, reply) => {
+    const user = state.userByPhone(request.params.phone)
+    if (!user) return reply.code(404).send(bad('no such user'))
+    const level = Number(body(request).level)
+    state.memberships = state.memberships.filter((m) => !(m.userId === user.id && m.role === 'driver'))
+    const card = state.cards.find((c) => c.role === 'driver' && Number(c.level) === level)
+    if (level > 0 && !card) return reply.code(400).send(bad('no driver card of that level'))
+    if (card) {
+      const now = Date.now()
+      state.memberships.push({ id: newId(), userId: user.id, role: 'driver', cardId: card.id, level, status: 1, beginTime: dateTime(now), endTime: dateTime(now + 30 * 86_400_000) })
+    }
+    return { ok: true }
+  })
+}
+
