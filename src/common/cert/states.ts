@@ -19,7 +19,6 @@ export interface CertRecord {
   certReject?: string | null
   /** enterprise only: false or 0 while the legal person's face check is outstanding */
   legalVerified?: boolean | number | string | null
-  [field: string]: unknown
 }
 
 const WITH_FACE: ReadonlySet<CertFamily> = new Set(['personal', 'enterprise', 'individual'])

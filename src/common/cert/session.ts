@@ -1,0 +1,22 @@
+import { useApi, useAppStore } from '@/frame/installs'
+import { errorText } from '@/frame/components/drovik/page-frame'
+
+/** The profile and the account again, so that a new role counts at once; a failure changes nothing. */
+export async function reloadProfile(): Promise<void> {
+  try {
+    const me = await useApi('user').me()
+    const { commit } = useAppStore()
+    commit('user/profile', me?.userInfo)
+    commit('user/account', me?.accountInfo)
+  } catch {
+    // the next start-up or tab show reloads it
+  }
+}
+
+/** A record the server answered, or undefined for an empty answer. */
+export function answeredRecord<T extends object>(answer: T | null | undefined): T | undefined {
+  return answer && typeof answer === 'object' && Object.keys(answer).length > 0 ? answer : undefined
+}
+
+/** The text of a failed request as the driver reads it. */
+export const failureText = errorText
