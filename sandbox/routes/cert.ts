@@ -6,7 +6,7 @@ import { dateTime, isTrue, newId, text } from '../core/values'
 import { withDictText } from '../fixtures/dicts'
 import { ABNORMAL_TEXT } from '../fixtures/cert'
 import type { SandboxUser } from '../fixtures/users'
-import type { Rec, SandboxState } from '../core/state'
+import type { Rec } from '../core/state'
 
 /** Fields only the server writes; a submitted copy never sets them. */
 const SERVER_FIELDS = ['id', 'userId', 'certStatus', 'certStatus_dictText', 'certReject', 'createTime', 'updateTime'] as const
