@@ -169,6 +169,54 @@ test.describe('sign-in', () => {
     await expect(view.getByRole('radio', { name: '记住密码' })).toHaveAttribute('aria-checked', 'true')
   })
 
+  test("another driver's SMS sign-in on the same phone keeps the first driver's remembered entry", async ({ page, sandbox }) => {
+    const OTHER = '13953102002'
+    let view = await openLogin(page, sandbox)
+    await fillPasswordForm(view, sandbox)
+    await view.getByText('记住密码').tap()
+    await agree(view)
+    await view.getByRole('button', { name: '登 录' }).tap()
+    await expectSignedIn(page)
+    // his session ends; the next driver signs in by SMS on the same phone
+    await page.evaluate(() => localStorage.clear())
+    view = await openLogin(page, sandbox)
+    await view.getByRole('button', { name: '短信验证码登录' }).tap()
+    await view.getByPlaceholder('请输入用户名/手机号').fill(OTHER)
+    await view.getByPlaceholder('请输入短信验证码').fill(await requestSmsCode(page, view, sandbox, OTHER))
+    await agree(view)
+    await view.getByRole('button', { name: '登 录' }).tap()
+    await expectSignedIn(page)
+
+    await page.evaluate(() => localStorage.clear())
+    view = await openLogin(page, sandbox)
+    await expect(view.getByPlaceholder('请输入用户名/手机号')).toHaveValue(DRIVER)
+    await expect(view.getByPlaceholder('请输入密码')).toHaveValue(SANDBOX_PASSWORD)
+  })
+
+  test('a dropped connection on sign-in and on the SMS send reads in Chinese only', async ({ page, sandbox }) => {
+    const NETWORK = '网络连接失败，请检查网络后重试'
+    const view = await openLogin(page, sandbox)
+    await sandbox.control.fault({ path: '/api/sys/login', kind: 'drop', times: 12 })
+    await fillPasswordForm(view, sandbox)
+    await agree(view)
+    await view.getByRole('button', { name: '登 录' }).tap()
+    const dialog = view.getByRole('dialog')
+    await expect(dialog).toContainText(NETWORK)
+    await expect(dialog).not.toContainText(/request:fail|Failed to fetch/)
+    await dialog.getByRole('button', { name: '确认' }).tap()
+
+    await sandbox.control.fault({ path: '/api/sys/vsms', kind: 'drop', times: 12 })
+    await view.getByRole('button', { name: '短信验证码登录' }).tap()
+    await view.getByPlaceholder('请输入用户名/手机号').fill(DRIVER)
+    const picture = page.waitForResponse((r) => r.url().includes('/api/sys/randomImage/'))
+    await view.getByRole('button', { name: '获取验证码' }).tap()
+    await picture
+    await view.getByRole('dialog').getByPlaceholder('请输入计算结果').fill(await lastCaptchaAnswer(sandbox))
+    await view.getByRole('dialog').getByRole('button', { name: '确认' }).tap()
+    await expect(page.getByText(`发送失败:${NETWORK}`)).toBeVisible()
+    await expect(page.getByText(/request:fail|Failed to fetch/)).toHaveCount(0)
+  })
+
   test('an expired password leads to the change-password page once the session is committed', async ({ page, sandbox }) => {
     await sandbox.control.setUser(DRIVER, { pwdExpired: true })
     const view = await openLogin(page, sandbox)

@@ -1,4 +1,5 @@
 import { getDeviceId } from '@/platform/device'
+import { failureReason } from '@/platform/errors'
 import { useApi } from '@/frame/apis/holder'
 import type { ModalOptions } from '@/frame/components/drovik/modal-types'
 import { runFaceFlow } from '@/common/methods/face'
@@ -24,8 +25,8 @@ const shown = new WeakSet<object>()
 
 function detailOf(error: unknown): string {
   const e = (error ?? {}) as { errMsg?: unknown; message?: unknown }
-  if (e.errMsg) return String(e.errMsg)
-  if (e.message) return String(e.message)
+  if (e.errMsg) return failureReason(String(e.errMsg), '')
+  if (e.message) return failureReason(String(e.message), '')
   try {
     return JSON.stringify(error) ?? ''
   } catch {

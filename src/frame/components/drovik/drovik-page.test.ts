@@ -283,7 +283,13 @@ describe('dialogs of the frame', () => {
   it.each([
     [{ errMsg: '运单已被抢', message: 'Request failed' }, '运单已被抢'],
     [{ errMsg: '', message: '请输入手机号' }, '请输入手机号'],
-    [{ errMsg: 'request:fail timeout' }, 'request:fail timeout'],
+    // a transport failure shows only its Chinese reason, never the prefix or the browser's words
+    [{ errMsg: 'request:fail 网络连接失败，请检查网络后重试' }, '网络连接失败，请检查网络后重试'],
+    [{ errMsg: 'uploadFile:fail 网络请求超时，请稍后重试' }, '网络请求超时，请稍后重试'],
+    [{ errMsg: 'request:fail Failed to fetch' }, '操作失败，请稍后重试'],
+    [{ errMsg: 'request:fail abort' }, '操作失败，请稍后重试'],
+    [{ errMsg: 'request:ok', message: 'request:ok' }, '操作失败，请稍后重试'],
+    ['request:fail', '操作失败，请稍后重试'],
     [new Error('驳回原因：照片不清晰'), '驳回原因：照片不清晰'],
     [{}, '操作失败，请稍后重试'],
   ])('catchApi of %o shows "%s"', (error, text) => {

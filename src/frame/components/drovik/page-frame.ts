@@ -1,4 +1,5 @@
 import { inject, type InjectionKey } from 'vue'
+import { failureReason } from '@/platform/errors'
 import type { ModalChoice, ModalOptions } from './modal-types'
 
 export type ListAnswer = unknown[] | boolean | Error | unknown
@@ -55,13 +56,16 @@ export function usePageFrame(): PageFrameApi | undefined {
 
 const FALLBACK_ERROR_TEXT = '操作失败，请稍后重试'
 
-/** The text the error dialog shows: `errMsg` when it holds text, else `message`. */
+/**
+ * The text the error dialog shows: `errMsg` when it holds text, else `message`; of a transport
+ * failure only its Chinese reason ("request:fail …" and the browser's words never reach the driver).
+ */
 export function errorText(error: unknown): string {
-  if (typeof error === 'string') return error || FALLBACK_ERROR_TEXT
+  if (typeof error === 'string') return failureReason(error, FALLBACK_ERROR_TEXT)
   if (error && typeof error === 'object') {
     const { errMsg, message } = error as { errMsg?: unknown; message?: unknown }
-    if (typeof errMsg === 'string' && errMsg.trim() !== '') return errMsg
-    if (typeof message === 'string' && message.trim() !== '') return message
+    if (typeof errMsg === 'string' && errMsg.trim() !== '') return failureReason(errMsg, FALLBACK_ERROR_TEXT)
+    if (typeof message === 'string' && message.trim() !== '') return failureReason(message, FALLBACK_ERROR_TEXT)
   }
   return FALLBACK_ERROR_TEXT
 }

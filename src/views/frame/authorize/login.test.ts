@@ -168,15 +168,16 @@ describe('the login page', () => {
   })
 
   it.each([
-    ['请使用短信验证码登录或短信及密码登录', '请输入短信验证码', 'safe'],
-    ['您的账号需要验证手机，请使用短信验证码登录', '请输入短信验证码', null],
-    ['', '请输入计算结果', null],
-  ])('a refusal "%s" shows its text and brings up the field "%s"', async (errMsg, field, stored) => {
+    ['请使用短信验证码登录或短信及密码登录', '请输入短信验证码', 'safe', '请使用短信验证码登录或短信及密码登录'],
+    ['您的账号需要验证手机，请使用短信验证码登录', '请输入短信验证码', null, '您的账号需要验证手机，请使用短信验证码登录'],
+    ['', '请输入计算结果', null, '操作失败，请稍后重试'],
+    ['request:fail 网络连接失败，请检查网络后重试', '请输入计算结果', null, '网络连接失败，请检查网络后重试'],
+  ])('a refusal "%s" brings up the field "%s" and shows its text', async (errMsg, field, stored, shown) => {
     t.user.login.mockRejectedValue(new ApiError(errMsg, { code: 500, errMsg }))
     const w = await openPage()
     await fillPasswordForm(w)
     await tap(w, '登 录')
-    expect(t.modal.at(-1)).toEqual({ content: errMsg, showCancel: false })
+    expect(t.modal.at(-1)).toEqual({ content: shown, showCancel: false })
     expect(input(w, field).exists()).toBe(true)
     expect(localStorage.getItem('loginType')).toBe(stored && JSON.stringify(stored))
     expect((input(w, '请输入用户名/手机号').element as HTMLInputElement).value).toBe('13953102001')
