@@ -72,4 +72,5 @@ export {
 export { getPermissionListener, type PermissionExplanation, type PermissionListener } from './permission-banner'
 export { openLocation, type OpenLocationOptions } from './location-view'
 export { isMiniProgramSupported, navigateToMiniProgram } from './mini-program'
+export { appSettingsOpenCount, isAppSettingsSupported, openAppSettings } from './app-settings'
 export { installSandboxDeviceHooks, type SandboxDeviceHooks } from './sandbox-hooks'

@@ -1,11 +1,14 @@
 import { createScriptedLocationSource, setLocationSource, type RawPosition, type ScriptedLocationSource } from './location'
 import { injectPushMessage } from './push'
+import { appSettingsOpenCount } from './app-settings'
 
 export interface SandboxDeviceHooks {
   injectPushMessage: typeof injectPushMessage
   /** replaces the browser's positions by scripted ones; the answer drives them */
   scriptLocation(position?: RawPosition): ScriptedLocationSource
   restoreLocation(): void
+  /** openings of the app's system settings page */
+  appSettingsOpens(): number
 }
 
 declare global {
@@ -25,5 +28,6 @@ export function installSandboxDeviceHooks(): void {
       return source
     },
     restoreLocation: () => setLocationSource(null),
+    appSettingsOpens: appSettingsOpenCount,
   }
 }
