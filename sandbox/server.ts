@@ -14,6 +14,7 @@ import { accountRoutes } from './routes/account'
 import { contentRoutes } from './routes/content'
 import { transportRoutes } from './routes/transport'
 import { shippingRoutes } from './routes/shipping'
+import { shippingActionRoutes } from './routes/shipping-actions'
 import { fileRoutes } from './routes/files'
 import { controlRoutes } from './routes/control'
 import { groupRoutes } from './routes/groups'
@@ -138,7 +139,7 @@ export async function createSandboxApp(state: SandboxState, domain: string, opti
 
   app.setNotFoundHandler((request, reply) => reply.code(404).send(plainError(request, 404, 'Not Found', 'No message available')))
 
-  for (const routes of [systemRoutes, authRoutes, accountRoutes, contentRoutes, transportRoutes, shippingRoutes, fileRoutes, controlRoutes, groupRoutes, moneyRoutes, certRoutes]) {
+  for (const routes of [systemRoutes, authRoutes, accountRoutes, contentRoutes, transportRoutes, shippingRoutes, shippingActionRoutes, fileRoutes, controlRoutes, groupRoutes, moneyRoutes, certRoutes]) {
     routes(app, ctx)
   }
 

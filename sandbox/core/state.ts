@@ -5,6 +5,7 @@ import { seedSettings, type Setting } from '../fixtures/settings'
 import { seedEnterpriseRecords, seedPersonRecords, seedUsers, type SandboxUser } from '../fixtures/users'
 import { seedVehicles } from '../fixtures/fleet'
 import { ShippingState } from './shipping'
+import { YardState } from './shipping-yard'
 import { seedAnnouncements, seedAuctions, seedCards, seedCatalog, seedCms, seedMemberships, seedPictures, type Announcement, type CmsItem } from '../fixtures/content'
 import { seedMenus, type MenuNode } from '../fixtures/menus'
 import { GroupsState } from './groups'
@@ -83,6 +84,8 @@ export class SandboxState {
   vehicles: Rec[] = []
   /** waybills by id and the position reports */
   readonly shipping = new ShippingState()
+  /** the yards' face-check demands */
+  readonly yard = new YardState()
   settings: Setting[] = []
   dicts: Record<string, DictItem[]> = {}
   menus: MenuNode[] = []
@@ -123,6 +126,7 @@ export class SandboxState {
     this.enterprises = seedEnterpriseRecords()
     this.vehicles = withVehicleDocuments(seedVehicles(now))
     this.shipping.reset(now)
+    this.yard.reset()
     this.settings = seedSettings()
     this.dicts = seedDicts()
     this.menus = seedMenus()

@@ -1,0 +1,217 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { createHash } from 'node:crypto'
+import { ok, Refusal } from '../core/envelope'
+import { body, caller, query, type RouteContext } from '../core/context'
+import { dateTime, newId, text } from '../core/values'
+import type { Rec, SandboxState } from '../core/state'
+import { formPdf } from '../core/pdf-forms'
+import * as flow from '../core/shipping-flow'
+import type { FlowContext, FlowWaybill } from '../core/shipping-flow'
+
+const BASE = '/api/transport/transShipping'
+const YARD_PLACE = { area: '成品库', port: '2号门' }
+
+/** The stored waybill (its relations under `rel`) as the yard process reads it, and back. */
+function toFlow(w: Rec): FlowWaybill {
+  const { rel, ...fields } = w
+  return {
+    ...fields,
+    id: String(w.id),
+    status: Number(w.status),
+    shippingMethod: Number(w.shippingMethod),
+    assignStatus: Number(w.assignStatus),
+    loadStatus: text(w.loadStatus),
+    relations: { ...(rel as Record<string, Rec | undefined>) },
+  }
+}
+
+function fromFlow(w: FlowWaybill): Rec {
+  const { relations, ...fields } = w
+  const rel = Object.fromEntries(Object.entries(relations).filter(([, v]) => v !== undefined))
+  return { ...fields, rel }
+}
+
+/** A contract's document lives in the file store under a name made of its code. */
+export function contractPath(code: string): string {
+  return `contracts/${createHash('sha1').update(code).digest('hex').slice(0, 20)}.pdf`
+}
+
+function contractDocument(w: Rec): Buffer {
+  const rel = (w.rel ?? {}) as Record<string, Rec | undefined>
+  const yuan = (fen: unknown) => `${(Number(fen) || 0) / 100} 元`
+  return formPdf(
+    '道路货物运输合同',
+    [
+      ['合同编号：', text(w.econtract)],
+      ['运单号：', text(w.no)],
+      ['托运方：', text(rel.consignor?.licenseName)],
+      ['承运司机：', text(w.driverName)],
+      ['车牌号码：', text(w.vehicleNumber)],
+      ['货物名称：', text(rel.product?.title)],
+      ['装货地址：', text(rel.addressFrom?.address)],
+      ['卸货地址：', text(rel.addressTo?.address)],
+      ['运输单价：', `${text(w.price)} 元/吨`],
+      ['预估运费：', yuan(w.estimateAmount)],
+      ['签订时间：', text(w.confirmTime) || dateTime(Date.now())],
+    ],
+    '运输合同专用章',
+    `Quarvel e-contract ${text(w.econtract)}`,
+  )
+}
+
+/** The steps of a waybill the driver takes on the detail page, over the stored waybills. */
+export function shippingActionRoutes(app: FastifyInstance, { state }: RouteContext): void {
+  const { shipping } = state
+  const context = (userId: string): FlowContext => ({ now: Date.now(), userId, newId })
+
+  // the yard's queue moves on by itself between two looks at a waybill
+  app.addHook('onRequest', async (request) => {
+    if (!request.url.startsWith(BASE)) return
+    const now = Date.now()
+    for (const [id, w] of shipping.waybills) {
+      if (w.loadStatus !== 'signed' || !(w.rel as Rec | undefined)?.queue) continue
+      const queue = (w.rel as Rec).queue as Rec
+      // seeded queue entries stand still; entries made by a sign-in move
+      if (!queue.signTime) continue
+      const moved = flow.advanceQueue(toFlow(w), now, YARD_PLACE)
+      if (moved.relations.queue !== queue) shipping.waybills.set(id, fromFlow(moved))
+    }
+  })
+
+  /** The caller's waybill `id`, changed by `step`; the new state is stored and nothing answered. */
+  function act(request: FastifyRequest, id: unknown, step: (w: FlowWaybill, ctx: FlowContext, userId: string) => FlowWaybill) {
+    const { user } = caller(request, state)
+    const stored = shipping.owned(text(id), user.id)
+    if (!stored) throw new Refusal('运单不存在')
+    const next = step(toFlow(stored), context(user.id), user.id)
+    shipping.waybills.set(String(stored.id), fromFlow(next))
+    return ok(null)
+  }
+
+  const q = (request: FastifyRequest) => query(request)
+  const b = (request: FastifyRequest) => body(request)
+
+  app.post(`${BASE}/confirmVehicle`, async (request) => {
+    const vehicleId = text(q(request).vehicleId) || text(b(request).vehicleId)
+    return act(request, q(request).id, (w, ctx, userId) => {
+      const v = state.vehicles.find((x) => x.id === vehicleId && x.userId === userId)
+      return flow.accept(w, v && { id: String(v.id), licenseNumber: text(v.licenseNumber), certStatus: Number(v.certStatus) }, ctx)
+    })
+  })
+
+  app.post(`${BASE}/reject`, async (request) => act(request, q(request).id, (w) => flow.reject(w, text(q(request).reason) || text(b(request).reason))))
+  app.post(`${BASE}/cancel`, async (request) => act(request, q(request).id, (w) => flow.cancel(w)))
+
+  app.post(`${BASE}/appoint`, async (request) => {
+    const { date, period } = q(request)
+    return act(request, q(request).id, (w, ctx) => flow.appoint(w, text(date), text(period), state.dicts.appoint_period ?? [], ctx))
+  })
+  app.post(`${BASE}/appoint/cancel`, async (request) => act(request, q(request).id, (w) => flow.appointCancel(w)))
+
+  // whether the sign-in may go ahead without a face check
+  app.post(`${BASE}/preSign`, async (request) => {
+    const { user } = caller(request, state)
+    const w = shipping.owned(text(b(request).id), user.id)
+    if (!w) throw new Refusal('运单不存在')
+    if (!flow.signInOpen(toFlow(w), Date.now())) throw new Refusal(toFlow(w).relations.appointment ? '未到预约时间，暂不能签到' : flow.NOT_ALLOWED)
+    return ok(!state.yard.faceDrivers.has(user.id))
+  })
+
+  app.post(`${BASE}/queue`, async (request) => {
+    const data = b(request)
+    return act(request, data.id, (w, ctx, userId) => {
+      const channel = text(w.relations.channel?.id)
+      const ahead = [...shipping.waybills.values()].filter(
+        (x) => x.id !== w.id && x.loadStatus === 'signed' && text(((x.rel as Rec | undefined)?.channel as Rec | undefined)?.id) === channel,
+      ).length
+      return flow.queueSignIn(
+        w,
+        { errorCode: Number(data.errorCode) || 0, errorMsg: text(data.errorMsg), sec: text(data.sec), data: text(data.data), faceRequired: state.yard.faceDrivers.has(userId), ahead: Math.min(ahead, 3) + 2 },
+        ctx,
+      )
+    })
+  })
+  app.post(`${BASE}/queue/cancel`, async (request) => act(request, q(request).id, (w) => flow.queueCancel(w)))
+
+  app.post(`${BASE}/test`, async (request) => act(request, q(request).id, (w, ctx) => flow.applyTest(w, ctx)))
+  app.post(`${BASE}/check`, async (request) => act(request, q(request).id, (w, ctx) => flow.applyCheck(w, ctx)))
+  app.post(`${BASE}/leave`, async (request) => act(request, q(request).id, (w, ctx) => flow.applyLeave(w, ctx)))
+  app.post(`${BASE}/empty`, async (request) => act(request, q(request).id, (w, ctx) => flow.applyEmpty(w, text(q(request).reason) || text(b(request).reason), ctx)))
+
+  // every yard application is withdrawn by its own id
+  app.post('/api/transport/transApplication/cancel', async (request) => {
+    const { user } = caller(request, state)
+    const applicationId = text(q(request).id)
+    const w = applicationId ? shipping.ofDriver(user.id).find((x) => text(x.applicationId) === applicationId) : undefined
+    if (!w) throw new Refusal(flow.NO_APPLICATION)
+    return act(request, w.id, (x) => flow.cancelApplication(x, applicationId))
+  })
+
+  app.post(`${BASE}/close`, async (request) => {
+    const reason = text(q(request).reason) || text(b(request).reason)
+    const targetId = text(q(request).targetId) || text(b(request).targetId)
+    return act(request, q(request).id, (w, ctx) => flow.close(w, reason, targetId, ctx))
+  })
+  app.post(`${BASE}/cancelClosing`, async (request) => act(request, q(request).id, (w) => flow.cancelClose(w)))
+
+  app.post(`${BASE}/settle`, async (request) => act(request, q(request).id, (w, ctx) => flow.settle(w, q(request).adjustment, ctx)))
+  app.post(`${BASE}/settle/confirm`, async (request) => act(request, q(request).id || b(request).id, (w, ctx) => flow.confirmSettlement(w, ctx)))
+  app.post(`${BASE}/settle/reject`, async (request) => act(request, q(request).id, (w, ctx) => flow.rejectSettlement(w, ctx)))
+
+  // the electronic contract of one of the caller's waybills, drawn when first asked for
+  app.get('/api/base/contracts/download', async (request) => {
+    const { user } = caller(request, state)
+    const code = text(q(request).contractCode)
+    const w = code ? shipping.ofDriver(user.id).find((x) => text(x.econtract) === code) : undefined
+    if (!w) throw new Refusal('合同不存在')
+    const path = contractPath(code)
+    if (!state.files.has(path)) state.files.set(path, { type: 'application/pdf', data: contractDocument(w) })
+    return ok({ url: `/storage/${path}` })
+  })
+
+  // ── control routes for tests: what the yard, the gate and the other party do ──
+
+  const control = (id: string, step: (w: FlowWaybill, ctx: FlowContext) => FlowWaybill) => {
+    const stored = shipping.waybills.get(id)
+    if (!stored) return { ok: false, message: 'no such waybill' }
+    try {
+      const next = step(toFlow(stored), context(text(stored.driverId)))
+      shipping.waybills.set(id, fromFlow(next))
+      return { ok: true, waybill: fromFlow(next) }
+    } catch (e) {
+      return { ok: false, message: e instanceof Error ? e.message : String(e) }
+    }
+  }
+  type IdParams = { Params: { id: string } }
+
+  app.post<IdParams>('/__sandbox/shipping/waybills/:id/queue-step', async (request) => {
+    const steps = Math.max(1, Number(b(request).steps) || 1)
+    return control(request.params.id, (w, ctx) => flow.stepQueue(w, steps, YARD_PLACE, ctx.now))
+  })
+  app.post<IdParams>('/__sandbox/shipping/waybills/:id/approve', async (request) => control(request.params.id, (w, ctx) => flow.approveApplication(w, ctx)))
+  app.post<IdParams>('/__sandbox/shipping/waybills/:id/exit', async (request) => control(request.params.id, (w, ctx) => flow.exitYard(w, ctx)))
+  app.post<IdParams>('/__sandbox/shipping/waybills/:id/propose', async (request) =>
+    control(request.params.id, (w, ctx) => flow.proposeSettlement(w, Number(b(request).amount), text(b(request).partyId) || text(w.consignorId), ctx)),
+  )
+  // opens the appointment window now, for sign-ins that cannot wait for the booked hour
+  app.post<IdParams>('/__sandbox/shipping/waybills/:id/window-now', async (request) =>
+    control(request.params.id, (w, ctx) => {
+      const out = structuredClone(w)
+      const a = { ...(out.relations.appointment ?? {}) }
+      out.relations.appointment = { ...a, beginTime: dateTime(ctx.now - 3_600_000), endTime: dateTime(ctx.now + 3_600_000) }
+      return out
+    }),
+  )
+  app.post('/__sandbox/shipping/face', async (request) => {
+    const driverId = text(b(request).driverId)
+    if (b(request).required === false) state.yard.faceDrivers.delete(driverId)
+    else state.yard.faceDrivers.add(driverId)
+    return { ok: true, faceDrivers: [...state.yard.faceDrivers] }
+  })
+  app.post<IdParams>('/__sandbox/shipping/vehicles/:id', async (request, reply) => {
+    const v = state.vehicles.find((x) => x.id === request.params.id)
+    if (!v) return reply.code(404).send({ ok: false, message: 'no such vehicle' })
+    Object.assign(v, { certStatus: Number(b(request).certStatus) })
+    return { ok: true, vehicle: v }
+  })
+}
