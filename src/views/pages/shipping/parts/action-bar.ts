@@ -115,7 +115,7 @@ function mainButtons(w: TransShipping, userId: string): BarControl[] {
       if (yard === 'closing') return [{ text: '取消完结申请', type: 'primary', action: 'closeCancel' }]
       const out: BarControl[] = []
       if ((yard === 'reserving' || yard === 'exited') && w.relations?.channel) out.push({ text: '异常完结', type: 'default', action: 'closeAbnormally' })
-      if (channelHasNoQueue(w)) out.push({ text: '手动卸货', type: 'primary', action: 'manualUnload' })
+      if (channelHasNoQueue({ relations: { channel: w.relations?.channel } })) out.push({ text: '手动卸货', type: 'primary', action: 'manualUnload' })
       else if (isCodeAvailable(w)) out.push({ text: '卸货码', type: 'primary', action: 'unloadCode' })
       else out.push({ text: '手动卸货', type: 'disabled', action: 'unloadingNotice' })
       return out
