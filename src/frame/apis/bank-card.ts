@@ -1,16 +1,10 @@
 import type { RequestPromise } from '@/frame/libs/http-client'
 import { withParams } from '@/frame/libs/url'
 import type { Id, Page } from '@/types/records'
+import type { CapitalBankAccount, CapitalBill } from '@/types/money'
 import { ApiResource, type Body, type Query } from './api-resource'
 
-export interface CapitalBankAccount {
-  id: Id
-  cardNumber?: string
-  cardTitle?: string
-  bankCode?: string
-  bankCode_dictText?: string
-  [field: string]: unknown
-}
+export type { CapitalBankAccount }
 
 const ACCOUNT = '/api/capital/personal/capitalBankAccount'
 
@@ -32,11 +26,11 @@ export class BankCardResource extends ApiResource {
     return this.http.post(`${ACCOUNT}/edit`, { ...data, id })
   }
 
-  getTradeRecords(query: Query = {}): RequestPromise<Page<Record<string, unknown>>> {
+  getTradeRecords(query: Query = {}): RequestPromise<Page<CapitalBill>> {
     return this.http.get('/api/capital/capitalBill/payee/list', query)
   }
 
-  getTradeRecord(id: Id): RequestPromise<Record<string, unknown>> {
+  getTradeRecord(id: Id): RequestPromise<CapitalBill> {
     return this.http.get(withParams('/api/capital/capitalBill/queryById', { id }), { _include: 'payerAccount,payeeAccount' })
   }
 }
