@@ -1,0 +1,92 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+
+const DRIVER = '13953102001'
+/** an invoice of the driver that is issued, so its file can be sent */
+const ISSUED_INVOICE = '1810000000000000011'
+
+const activeView = (page: Page) => page.locator('.drovik-page-view.is-active')
+const onRoute = (page: Page, route: string) => page.locator(`.drovik-page-view.is-active[data-route="${route}"]`)
+
+async function openPage(page: Page, url: string, path: string): Promise<void> {
+  await page.goto(`${url}/#/${path}`)
+  await expect(onRoute(page, path.split('?')[0] ?? path)).toBeVisible()
+}
+
+test.describe('invoices', () => {
+  test('adds a company title and applies for one invoice over two orders with it', async ({ page, sandbox, signIn }) => {
+    await signIn(DRIVER)
+    await openPage(page, sandbox.url, 'frame/home/vip/records')
+    const records = activeView(page)
+    await records.getByRole('tab', { name: '待开发票' }).tap()
+    const rows = records.locator('.records__row')
+    await expect(rows.filter({ hasText: '排队查询包（5次）' })).toBeVisible()
+    await rows.filter({ hasText: '排队查询包（5次）' }).getByRole('radio', { name: '选择订单' }).tap()
+    await rows.filter({ hasText: '黑名单查询包（10次）' }).getByRole('radio', { name: '选择订单' }).tap()
+    await records.getByRole('button', { name: '申请开票' }).tap()
+
+    const form = onRoute(page, 'frame/home/vip/invoice-form')
+    await expect(form.getByText('￥3.55')).toBeVisible()
+    await form.getByRole('radio', { name: '公司' }).tap()
+    await form.getByText('请选择发票抬头').tap()
+
+    const chooser = onRoute(page, 'frame/home/invoice/title')
+    await expect(chooser.getByText('济南通达运输有限公司')).toBeVisible()
+    await chooser.getByRole('button', { name: '添加' }).tap()
+
+    const titleForm = onRoute(page, 'frame/home/invoice/title-form')
+    // a new title starts from the account's name and the enterprise's licence number
+    await expect(titleForm.getByPlaceholder('请输入抬头名称')).toHaveValue('张建国')
+    await expect(titleForm.getByText('92370112MA3T8K2X1Q')).toBeVisible()
+    await titleForm.getByPlaceholder('请输入抬头名称').fill('济南建国运输服务部')
+    const contact = titleForm.getByPlaceholder('用于接受电子发票')
+    await contact.nth(0).fill('jianguocaiwu@163.com')
+    await contact.nth(1).fill('13953108888')
+    await titleForm.getByRole('button', { name: '保存' }).tap()
+
+    await expect(chooser).toBeVisible()
+    await chooser.getByText('济南建国运输服务部').tap()
+
+    await expect(form).toBeVisible()
+    await expect(form.getByText('济南建国运输服务部')).toBeVisible()
+    await expect(form.getByText('92370112MA3T8K2X1Q')).toBeVisible()
+    await expect(form.getByLabel('电子邮箱')).toHaveValue('jianguocaiwu@163.com')
+    const made = page.waitForRequest((r) => r.url().includes('/api/user/my/userOrder/invoice') && r.method() === 'POST')
+    await form.getByRole('button', { name: '提交' }).tap()
+    const sent = (await made).postDataJSON() as Record<string, unknown>
+    expect(sent).toMatchObject({
+      // in list order, newest first
+      orderIds: ['1800000000000000014', '1800000000000000013'],
+      invoiceKind: 'enormal',
+      type: 2,
+      title: '济南建国运输服务部',
+      taxNumber: '92370112MA3T8K2X1Q',
+      email: 'jianguocaiwu@163.com',
+      mobile: '13953108888',
+    })
+    const done = form.getByRole('dialog')
+    await expect(done.getByText('已提交申请！工作人员将在15个工作日内完成')).toBeVisible()
+    await done.getByRole('button', { name: '确认' }).tap()
+
+    // back on the records page, the to-invoice tab no longer lists the invoiced orders
+    await expect(records).toBeVisible()
+    await expect(rows.filter({ hasText: '司机月卡' })).toBeVisible()
+    await expect(rows.filter({ hasText: '排队查询包（5次）' })).toHaveCount(0)
+    await records.getByRole('tab', { name: '开票记录' }).tap()
+    await expect(rows.filter({ hasText: '济南建国运输服务部' }).getByText('￥3.55')).toBeVisible()
+  })
+
+  test('sends an issued invoice to an e-mail address', async ({ page, sandbox, signIn }) => {
+    await signIn(DRIVER)
+    await openPage(page, sandbox.url, `frame/home/vip/invoice?id=${ISSUED_INVOICE}`)
+    const detail = activeView(page)
+    await expect(detail.getByText('已开票')).toBeVisible()
+    await expect(detail.getByText('￥9.9')).toBeVisible()
+    await detail.getByRole('button', { name: '点击下载' }).tap()
+    const dialog = detail.getByRole('dialog').filter({ hasText: '发送至邮箱' })
+    await expect(dialog.getByPlaceholder('请正确填写您的邮箱地址')).toHaveValue('caiwu@jntongda.com')
+    await dialog.getByPlaceholder('请正确填写您的邮箱地址').fill('tongdafapiao@163.com')
+    await dialog.getByRole('button', { name: '确认' }).tap()
+    await expect(detail.getByText('发送至邮箱，请注意查收')).toBeVisible()
+  })
+})
