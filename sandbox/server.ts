@@ -20,6 +20,7 @@ import { controlRoutes } from './routes/control'
 import { groupRoutes } from './routes/groups'
 import { moneyRoutes } from './routes/money'
 import { certRoutes } from './routes/cert'
+import { centreRoutes } from './routes/centre'
 
 /** The API domains of a sandbox build, in port order from the serving port (see .env.sandbox). */
 export const SANDBOX_DOMAINS = ['official', 'backup', 'dev', 'test', 'uat'] as const
@@ -139,7 +140,7 @@ export async function createSandboxApp(state: SandboxState, domain: string, opti
 
   app.setNotFoundHandler((request, reply) => reply.code(404).send(plainError(request, 404, 'Not Found', 'No message available')))
 
-  for (const routes of [systemRoutes, authRoutes, accountRoutes, contentRoutes, transportRoutes, shippingRoutes, shippingActionRoutes, fileRoutes, controlRoutes, groupRoutes, moneyRoutes, certRoutes]) {
+  for (const routes of [systemRoutes, authRoutes, accountRoutes, contentRoutes, transportRoutes, shippingRoutes, shippingActionRoutes, fileRoutes, controlRoutes, groupRoutes, moneyRoutes, certRoutes, centreRoutes]) {
     routes(app, ctx)
   }
 

@@ -28,8 +28,11 @@ export function profileOf(user: SandboxUser, state: SandboxState): Record<string
   )
 }
 
-export function accountOf(user: SandboxUser): Record<string, unknown> {
-  return { id: user.id, username: user.username, realname: user.realname, phone: user.phone, balance: 0, hasPayPassword: Boolean(user.payPassword), roles: [] }
+/** The account the user acts as: the company he chose (the first of his companies until then), else himself. */
+export function accountOf(user: SandboxUser, state: SandboxState): Record<string, unknown> {
+  const depart = state.centre.currentDepart(user.id)
+  const base = { id: user.id, username: user.username, realname: user.realname, phone: user.phone, balance: 0, hasPayPassword: Boolean(user.payPassword), roles: [] as unknown[] }
+  return depart ? { ...base, realname: depart.departName, orgCode: depart.orgCode, roles: depart.roles ?? [] } : base
 }
 
 function deviceOf(request: FastifyRequest): string {
@@ -52,8 +55,8 @@ export function signInAnswer(user: SandboxUser, state: SandboxState, request?: F
     refresh_token: session.refreshToken,
     refresh_token_expire: state.lifetimes.refresh,
     userInfo: profileOf(user, state) as Record<string, unknown>,
-    accountInfo: accountOf(user),
-    departs: [],
+    accountInfo: accountOf(user, state),
+    departs: state.centre.departsOf(user.id),
     sysAllDictItems: state.dicts,
     needFace: false,
     pwd_expired: user.pwdExpired,

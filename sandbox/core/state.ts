@@ -6,7 +6,8 @@ import { seedEnterpriseRecords, seedPersonRecords, seedUsers, type SandboxUser }
 import { seedVehicles } from '../fixtures/fleet'
 import { ShippingState } from './shipping'
 import { YardState } from './shipping-yard'
-import { seedAnnouncements, seedAuctions, seedCards, seedCatalog, seedCms, seedMemberships, seedPictures, type Announcement, type CmsItem } from '../fixtures/content'
+import { seedAnnouncements, seedAuctions, seedCatalog, seedCms, seedPictures, type Announcement, type CmsItem } from '../fixtures/content'
+import { CentreState } from './centre'
 import { seedMenus, type MenuNode } from '../fixtures/menus'
 import { GroupsState } from './groups'
 import { MoneyState } from './money'
@@ -90,8 +91,7 @@ export class SandboxState {
   dicts: Record<string, DictItem[]> = {}
   menus: MenuNode[] = []
   cms: { groups: Record<string, CmsItem[]>; articles: Record<string, CmsItem> } = { groups: {}, articles: {} }
-  cards: Rec[] = []
-  memberships: Rec[] = []
+  centre = new CentreState()
   announcements: Announcement[] = []
   auctions: Rec[] = []
   departs: Rec[] = []
@@ -131,8 +131,7 @@ export class SandboxState {
     this.dicts = seedDicts()
     this.menus = seedMenus()
     this.cms = seedCms()
-    this.cards = seedCards()
-    this.memberships = seedMemberships(now)
+    this.centre.reset(now)
     this.announcements = seedAnnouncements(now)
     this.auctions = seedAuctions(now)
     const catalog = seedCatalog()

@@ -30,7 +30,7 @@ function certRecord(record: Rec, state: SandboxState): Rec {
 export function accountRoutes(app: FastifyInstance, { state }: RouteContext): void {
   app.get('/api/sys/user/getUserInfo', async (request) => {
     const { user } = caller(request, state)
-    return ok({ userInfo: profileOf(user, state), accountInfo: accountOf(user), departs: [] })
+    return ok({ userInfo: profileOf(user, state), accountInfo: accountOf(user, state), departs: state.centre.departsOf(user.id) })
   })
 
   app.get('/api/sys/user/saveClientId', async (request) => {
@@ -55,26 +55,5 @@ export function accountRoutes(app: FastifyInstance, { state }: RouteContext): vo
   app.post('/api/user/nfCerts/checkMyCerts', async (request) => {
     const { user } = caller(request, state)
     return ok(expiredCertificates(state, user.id))
-  })
-
-  app.get('/api/user/my/userMember/current', async (request) => {
-    const { user } = caller(request, state)
-    const role = text(query(request).role) || 'driver'
-    const now = dateTime(Date.now())
-    const member = state.memberships.find((m) => m.userId === user.id && m.role === role && String(m.endTime) > now)
-    if (!member) return ok(null)
-    const card = state.cards.find((c) => c.id === member.cardId)
-    const include = text(query(request)._include).split(',')
-    return ok({ ...member, ...(include.includes('card') && card ? { relations: { card } } : {}) })
-  })
-
-  app.get('/api/user/userCard/list', async (request) => {
-    const q = query(request)
-    const role = text(q.role) || 'driver'
-    const withRights = text(q._include).split(',').includes('rights')
-    const cards = state.cards
-      .filter((c) => c.role === role)
-      .map((c) => (withRights ? c : { ...c, relations: {} }))
-    return ok(paginate(cards, q))
   })
 }

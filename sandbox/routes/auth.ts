@@ -216,7 +216,7 @@ export function authRoutes(app: FastifyInstance, { state }: RouteContext): void 
     state.persons = state.persons.filter((p) => p.userId !== user.id)
     state.enterprises = state.enterprises.filter((p) => p.userId !== user.id)
     state.vehicles = state.vehicles.filter((v) => v.userId !== user.id)
-    state.memberships = state.memberships.filter((m) => m.userId !== user.id)
+    state.centre.forgetUser(user.id)
     state.endSessionsOf(user.id)
     return ok(null, '账户已注销')
   })

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getDeviceId } from '@/platform/device/device-id'
 import { simulatedPay } from './wallet-pay'
+import { sendJson, startTestServer } from '@/test-utils/test-server'
 import { simulatedFace, type FaceFailure, type LivenessResult } from './zq-baidu-face'
 
 const button = (name: string): HTMLButtonElement => {
@@ -20,6 +21,7 @@ describe('simulated cashier', () => {
   it.each([
     ['确认支付', { errMsg: 'requestPayment:ok' }, undefined],
     ['取消支付', undefined, 'requestPayment:fail cancel'],
+    ['模拟支付失败', undefined, 'requestPayment:fail 支付失败，请稍后重试'],
   ])('%s', async (tap, paid, errMsg) => {
     const pay = simulatedPay().requestPayment({ provider: 'wxpay', orderInfo: { prepayid: 'wx123' } })
     expect(dialog('收银台')?.textContent).toContain('微信支付')
@@ -28,6 +30,25 @@ describe('simulated cashier', () => {
     if (paid) await expect(pay).resolves.toEqual(paid)
     else await expect(pay).rejects.toMatchObject({ errMsg })
     expect(dialog('收银台')).toBeNull()
+  })
+
+  it.each([
+    ['确认支付', 200, 'paid', undefined],
+    ['确认支付', 409, 'paid', 'requestPayment:fail 支付结果未确认，请稍后查看购买记录'],
+    ['模拟支付失败', 200, 'failed', 'requestPayment:fail 支付失败，请稍后重试'],
+    ['取消支付', 200, 'cancelled', 'requestPayment:fail cancel'],
+  ])('%s tells the platform (answer %i) before the wallet answers', async (tap, status, result, errMsg) => {
+    const server = await startTestServer()
+    server.route('/notify/wx9', (_r, res) => sendJson(res, { ok: status === 200 }, status))
+    try {
+      const pay = simulatedPay().requestPayment({ provider: 'wxpay', orderInfo: { prepayid: 'wx9', notify: `${server.origin}/notify/wx9` } })
+      button(tap).click()
+      if (errMsg) await expect(pay).rejects.toMatchObject({ errMsg })
+      else await expect(pay).resolves.toEqual({ errMsg: 'requestPayment:ok' })
+      expect(JSON.parse(server.seen[0]!.body)).toEqual({ result })
+    } finally {
+      await server.close()
+    }
   })
 
   it('refuses an order without order information before showing anything', async () => {

@@ -94,7 +94,7 @@ describe('buyCombo', () => {
   it.each([
     ['a cancelled payment shows nothing', () => { wallet = async () => { throw new NativeSdkError('requestPayment:fail cancel', -2) } }, undefined],
     ['a refused order shows the server message', () => { submit = () => ({ status: 200, body: { success: false, code: 500, message: '套餐已下架' } }) }, '套餐已下架'],
-    ['a failed payment shows its text', () => { wallet = async () => { throw new NativeSdkError('requestPayment:fail 余额不足', -1) } }, 'requestPayment:fail 余额不足'],
+    ['a failed payment shows its text', () => { wallet = async () => { throw new NativeSdkError('requestPayment:fail 余额不足', -1) } }, '余额不足'],
   ])('%s', async (_name, arrange, shown) => {
     arrange()
     buyCombo('p9')

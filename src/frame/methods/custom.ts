@@ -12,9 +12,13 @@ interface Failure {
   err_msg?: string
 }
 
+// the wallet's errMsg carries the toolkit's "requestPayment:fail " prefix; the driver reads only the reason
+const WALLET_PREFIX = /^requestPayment:fail\s*/
+
 function failureText(e: unknown): string {
   const f = (typeof e === 'object' && e !== null ? e : { errMsg: String(e) }) as Failure
-  return f.message || f.errMsg || f.err_msg || '支付失败'
+  const text = f.message || f.errMsg || f.err_msg || ''
+  return text.replace(WALLET_PREFIX, '') || '支付失败'
 }
 
 function isCancel(e: unknown): boolean {

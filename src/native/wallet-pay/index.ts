@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core'
+import { request } from '@/platform/http'
 import { NativeSdkError } from '../errors'
 import { createStandIn, type StandInMode } from '../mode'
 import { openSheet, sheetButton, sheetText } from '../sheet'
@@ -75,7 +76,29 @@ function orderSummary(orderInfo: unknown): string {
   return id === undefined ? '' : `订单 ${String(id)}`
 }
 
-/** The simulated wallet: a cashier sheet where the driver pays or cancels. */
+type CashierOutcome = 'paid' | 'cancelled' | 'failed'
+
+/** Where a sandbox order wants the wallet's notice; a real wallet tells the platform by itself. */
+function noticeAddress(orderInfo: unknown): string | undefined {
+  const notify = orderInfo && typeof orderInfo === 'object' ? (orderInfo as { notify?: unknown }).notify : undefined
+  return typeof notify === 'string' && /^https?:\/\//.test(notify) ? notify : undefined
+}
+
+/** Tells the sandbox platform what the driver chose; resolves true when it took the notice. */
+function sendNotice(address: string | undefined, result: CashierOutcome): Promise<boolean> {
+  if (!address) return Promise.resolve(true)
+  return new Promise((resolve) => {
+    request({
+      url: address,
+      method: 'POST',
+      data: { result },
+      success: (res) => resolve(res.statusCode >= 200 && res.statusCode < 300),
+      fail: () => resolve(false),
+    })
+  })
+}
+
+/** The simulated wallet: a cashier sheet where the driver pays, cancels or lets the payment fail. */
 export function simulatedPay(): WalletPay {
   return {
     isSupported: () => true,
@@ -85,25 +108,25 @@ export function simulatedPay(): WalletPay {
       } catch (e) {
         return Promise.reject(e)
       }
+      const address = noticeAddress(r.orderInfo)
       return new Promise((resolve, reject) => {
-        const cancel = () => {
+        let busy = false
+        const settle = (outcome: CashierOutcome) => {
+          if (busy) return
+          busy = true
           sheet.close()
-          reject(new NativeSdkError('requestPayment:fail cancel', PAY_CODES.cancelled))
+          void sendNotice(address, outcome).then((taken) => {
+            if (outcome === 'cancelled') reject(new NativeSdkError('requestPayment:fail cancel', PAY_CODES.cancelled))
+            else if (outcome === 'failed') reject(new NativeSdkError('requestPayment:fail 支付失败，请稍后重试', PAY_CODES.failed))
+            // the wallet only reports success once the platform has the payment
+            else if (!taken) reject(new NativeSdkError('requestPayment:fail 支付结果未确认，请稍后查看购买记录', PAY_CODES.failed))
+            else resolve({ errMsg: 'requestPayment:ok' })
+          })
         }
-        const sheet = openSheet({ title: `${PROVIDER_NAME[r.provider]}收银台（模拟）`, label: '收银台', onClose: cancel })
+        const sheet = openSheet({ title: `${PROVIDER_NAME[r.provider]}收银台（模拟）`, label: '收银台', onClose: () => settle('cancelled') })
         const summary = orderSummary(r.orderInfo)
         if (summary) sheet.body.appendChild(sheetText(summary))
-        sheet.body.append(
-          sheetButton(
-            '确认支付',
-            () => {
-              sheet.close()
-              resolve({ errMsg: 'requestPayment:ok' })
-            },
-            true,
-          ),
-          sheetButton('取消支付', cancel),
-        )
+        sheet.body.append(sheetButton('确认支付', () => settle('paid'), true), sheetButton('模拟支付失败', () => settle('failed')), sheetButton('取消支付', () => settle('cancelled')))
       })
     },
   }
