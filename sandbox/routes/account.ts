@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
-import { ok, paginate } from '../core/envelope'
+import { ok } from '../core/envelope'
 import { caller, query, type RouteContext } from '../core/context'
 import { accountOf, profileOf } from '../core/people'
-import { date, dateTime, isTrue, text } from '../core/values'
+import { date, isTrue, text } from '../core/values'
 import { withDictText } from '../fixtures/dicts'
 import type { Rec, SandboxState } from '../core/state'
 

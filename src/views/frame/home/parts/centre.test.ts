@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest'
+import { departChoice, departOfPick, inviteCodeOf, isInviteCode, maskPhone } from './centre'
+import { addedRights, getQuantity, showRecharge, specRights, type CardRight, type VipCard } from './vip'
+import { cardFace, CARD_FACES } from '@/frame/components/drovik/vip-cards'
+
+describe('phone mask', () => {
+  it.each([
+    ['13953102001', '139****2001'],
+    ['12345678', '123****8'],
+    ['1234567', '1234567'],
+    ['139-5310-2001', '139-5310-2001'],
+    ['', ''],
+    [undefined, ''],
+  ])('%o shows %o', (phone, shown) => expect(maskPhone(phone)).toBe(shown))
+})
+
+describe('scanned text to invitation code', () => {
+  it.each([
+    ['/group/AB12', 'AB12'],
+    ['xyz/TEST/abc', 'abc'],
+    ['AB12', 'AB12'],
+    ['https://q.example/test/x/group/Y', 'x/group/Y'],
+    ['https://q.example/Group/', ''],
+  ])('%s yields %o', (scanned, code) => expect(inviteCodeOf(scanned)).toBe(code))
+
+  it.each([
+    ['AB12', true],
+    ['rzgx-2027_a', true],
+    ['ABC', false],
+    ['x/group/Y', false],
+    ['AB12?redirect=/pages/x', false],
+    ['A'.repeat(33), false],
+    ['邀请码1234', false],
+  ])('%s is a code: %s', (code, ok) => expect(isInviteCode(code)).toBe(ok))
+})
+
+describe('company switch path', () => {
+  const departs = (n: number) => Array.from({ length: n }, (_, i) => ({ departName: `公司${i + 1}`, orgCode: `C${i + 1}` }))
+
+  it.each([
+    [4, '公司2', { kind: 'sheet', itemList: ['公司1', '公司2', '公司3', '公司4'] }],
+    [5, '公司4', { kind: 'picker', defaultIndex: [3] }],
+    [6, '别的公司', { kind: 'picker', defaultIndex: [0] }],
+  ])('%i companies, account %s', (n, account, expected) => {
+    const choice = departChoice(departs(n), account)
+    expect(choice).toMatchObject(expected)
+    if (choice.kind === 'picker') expect(choice.columns[0]![1]).toEqual({ text: '公司2', value: 'C2' })
+  })
+
+  it.each([
+    [{ text: '公司2', value: 'C2' }, 'C2'],
+    [{ text: '公司9', value: 'C9' }, undefined],
+    [{ text: '公司1', value: '' }, undefined],
+    [undefined, undefined],
+  ])('a pick of %o switches to %o', (pick, code) => expect(departOfPick(departs(5), pick)?.orgCode).toBe(code))
+})
+
+const right = (id: string, slug: string, type = 'recharge'): CardRight => ({ id, slug, type, title: slug })
+const card = (level: number, rights: CardRight[]): VipCard => ({ id: `c${level}`, level, relations: { rights } })
+
+describe('value-added services of the member', () => {
+  const cards = [
+    card(2, [right('f2', 'face'), right('q2', 'queue', 'unlimit'), right('s2', 'service', 'special')]),
+    card(0, [right('f0', 'face'), right('b0', 'basic', 'special')]),
+    card(1, [right('g1', 'grab', 'unlimit'), right('f1', 'face')]),
+  ]
+
+  it.each([
+    [2, ['f2', 'g1', 'q2']],
+    [1, ['f1', 'g1']],
+    [0, ['f0']],
+    [undefined, []],
+    ['', []],
+  ])('level %o holds %o', (level, ids) => expect(addedRights(cards, level).map((r) => r.id)).toEqual(ids))
+
+  it('equal levels keep their order: the later card of a level wins its slugs', () => {
+    const twins = [card(1, [right('a', 'face')]), card(1, [right('b', 'face'), right('c', 'queue', 'unlimit')])]
+    expect(addedRights(twins, 1).map((r) => r.id)).toEqual(['b', 'c'])
+  })
+
+  it('exclusive rights are neither counted nor unlimited', () => {
+    expect(specRights(cards[0]!.relations!.rights!).map((r) => r.id)).toEqual(['s2'])
+  })
+
+  it.each([
+    [[{ rightId: 'f2', quantity: 3 }], '剩余3次'],
+    [[{ rightId: 'f0', quantity: 3 }], '未知'],
+    [[], '未知'],
+  ])('holdings %o read %s', (holdings, text) => expect(getQuantity(right('f2', 'face'), holdings)).toBe(text))
+})
+
+describe('package rule', () => {
+  const added = [right('f2', 'face'), right('q2', 'queue', 'unlimit')]
+  it.each([
+    ['face package, face used up', { slug: 'face', status: 'enabled' }, added, [{ rightId: 'f2', quantity: 0 }], true],
+    ['face package, below zero', { slug: 'face', status: 'enabled' }, added, [{ rightId: 'f2', quantity: -1 }], true],
+    ['face package, 3 left', { slug: 'face', status: 'enabled' }, added, [{ rightId: 'f2', quantity: 3 }], false],
+    ['face package, no holding', { slug: 'face', status: 'enabled' }, added, [], false],
+    ['face package, holding of another card', { slug: 'face', status: 'enabled' }, added, [{ rightId: 'f0', quantity: 0 }], false],
+    ['face package, no face service', { slug: 'face', status: 'enabled' }, [added[1]!], [{ rightId: 'f2', quantity: 0 }], false],
+    ['other package', { slug: 'queue', status: 'enabled' }, [], [], true],
+    ['disabled package', { slug: 'queue', status: 'disabled' }, added, [], false],
+  ])('%s: %s', (_name, pack, rights, holdings, shown) => expect(showRecharge(pack, rights, holdings)).toBe(shown))
+})
+
+describe('card faces', () => {
+  it.each([
+    [0, true, CARD_FACES.basic],
+    [1, false, CARD_FACES.gold],
+    [2, true, CARD_FACES.silver],
+    [2, false, CARD_FACES.plain],
+    [3, true, CARD_FACES.plain],
+    [undefined, true, CARD_FACES.plain],
+  ])('level %o (silver %s)', (level, silver, face) => expect(cardFace(level, silver)).toBe(face))
+})
