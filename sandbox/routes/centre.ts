@@ -101,7 +101,11 @@ export function centreRoutes(app: FastifyInstance, { state }: RouteContext): voi
     return settled ? { ok: true, status: order.status } : reply.code(409).send({ ok: false, status: order.status, message: 'order already settled' })
   })
 
-  app.get('/__sandbox/centre/orders', async () => ({ ok: true, orders: state.money.orders }))
+  // the orders placed at the cashier since the reset, oldest first
+  app.get('/__sandbox/centre/orders', async () => {
+    const placed = new Set(centre().payments.values())
+    return { ok: true, orders: state.money.orders.filter((o) => placed.has(String(o.id))) }
+  })
 
   // gives a user `count` companies (tests of the picker path from five on)
   app.put<{ Params: { phone: string } }>('/__sandbox/centre/departs/:phone', async (request, reply) => {
