@@ -104,10 +104,9 @@ export function certRoutes(app: FastifyInstance, { state }: RouteContext): void 
     return vehicle
   }
   const memberLevel = (userId: string): number => {
-    const now = dateTime(Date.now())
-    const member = state.memberships.find((m) => m.userId === userId && m.role === 'driver' && String(m.endTime) > now)
+    const member = state.centre.currentMember(userId, 'driver')
     if (!member) return 0
-    const card = state.cards.find((c) => c.id === member.cardId)
+    const card = state.centre.card(member.cardId)
     return Number(member.level) || Number(card?.level) || 0
   }
   const setDefault = (list: Rec[], chosen: Rec) => {
@@ -286,12 +285,13 @@ export function certRoutes(app: FastifyInstance, { state }: RouteContext): void 
     const user = state.userByPhone(request.params.phone)
     if (!user) return reply.code(404).send(bad('no such user'))
     const level = Number(body(request).level)
-    state.memberships = state.memberships.filter((m) => !(m.userId === user.id && m.role === 'driver'))
-    const card = state.cards.find((c) => c.role === 'driver' && Number(c.level) === level)
+    const centre = state.centre
+    const card = centre.cards.find((c) => c.role === 'driver' && Number(c.level) === level)
     if (level > 0 && !card) return reply.code(400).send(bad('no driver card of that level'))
-    if (card) {
+    centre.memberships = centre.memberships.filter((m) => !(m.userId === user.id && m.role === 'driver'))
+    if (card && level > 0) {
       const now = Date.now()
-      state.memberships.push({ id: newId(), userId: user.id, role: 'driver', cardId: card.id, level, status: 1, beginTime: dateTime(now), endTime: dateTime(now + 30 * 86_400_000) })
+      centre.memberships.push({ id: newId(), userId: user.id, role: 'driver', cardId: card.id, level, status: 1, beginTime: dateTime(now), endTime: dateTime(now + 30 * 86_400_000) })
     }
     return { ok: true }
   })
