@@ -21,6 +21,7 @@ import { groupRoutes } from './routes/groups'
 import { moneyRoutes } from './routes/money'
 import { certRoutes } from './routes/cert'
 import { centreRoutes } from './routes/centre'
+import { messageRoutes } from './routes/messages'
 
 /** The API domains of a sandbox build, in port order from the serving port (see .env.sandbox). */
 export const SANDBOX_DOMAINS = ['official', 'backup', 'dev', 'test', 'uat'] as const
@@ -140,7 +141,7 @@ export async function createSandboxApp(state: SandboxState, domain: string, opti
 
   app.setNotFoundHandler((request, reply) => reply.code(404).send(plainError(request, 404, 'Not Found', 'No message available')))
 
-  for (const routes of [systemRoutes, authRoutes, accountRoutes, contentRoutes, transportRoutes, shippingRoutes, shippingActionRoutes, fileRoutes, controlRoutes, groupRoutes, moneyRoutes, certRoutes, centreRoutes]) {
+  for (const routes of [systemRoutes, authRoutes, accountRoutes, contentRoutes, transportRoutes, shippingRoutes, shippingActionRoutes, fileRoutes, controlRoutes, groupRoutes, moneyRoutes, certRoutes, centreRoutes, messageRoutes]) {
     routes(app, ctx)
   }
 

@@ -13,6 +13,7 @@ import { GroupsState } from './groups'
 import { MoneyState } from './money'
 import { CertState } from './cert'
 import { withVehicleDocuments } from '../fixtures/cert'
+import { LookupsState } from './messages'
 
 export type Rec = Record<string, unknown>
 
@@ -109,6 +110,7 @@ export class SandboxState {
   groups = new GroupsState()
   money = new MoneyState()
   cert = new CertState()
+  lookups = new LookupsState()
 
   constructor(
     private readonly initialLifetimes: Partial<Lifetimes> = {},
@@ -149,6 +151,7 @@ export class SandboxState {
     this.requests = []
     this.groups.reset(now)
     this.cert.reset(now)
+    this.lookups.reset(now)
   }
 
   userById(id: string): SandboxUser | undefined {
