@@ -1,4 +1,6 @@
 // Local files (photos, downloads) are blobs behind blob: URLs, the web's stand-in for a toolkit's temp paths.
+import { PlatformError } from './errors'
+
 interface LocalFile {
   blob: Blob
   name: string
@@ -49,4 +51,24 @@ export async function readLocalFile(handle: string): Promise<{ blob: Blob; name:
   } catch {
     return undefined
   }
+}
+
+const TYPES_BY_EXTENSION: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp' }
+
+/**
+ * Writes a base64 payload as a file of the app's own (here: the page's memory) under a plain
+ * file name, and answers its handle, which `saveImageToPhotosAlbum` and `uploadFile` accept.
+ */
+export async function writeBase64File(base64: string, name: string): Promise<string> {
+  if (!/^[\w.-]+$/.test(name) || name.startsWith('.')) throw new PlatformError('writeFile:fail invalid file name')
+  let bytes: Uint8Array
+  try {
+    const text = atob(String(base64 ?? '').replace(/\s+/g, ''))
+    bytes = Uint8Array.from(text, (c) => c.charCodeAt(0))
+  } catch {
+    throw new PlatformError('writeFile:fail invalid base64 data')
+  }
+  if (bytes.length === 0) throw new PlatformError('writeFile:fail invalid base64 data')
+  const type = TYPES_BY_EXTENSION[name.split('.').pop()?.toLowerCase() ?? ''] ?? 'application/octet-stream'
+  return registerLocalFile(new Blob([bytes as BlobPart], { type }), name)
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { registerLocalFile } from '../files'
+import { registerLocalFile, writeBase64File } from '../files'
 import { saveImageToPhotosAlbum } from './save-image'
 
 // what the group page saves: the invitation QR picture as base64
@@ -31,5 +31,22 @@ describe('saving a picture in a browser', () => {
     const saved = captureDownloads()
     await expect(saveImageToPhotosAlbum(source)).rejects.toMatchObject({ errMsg: 'saveImageToPhotosAlbum:fail invalid file' })
     expect(saved).toHaveLength(0)
+  })
+})
+
+describe('a base64 picture written as a file first', () => {
+  it('keeps its name through the download', async () => {
+    const saved = captureDownloads()
+    const handle = await writeBase64File(QR_DATA_URL.split('base64,')[1]!, 'qrcode-4711.png')
+    await saveImageToPhotosAlbum(handle)
+    expect(saved.map((s) => s.download)).toEqual(['qrcode-4711.png'])
+  })
+
+  it.each([
+    ['a name with a path', 'iVBORw0KGgo=', '../qrcode.png', 'writeFile:fail invalid file name'],
+    ['a payload that is no base64', '***', 'qrcode-1.png', 'writeFile:fail invalid base64 data'],
+    ['an empty payload', '', 'qrcode-1.png', 'writeFile:fail invalid base64 data'],
+  ])('refuses %s', async (_, data, name, errMsg) => {
+    await expect(writeBase64File(data, name)).rejects.toMatchObject({ errMsg })
   })
 })
