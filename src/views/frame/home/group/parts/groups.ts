@@ -1,0 +1,126 @@
+import { ref, type Ref } from 'vue'
+import { dateFormat } from '@/frame/methods/date'
+import type { UserRelation } from '@/types/groups'
+
+/** The relation type a page works on when it is opened without one. */
+export const DEFAULT_TYPE = '1'
+
+export function typeOf(query: Record<string, unknown> | undefined): string {
+  const type = query?.type
+  return typeof type === 'string' && type !== '' ? type : DEFAULT_TYPE
+}
+
+/** `text` of a query value that may be absent. */
+export function queryText(query: Record<string, unknown> | undefined, key: string): string {
+  const value = query?.[key]
+  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
+}
+
+export type Checkable<T> = T & { checked: boolean }
+
+/**
+ * Rows with a tick each and a select-all box. A change of the box ticks or clears every loaded
+ * row; a load that replaces the list sets the box to "no row unticked", so an empty list shows it ticked.
+ */
+export function useChecklist<T>() {
+  const rows = ref([]) as Ref<Checkable<T>[]>
+  const selectAll = ref(true)
+
+  function setAll(value: boolean) {
+    selectAll.value = value
+    for (const row of rows.value) row.checked = value
+  }
+
+  /** The first page as the frame gets it; call after `done`, once the frame has replaced the list. */
+  function replaced(list: readonly Checkable<T>[]) {
+    setAll(list.every((row) => row.checked))
+  }
+
+  const checkedRows = () => rows.value.filter((row) => row.checked)
+
+  return { rows, selectAll, setAll, replaced, checkedRows }
+}
+
+export function unchecked<T extends object>(records: readonly T[]): Checkable<T>[] {
+  return records.map((r) => ({ ...r, checked: false }))
+}
+
+function numberOf(value: unknown): number | undefined {
+  if (value === null || value === undefined || value === '') return undefined
+  const n = Number(value)
+  return Number.isFinite(n) ? n : undefined
+}
+
+const NO_DATA = '暂无数据'
+
+/** "近期撤单率" of a member: the rate in percent, or "暂无数据" for none or 0. */
+export function cancelRateText(rate: unknown): string {
+  const n = numberOf(rate)
+  return n ? `${n}%` : NO_DATA
+}
+
+export type StarKind = 'full' | 'half' | 'empty'
+
+export function scoreStar(score: unknown): StarKind {
+  const n = numberOf(score) ?? 0
+  if (n > 4) return 'full'
+  if (n >= 2) return 'half'
+  return 'empty'
+}
+
+export function scoreText(score: unknown): string {
+  const n = numberOf(score)
+  return n ? n.toFixed(2) : NO_DATA
+}
+
+export function payloadText(payload: unknown): string {
+  const n = numberOf(payload)
+  return `${n === undefined ? '未知' : n}吨`
+}
+
+/** The member count of a group's `relations.stat`, 0 when the server sent none. */
+export function memberCount(group: { relations?: { stat?: { count?: unknown } } } | undefined): number {
+  return numberOf(group?.relations?.stat?.count) ?? 0
+}
+
+/** The texts of the invitation card by the group's relation type. */
+export function invitationTexts(type: unknown): { heading: string; target: string } {
+  switch (String(type ?? '')) {
+    case '1':
+      return { heading: '使用司机端APP扫码', target: '邀请司机' }
+    case '2':
+      return { heading: '使用Ostrane货运小程序扫码', target: '邀请承运商' }
+    case '3':
+      return { heading: '使用Ostrane货运/销售小程序扫码', target: '邀请客户' }
+    default:
+      return { heading: '', target: '' }
+  }
+}
+
+export function expiryText(invalidTime: unknown): string {
+  return `${dateFormat(invalidTime as string, 'yyyy年M月d日 HH:mm:ss')}前有效`
+}
+
+/** What the invitation QR code holds; the personal centre's scanner reads the code back from it. */
+export function invitationContent(code: string): string {
+  return `/group/${code}`
+}
+
+export type JoinStatus = { text: string; color: string }
+
+export function joinStatus(status: unknown): JoinStatus {
+  if (status === 0 || status === '0') return { text: '待审核', color: '#FF5733' }
+  if (status === 1 || status === '1') return { text: '已加入', color: '#0E9A2B' }
+  return { text: '', color: '' }
+}
+
+/** The group a join request names: its dictionary title, else the related group's title. */
+export function requestGroupTitle(request: UserRelation): string {
+  return request.groupId_dictText || request.relations?.group?.title || ''
+}
+
+/** Waits for every call and hands each failure to `onFail`; resolves once all have answered. */
+export async function settleEach<T>(items: readonly T[], call: (item: T) => Promise<unknown>, onFail: (error: unknown) => void): Promise<void> {
+  const answers = await Promise.allSettled(items.map((item) => call(item)))
+  for (const a of answers) if (a.status === 'rejected') onFail(a.reason)
+}
