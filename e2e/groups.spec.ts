@@ -1,0 +1,149 @@
+import type { Locator, Page } from '@playwright/test'
+import jsQR from 'jsqr'
+import { test, expect, type SandboxHandle } from './fixtures'
+
+const OWNER = '13953102001'
+const JOINER = '13953102002'
+
+const activeView = (page: Page) => page.locator('.drovik-page-view.is-active')
+
+/** The text of the QR picture an <img> shows, read from its pixels as a phone's scanner would. */
+async function decodeShownQr(img: Locator): Promise<string | null> {
+  const pixels = await img.evaluate(async (el: HTMLImageElement) => {
+    await el.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = el.naturalWidth
+    canvas.height = el.naturalHeight
+    const ctx = canvas.getContext('2d')!
+    ctx.drawImage(el, 0, 0)
+    const data = ctx.getImageData(0, 0, canvas.width, canvas.height)
+    return { width: data.width, height: data.height, data: Array.from(data.data) }
+  })
+  return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data ?? null
+}
+
+/** Another seeded account asks to join with a code, through the same endpoint the personal centre uses. */
+async function joinWith(sandbox: SandboxHandle, phone: string, code: string): Promise<{ success: boolean; message: string }> {
+  const token = (await sandbox.control.session(phone)).token as string
+  const res = await fetch(`${sandbox.url}/api/base/userRelationGroup/join?code=${encodeURIComponent(code)}`, { method: 'POST', headers: { 'X-Access-Token': token } })
+  return (await res.json()) as { success: boolean; message: string }
+}
+
+test('an owner creates a group, invites by QR code, renews the code and accepts the join request', async ({ page, sandbox, signIn }) => {
+  await signIn(OWNER)
+  await page.goto(`${sandbox.url}/#/frame/home/group?type=1`)
+  let view = activeView(page)
+  await expect(view.getByText('长途车队（', { exact: false })).toBeVisible()
+
+  await view.getByRole('button', { name: '添加分组' }).tap()
+  view = activeView(page)
+  await view.getByRole('button', { name: '保存' }).tap()
+  await expect(page.getByText('请填写名称')).toBeVisible()
+  await expect(page.getByText('请填写名称')).toBeHidden()
+  await view.getByPlaceholder('请输入分组名称').fill('夜班车队')
+  await view.getByRole('button', { name: '保存' }).tap()
+  await expect(page.getByText('添加成功')).toBeVisible()
+
+  // back on the list, which reloads on showing again
+  view = activeView(page)
+  await view.getByText('夜班车队（0）').tap()
+  view = activeView(page)
+  await expect(view.getByText('夜班车队（0）')).toBeVisible()
+
+  await view.getByRole('button', { name: '邀请' }).tap()
+  const card = page.getByRole('dialog', { name: '邀请' })
+  await expect(card.getByText('使用司机端APP扫码')).toBeVisible()
+  await expect(card.getByText('张建国邀请您加入')).toBeVisible()
+  await expect(card.getByText(/^\d{4}年\d{1,2}月\d{1,2}日 \d\d:\d\d:\d\d前有效$/)).toBeVisible()
+  const codeText = card.locator('.invite-code')
+  await expect(codeText).toHaveText(/^[A-Z2-9]{6}$/)
+  const firstCode = (await codeText.textContent())!
+  const qr = card.getByRole('img', { name: '邀请二维码' })
+  await expect(qr).toHaveAttribute('src', /^data:image\/png;base64,/)
+  expect(await decodeShownQr(qr)).toBe(`/group/${firstCode}`)
+
+  await card.getByRole('button', { name: '刷新' }).tap()
+  const question = view.getByRole('dialog').filter({ hasText: '刷新会让当前二维码失效确定要刷新吗？' })
+  await question.getByRole('button', { name: '刷新' }).tap()
+  await expect(codeText).not.toHaveText(firstCode)
+  const renewed = (await codeText.textContent())!
+  await expect.poll(() => decodeShownQr(qr)).toBe(`/group/${renewed}`)
+
+  expect(await joinWith(sandbox, JOINER, firstCode)).toMatchObject({ success: false, message: '邀请码无效或已失效' })
+  expect(await joinWith(sandbox, JOINER, renewed)).toMatchObject({ success: true })
+
+  await page.getByRole('button', { name: '关闭' }).tap()
+  await activeView(page).getByRole('button', { name: '返回' }).first().tap()
+  view = activeView(page)
+  const pendingRow = view.getByText(/^新的司机（\d+）$/)
+  await expect(pendingRow).toBeVisible()
+  await pendingRow.tap()
+
+  view = activeView(page)
+  const request = view.locator('.group-row').filter({ hasText: '李卫东' }).filter({ hasText: '加入：夜班车队' })
+  await expect(request).toBeVisible()
+  await request.getByRole('button', { name: '同意' }).tap()
+  await expect(request).toHaveCount(0)
+
+  await activeView(page).getByRole('button', { name: '返回' }).first().tap()
+  view = activeView(page)
+  await expect(view.getByText('夜班车队（1）')).toBeVisible()
+  await view.getByText('夜班车队（1）').tap()
+  view = activeView(page)
+  await expect(view.getByText('李卫东')).toBeVisible()
+})
+
+test('reading the notices marks them read: the dots are gone on the next showing', async ({ page, sandbox, signIn }) => {
+  await signIn(OWNER)
+  const readAll = page.waitForRequest((r) => r.url().includes('/sysAnnouncementSend/readAll'))
+  await page.goto(`${sandbox.url}/#/frame/home/notice`)
+  let view = activeView(page)
+  await expect(view.getByText('春节前后装车时间调整')).toBeVisible()
+  await expect(view.getByLabel('未读')).toHaveCount(2)
+  await readAll
+
+  await view.getByText('春节前后装车时间调整').tap()
+  view = activeView(page)
+  await expect(view.getByText('鲁信钢铁厂区')).toBeVisible()
+  // the sanitiser took the script, the handler and the javascript: link out of the server's HTML
+  await expect(view.locator('.message-detail script, .message-detail [onerror], .message-detail a[href^="javascript"]')).toHaveCount(0)
+
+  await activeView(page).getByRole('button', { name: '返回' }).first().tap()
+  view = activeView(page)
+  await expect(view.getByText('春节前后装车时间调整')).toBeVisible()
+  await expect(view.getByLabel('未读')).toHaveCount(0)
+})
+
+test('a complaint is filed, and its reply shows once the platform has answered it', async ({ page, sandbox, signIn }) => {
+  await signIn(OWNER)
+  await page.goto(`${sandbox.url}/#/frame/home/complaint`)
+  let view = activeView(page)
+  await view.getByRole('button', { name: '发起投诉' }).tap()
+
+  view = activeView(page)
+  await view.getByRole('button', { name: '提交' }).tap()
+  await expect(page.getByText('请选择类型！！')).toBeVisible()
+  await view.getByText('请选择类型').tap()
+  const sheet = page.locator('.van-popup--bottom')
+  await sheet.getByText('咨询', { exact: true }).click()
+  await sheet.getByRole('button', { name: '确认' }).click()
+  await expect(view.getByText('咨询', { exact: true })).toBeVisible()
+  await view.getByPlaceholder('请输入您要投诉咨询的内容').fill('鲁信钢铁厂区排队两小时仍未叫号')
+  await view.getByRole('button', { name: '提交' }).tap()
+  const done = view.getByRole('dialog')
+  await expect(done).toContainText('提交成功')
+  await expect(done).toContainText('请耐心等待回复处理')
+  await done.getByRole('button', { name: '回首页' }).tap()
+  await expect(page).toHaveURL(/#\/pages\/index\/index/)
+
+  await fetch(`${sandbox.url}/__sandbox/messages/answer`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: OWNER, answer: '已联系厂区调度，请留意叫号。' }),
+  })
+  await page.goto(`${sandbox.url}/#/frame/home/complaint`)
+  view = activeView(page)
+  await view.getByText('已回复').tap()
+  const item = view.locator('.list-block').filter({ hasText: '鲁信钢铁厂区排队两小时仍未叫号' })
+  await expect(item).toContainText('已联系厂区调度，请留意叫号。')
+})
