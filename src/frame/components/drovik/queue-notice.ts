@@ -1,7 +1,7 @@
 import type { PageFrameApi } from './page-frame'
 
 interface WithChannel {
-  relations?: { channel?: { tags?: unknown } | null; [relation: string]: unknown } | null
+  relations?: { channel?: { tags?: unknown } | null; queue?: unknown } | null
 }
 
 /** True when the waybill's yard channel runs no queue: no channel at all, or none of its tags is "queue". */
