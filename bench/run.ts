@@ -4,8 +4,9 @@ import { bundleSection } from './bundle.ts'
 import type { BenchContext, BenchSection } from './lib.ts'
 import { startupSection } from './startup.ts'
 import { pipelineSection } from './pipeline.ts'
+import { homeSection } from './home.ts'
 
-const sections: BenchSection[] = [bundleSection, startupSection, pipelineSection]
+const sections: BenchSection[] = [bundleSection, startupSection, homeSection, pipelineSection]
 
 const ctx: BenchContext = { print: (line = '') => console.log(line) }
 

@@ -90,4 +90,14 @@ export class SandboxControl {
   clearRequests(): Promise<unknown> {
     return this.call('DELETE', 'requests')
   }
+
+  /** Sets remote settings by function code. */
+  settings(values: Record<string, string>): Promise<unknown> {
+    return this.call('PATCH', 'settings', values)
+  }
+
+  /** The position reports received, oldest first; by device id when given. */
+  async positions(deviceId?: string): Promise<Array<{ at: number; deviceId: string; userId: string; body: Record<string, unknown> }>> {
+    return (await this.call<{ positions: [] }>('GET', `shipping/positions${deviceId ? `?deviceId=${encodeURIComponent(deviceId)}` : ''}`)).positions
+  }
 }

@@ -69,4 +69,14 @@ export function systemRoutes(app: FastifyInstance, { state }: RouteContext): voi
     const records = withTemplate ? matches.map((p) => ({ ...p, relations: { template: { id: p.templateId, title: p.templateId_dictText } } })) : matches
     return ok(paginate(records, q))
   })
+
+  // ── control route for tests: sets remote settings by function code, { "base.app.version": "9.0.0" } ──
+  app.patch('/__sandbox/settings', async (request) => {
+    for (const [functionCode, content] of Object.entries(body(request))) {
+      const found = state.settings.find((s) => s.functionCode === functionCode)
+      if (found) found.content = String(content)
+      else state.settings.push({ functionCode, content: String(content), remark: '' })
+    }
+    return { ok: true }
+  })
 }
