@@ -53,7 +53,8 @@ test('an owner creates a group, invites by QR code, renews the code and accepts 
   await view.getByRole('button', { name: '邀请' }).tap()
   const card = page.getByRole('dialog', { name: '邀请' })
   await expect(card.getByText('使用司机端APP扫码')).toBeVisible()
-  await expect(card.getByText('张建国邀请您加入')).toBeVisible()
+  // the account's name, the company the owner works for
+  await expect(card.getByText('日照港兴物流有限公司邀请您加入')).toBeVisible()
   await expect(card.getByText(/^\d{4}年\d{1,2}月\d{1,2}日 \d\d:\d\d:\d\d前有效$/)).toBeVisible()
   const codeText = card.locator('.invite-code')
   await expect(codeText).toHaveText(/^[A-Z2-9]{6}$/)
@@ -127,6 +128,7 @@ test('a complaint is filed, and its reply shows once the platform has answered i
   const sheet = page.locator('.van-popup--bottom')
   await sheet.getByText('咨询', { exact: true }).click()
   await sheet.getByRole('button', { name: '确认' }).click()
+  await expect(sheet).toBeHidden()
   await expect(view.getByText('咨询', { exact: true })).toBeVisible()
   await view.getByPlaceholder('请输入您要投诉咨询的内容').fill('鲁信钢铁厂区排队两小时仍未叫号')
   await view.getByRole('button', { name: '提交' }).tap()
