@@ -92,8 +92,8 @@ const tapButton = async (w: VueWrapper, text: string) => {
 }
 
 describe('product selector page', () => {
-  it('multiple=0 is multiple choice, and chosen products on pages not loaded stay in the answer', async () => {
-    const w = await open(SelectorProduct, { method: 'choose', multiple: '0', choose: '1,12' })
+  it('multiple=0 is multiple choice; chosen products on pages not loaded stay in the answer, ids of no product leave it', async () => {
+    const w = await open(SelectorProduct, { method: 'choose', multiple: '0', choose: '1,404,12' })
     expect(queries('/api/prod/prodProduct/list')[0]).toEqual({ userId: 'acc-1', keyword: '', _include: 'template' })
     expect(w.findAll('[role="checkbox"]').map((c) => c.attributes('aria-checked')).slice(0, 3)).toEqual(['true', 'false', 'false'])
     await w.find('[aria-label="货品3"] .drovik-product-list__title').trigger('click')
