@@ -160,6 +160,8 @@ function patch(files: Files, t: NativeTargets): Files {
     '',
     ...t.features.map((f) => `    <uses-feature android:name="${f}" />`),
   ].join('\n')
+  // the session token and refresh token live in the web view's storage: a backup would carry them to another device
+  manifest = manifest.replace(/android:allowBackup="[^"]*"/, 'android:allowBackup="false"')
   out.androidManifest = manifest.replace(/ {4}<!-- Permissions -->[\s\S]*?(?=<\/manifest>)/, `${declarations}\n`)
 
   out.androidStrings = out.androidStrings.replace(
@@ -221,6 +223,7 @@ export function checkNativeProjects(root: string, t = nativeTargets()): string[]
   expect('Android features', all(f.androidManifest, /<uses-feature android:name="([^"]+)"/g), t.features)
   const viewFilter = /<intent-filter>(?:(?!<\/intent-filter>)[\s\S])*action\.VIEW(?:(?!<\/intent-filter>)[\s\S])*<\/intent-filter>/.exec(f.androidManifest)?.[0] ?? ''
   expect('Android URL scheme', all(viewFilter, /android:scheme="([^"]+)"/g), [t.urlScheme])
+  expect('Android backups', one(f.androidManifest, /android:allowBackup="([^"]*)"/), 'false')
   expect('Android app name', one(f.androidStrings, /<string name="app_name">([^<]*)</), t.appName)
 
   const plist = parsePlist(f.infoPlist) as Record<string, Plist>
