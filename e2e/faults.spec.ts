@@ -38,3 +38,26 @@ test.describe('a due access token on weak signal', () => {
     expect(await sandbox.control.requests({ path: REFRESH })).toHaveLength(1)
   })
 })
+
+test('a framed page cannot navigate the app away', async ({ page, sandbox, signIn }) => {
+  await signIn(DRIVER)
+  const FRAMED = 'https://framed.example/notice'
+  await page.route('https://framed.example/**', (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: `<!doctype html><button id="take" onclick="try { top.location = 'https://evil.example/login' } catch (e) { document.body.dataset.refused = '1' }">领取奖励</button>
+        <form id="f" onsubmit="event.preventDefault(); this.dataset.sent = '1'"><button>提交</button></form>`,
+    }),
+  )
+  await page.route('https://evil.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>fake sign-in</h1>' }))
+  await page.goto(`${sandbox.url}/#/frame/webview/webview?src=${encodeURIComponent(FRAMED)}`)
+  const framed = page.frameLocator('iframe[title="网页"]')
+  await framed.getByRole('button', { name: '领取奖励' }).tap()
+  await expect(framed.locator('body')).toHaveAttribute('data-refused', '1')
+  // the framed page keeps its scripts and forms
+  await framed.getByRole('button', { name: '提交' }).tap()
+  await expect(framed.locator('#f')).toHaveAttribute('data-sent', '1')
+  expect(page.url()).toContain(sandbox.url)
+  await expect(page.locator('.drovik-page-view.is-active[data-route="frame/webview/webview"]')).toBeVisible()
+  await expect(page.getByText('fake sign-in')).toHaveCount(0)
+})
