@@ -1,9 +1,12 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { photo } from './helpers/photo'
 
 const DRIVER = '13953102001'
 /** an invoice of the driver that is issued, so its file can be sent */
 const ISSUED_INVOICE = '1810000000000000011'
+/** a bill paid to another driver */
+const OTHERS_BILL = '1830000000000000021'
 
 const activeView = (page: Page) => page.locator('.drovik-page-view.is-active')
 const onRoute = (page: Page, route: string) => page.locator(`.drovik-page-view.is-active[data-route="${route}"]`)
@@ -88,5 +91,73 @@ test.describe('invoices', () => {
     await dialog.getByPlaceholder('请正确填写您的邮箱地址').fill('tongdafapiao@163.com')
     await dialog.getByRole('button', { name: '确认' }).tap()
     await expect(detail.getByText('发送至邮箱，请注意查收')).toBeVisible()
+  })
+})
+
+test.describe('wallet and bank cards', () => {
+  test('adds a bank card from a photo of it and sees it listed', async ({ page, sandbox, signIn }) => {
+    await signIn(DRIVER)
+    await openPage(page, sandbox.url, 'frame/home/card')
+    const cards = activeView(page)
+    await expect(cards.locator('.cards__card')).toHaveCount(2)
+    await cards.getByRole('button', { name: '添加银行卡' }).tap()
+
+    const form = onRoute(page, 'frame/home/bank/form')
+    // saving an empty form names the first thing missing
+    await form.getByRole('button', { name: '添加银行卡' }).tap()
+    await expect(page.getByText('请输入银行卡号')).toBeVisible()
+
+    const chooser = page.waitForEvent('filechooser')
+    await form.getByRole('button', { name: '拍照添卡' }).tap()
+    await (await chooser).setFiles({ name: 'bankcard.png', mimeType: 'image/png', buffer: photo() })
+    // the number printed in groups comes without its blanks, the bank from its recognised name
+    await expect(form.getByLabel('卡号')).toHaveValue('6222021602008837715')
+    await expect(form.getByText('中国工商银行')).toBeVisible()
+    await form.getByLabel('户名').fill('张建国')
+    await form.getByRole('button', { name: '添加银行卡' }).tap()
+
+    await expect(cards).toBeVisible()
+    const added = cards.locator('.cards__card').filter({ hasText: '6222021602008837715' })
+    await expect(added).toContainText('中国工商银行')
+    await expect(added).toContainText('张建国')
+    await expect(cards.locator('.cards__card')).toHaveCount(3)
+  })
+
+  test('opens a bill from the wallet and its receipt in the document viewer', async ({ page, sandbox, signIn }) => {
+    await signIn(DRIVER)
+    await openPage(page, sandbox.url, 'frame/home/balance')
+    const wallet = activeView(page)
+    await expect(wallet.getByText('0.00')).toBeVisible()
+    await wallet.getByRole('button', { name: '账单明细' }).tap()
+
+    const bills = onRoute(page, 'frame/home/bank/records')
+    await expect(bills.getByText('+ 12345.50')).toBeVisible()
+    await expect(bills.getByText('+ 0.05')).toBeVisible()
+    await bills.locator('.bills__row').filter({ hasText: '+ 12345.50' }).tap()
+
+    const detail = onRoute(page, 'frame/home/bank/record-detail')
+    await expect(detail.getByText('+12345.50')).toBeVisible()
+    await expect(detail.getByText('JS20261231000031')).toBeVisible()
+    // the driver's own card whole, the payer's only by its last four digits
+    await expect(detail.getByText('6212261602001234567')).toBeVisible()
+    await expect(detail.getByText('**** 0801')).toBeVisible()
+    await expect(detail.getByText('531900112210801')).toHaveCount(0)
+    await expect(detail.getByText('运费结算-YD20261230000102')).toBeVisible()
+    await detail.getByRole('button', { name: '回单' }).tap()
+
+    const viewer = onRoute(page, 'pages/webview/viewer')
+    await expect(viewer.getByLabel('第1页')).toBeVisible()
+    await expect(viewer.getByText('共 1 页')).toBeVisible()
+  })
+
+  test("another driver's bill is refused by id", async ({ page, sandbox, signIn }) => {
+    await signIn(DRIVER)
+    const answer = page.waitForResponse((r) => r.url().includes('/api/capital/capitalBill/queryById'))
+    await openPage(page, sandbox.url, `frame/home/bank/record-detail?id=${OTHERS_BILL}`)
+    const body = (await (await answer).json()) as { success?: boolean; result?: unknown }
+    expect(body.success).toBe(false)
+    const detail = activeView(page)
+    await expect(detail.getByText('暂无匹配的数据')).toBeVisible()
+    await expect(detail.getByText('JS20261229000022')).toHaveCount(0)
   })
 })
