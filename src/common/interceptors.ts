@@ -1,5 +1,5 @@
 import { toRaw } from 'vue'
-import type { Store } from 'vuex'
+import type { AppStore } from '@/frame/store'
 import { isPlatformError, NETWORK_FAIL_REASON, PlatformError, showToast } from '@/platform'
 import {
   isApiError,
@@ -43,7 +43,7 @@ interface TokenAnswer {
 }
 
 export interface InterceptorDeps {
-  store: () => Store<unknown>
+  store: () => AppStore
   /** the user resource's refresh call */
   refreshToken: (refreshToken: string) => Promise<unknown>
 }
@@ -64,7 +64,7 @@ function isUnreachable(e: unknown): boolean {
   return isApiError(e) && Number(e.code) >= 500
 }
 
-function waitForFlag(store: Store<unknown>): Promise<void> {
+function waitForFlag(store: AppStore): Promise<void> {
   return new Promise((resolve) => {
     const stop = store.watch(
       (_s, getters: Record<string, unknown>) => getters['user/refreshing'],
@@ -78,7 +78,7 @@ function waitForFlag(store: Store<unknown>): Promise<void> {
 }
 
 /** Waits for the refresh under way, up to REFRESH_WAIT_MS; one started elsewhere is known only by the store's flag. */
-function waitForRefresh(store: Store<unknown>, running: Promise<RefreshOutcome> | undefined): Promise<RefreshOutcome> {
+function waitForRefresh(store: AppStore, running: Promise<RefreshOutcome> | undefined): Promise<RefreshOutcome> {
   let timer: ReturnType<typeof setTimeout> | undefined
   const timeout = new Promise<RefreshOutcome>((resolve) => {
     timer = setTimeout(() => {
@@ -90,10 +90,10 @@ function waitForRefresh(store: Store<unknown>, running: Promise<RefreshOutcome> 
   return Promise.race([settled, timeout]).finally(() => clearTimeout(timer))
 }
 
-async function refresh(store: Store<unknown>, deps: InterceptorDeps): Promise<RefreshOutcome> {
+async function refresh(store: AppStore, deps: InterceptorDeps): Promise<RefreshOutcome> {
   store.commit('user/refreshing')
   try {
-    const answer = (await deps.refreshToken(store.getters['user/refreshToken'] as string)) as TokenAnswer
+    const answer = (await deps.refreshToken(store.getters['user/refreshToken'])) as TokenAnswer
     // committing an answer without a token would silently drop the session
     if (!answer?.token) throw new Error('the refresh answer holds no token')
     store.commit('user/refreshToken', { token: answer.token, tokenExpire: answer.token_expire })
@@ -114,12 +114,12 @@ interface SessionState {
 }
 
 /** The store's state past its reactive proxies: the same values, read without a proxy trap per field. */
-function rawState(store: Store<unknown>): { user: SessionState; location?: { current?: { latitude?: number; longitude?: number } } } {
+function rawState(store: AppStore): { user: SessionState; location?: { current?: { latitude?: number; longitude?: number } } } {
   return toRaw(store.state as { user: SessionState })
 }
 
 /** Adds the session and position headers; the token is read now, after any wait or refresh. */
-function addHeaders(store: Store<unknown>, options: RequestOptions, signedIn: boolean): RequestOptions {
+function addHeaders(store: AppStore, options: RequestOptions, signedIn: boolean): RequestOptions {
   const state = rawState(store)
   const token = state.user.token
   const withToken = Boolean(signedIn && token && isApiUrl(options.url, options.domain))
@@ -141,7 +141,7 @@ function addHeaders(store: Store<unknown>, options: RequestOptions, signedIn: bo
  */
 export function createRequestInterceptor(deps: InterceptorDeps): Interceptors['request'] {
   let running: Promise<RefreshOutcome> | undefined
-  const start = (store: Store<unknown>) => {
+  const start = (store: AppStore) => {
     const current = refresh(store, deps).finally(() => {
       if (running === current) running = undefined
     })
@@ -180,7 +180,7 @@ export function createResponseInterceptor(deps: Pick<InterceptorDeps, 'store'>):
   }
 }
 
-function onUnauthorized(store: Store<unknown>, errMsg: string): void {
+function onUnauthorized(store: AppStore, errMsg: string): void {
   // several requests of one screen can fail together: only the first ends the session. A session that
   // start-up found expired is over already, although its token may still be stored.
   if (!(store.state as { user: SessionState }).user.isLogin) return

@@ -145,6 +145,28 @@ export type NavigablePath = Exclude<RoutePath, Extract<(typeof routeTable)[numbe
 
 const byPath: ReadonlyMap<string, RouteRecord> = new Map(routeTable.map((r) => [r.path, r]))
 
+/** A page the app can open, with or without the leading "/". */
+export type PagePath = NavigablePath | `/${NavigablePath}`
+/** A page with an optional query ("/pages/shipping/detail?id=7"). */
+export type PageUrl = PagePath | `${PagePath}?${string}`
+/** The other links the navigation helpers open: web pages, calls, mini programs, map points, the version check. */
+export type LinkUrl = `http://${string}` | `https://${string}` | `tel://${string}` | `mini://${string}` | `map://${string}` | `version://${string}`
+/** Everything `go` accepts: a typo in a page path fails the type check. */
+export type RouteTarget = PageUrl | LinkUrl
+
+const LINK = /^(https?|tel|mini|map|version):\/\//i
+
+/**
+ * A link that came from outside the code (a server menu, a banner, a notice) as a target of the
+ * navigation helpers; undefined when it names neither a page of the table nor a link they open.
+ */
+export function toRouteTarget(link: unknown): RouteTarget | undefined {
+  if (typeof link !== 'string' || link === '') return undefined
+  if (LINK.test(link)) return link as LinkUrl
+  const record = findRoute(link)
+  return record && !record.subView ? (link as PageUrl) : undefined
+}
+
 export function isRoutePath(s: unknown): s is RoutePath {
   return typeof s === 'string' && byPath.has(s)
 }

@@ -124,7 +124,7 @@ describe('startTracking', () => {
     signIn()
     await startTracking()
     await startTracking()
-    const commit = vi.spyOn(useAppStore(), 'commit')
+    const commit = vi.spyOn(useAppStore() as unknown as { commit: (name: string, payload?: unknown) => void }, 'commit')
     source.emit({ latitude: 30, longitude: 110 })
     expect(commit.mock.calls.filter(([name]) => String(name) === 'location/update')).toHaveLength(1)
     expect(position().latitude).not.toBe(0)

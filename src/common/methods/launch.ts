@@ -17,6 +17,7 @@ import {
 } from '@/platform/device'
 import type { CloudIdentityClient } from '@/native/cloud-identity'
 import { useApi, useAppStore, useMethods } from '@/frame/installs'
+import type { GetterName } from '@/frame/store'
 
 /** Set once tracking has asked for a position; with the permission refused, the driver is not asked again. */
 export const LOCATION_ASKED_KEY = 'request.permission.ACCESS_FINE_LOCATION'
@@ -47,7 +48,7 @@ function cloud(): Promise<CloudIdentityClient> {
   })
   return made
 }
-const getter = <T>(name: string) => useAppStore().getters[name] as T
+const getter = <K extends GetterName>(name: K) => useAppStore().getters[name]
 
 // One listener for the whole run; the continuous updates themselves stop on "logout".
 let positionListener: ((p: LocationResult) => void) | undefined
@@ -63,7 +64,7 @@ export async function startTracking(): Promise<void> {
   const asked = getStorageSync<boolean>(LOCATION_ASKED_KEY) === true
   const granted = (await getLocationPermission().catch(() => 'denied')) === 'granted'
   if (asked && !granted) return
-  if (!getter<boolean>('user/isDriver')) return
+  if (!getter('user/isDriver')) return
   let records: unknown[] | undefined
   try {
     records = (await api().shipping.getList({ status: '1,2', pageSize: 2 }))?.records
@@ -131,12 +132,12 @@ export function loadUserRecords(): void {
 }
 
 function onLogin(): void {
-  const profile = getter<{ username?: string; realname?: string } | undefined>('user/profile') ?? {}
+  const profile = getter('user/profile') ?? {}
   const user = {
-    ovtk_id: getter<string>('user/id'),
-    username: profile.username ?? '',
-    nickname: profile.realname ?? '',
-    mobile: getter<string>('user/mobile'),
+    ovtk_id: getter('user/id'),
+    username: String(profile.username ?? ''),
+    nickname: String(profile.realname ?? ''),
+    mobile: getter('user/mobile'),
   }
   cloud()
     .then((client) => client.loginByOvtk(user))
@@ -190,7 +191,7 @@ export async function launch(): Promise<void> {
   listenToSession()
   await (useMethods() as unknown as { loadConfig(): Promise<void> }).loadConfig()
   onPushMessage(handlePushMessage)
-  const signedIn = getter<boolean>('user/isLogin')
+  const signedIn = getter('user/isLogin')
   if (signedIn) {
     loadUserRecords()
     startTracking().catch(() => {})

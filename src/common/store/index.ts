@@ -1,5 +1,12 @@
-import { locationModule } from './location'
-import { vehicleModule } from './vehicle'
+import { locationModule, type createLocationModule } from './location'
+import { vehicleModule, type createVehicleModule } from './vehicle'
+
+declare module '@/frame/store/typed' {
+  interface StoreModules {
+    location: ReturnType<typeof createLocationModule>
+    vehicle: ReturnType<typeof createVehicleModule>
+  }
+}
 
 export { createLocationModule, locationModule, type LocationState, type Position } from './location'
 export { createVehicleModule, vehicleModule, type VehicleLike, type VehicleState } from './vehicle'

@@ -11,10 +11,10 @@ export interface LocationState {
   isGet: boolean
 }
 
-export function createLocationModule(): Module<LocationState, unknown> {
+export function createLocationModule() {
   return {
     namespaced: true,
-    state: () => ({ current: { latitude: 0, longitude: 0 }, isGet: false }),
+    state: (): LocationState => ({ current: { latitude: 0, longitude: 0 }, isGet: false }),
     getters: {
       current: (s) => s.current,
       isGet: (s) => s.isGet,
@@ -29,7 +29,7 @@ export function createLocationModule(): Module<LocationState, unknown> {
         state.isGet = false
       },
     },
-  }
+  } satisfies Module<LocationState, unknown>
 }
 
 export const locationModule = createLocationModule()

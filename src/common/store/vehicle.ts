@@ -17,10 +17,10 @@ function all(s: VehicleState): VehicleLike[] {
   return Array.isArray(s.vehicles) ? s.vehicles : []
 }
 
-export function createVehicleModule(): Module<VehicleState, unknown> {
+export function createVehicleModule() {
   return {
     namespaced: true,
-    state: () => ({ vehicles: [], choose: '' }),
+    state: (): VehicleState => ({ vehicles: [], choose: '' }),
     getters: {
       all,
       first: (s) => all(s)[0],
@@ -43,7 +43,7 @@ export function createVehicleModule(): Module<VehicleState, unknown> {
         state.choose = ''
       },
     },
-  }
+  } satisfies Module<VehicleState, unknown>
 }
 
 export const vehicleModule = createVehicleModule()

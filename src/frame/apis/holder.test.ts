@@ -4,7 +4,7 @@ import { appApiModules } from '@/common/apis'
 import { pagesConfig } from '@/config/pages-config'
 import { ApiResource } from './api-resource'
 import { useManifest, usePagesConfig } from './config'
-import { $api, fillApiHolder, useApi, type ApiHolder } from './holder'
+import { $api, fillApiHolder, useApi, type ApiHolder, type ApiKey } from './holder'
 import { UserResource } from './user'
 
 const KEYS = ['user', 'message', 'banner', 'article', 'system', 'file', 'vehicle', 'comment', 'vip', 'product', 'statistic', 'complaint', 'bankCard', 'source', 'shipping', 'reporting', 'baidu', 'map', 'trailer']
@@ -39,7 +39,8 @@ describe('API holder', () => {
     ['an unknown key', 'config', () => undefined],
     ['an inherited name', 'toString', () => undefined],
   ])('useApi with %s', (_case, key, expected) => {
-    expect(key === undefined ? useApi() : useApi(key)).toBe(expected())
+    // unknown keys are refused by the type check; at run time they give undefined
+    expect(key === undefined ? useApi() : useApi(key as ApiKey)).toBe(expected())
   })
 
   it('an app module with a registry key takes the framework class`s place', () => {

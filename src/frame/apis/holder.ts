@@ -48,11 +48,12 @@ export function fillApiHolder(http: HttpClient, options: ApiOptions = {}, holder
   return holder
 }
 
-/** The holder, or its member `key` (a resource, "http" or "options"); undefined for an unknown key. */
+export type ApiKey = keyof ApiHolder & string
+
+/** The holder, or its member `key` (a resource, "http" or "options") with that resource's own type. */
 export function useApi(): ApiHolder
-export function useApi<K extends keyof ApiHolder>(key: K): ApiHolder[K]
-export function useApi(key: string): unknown
-export function useApi(key = ''): unknown {
+export function useApi<K extends ApiKey>(key: K): ApiHolder[K]
+export function useApi(key?: ApiKey): unknown {
   if (!key) return $api
   return Object.hasOwn($api, key) ? ($api as unknown as Record<string, unknown>)[key] : undefined
 }

@@ -1,5 +1,5 @@
 export { ApiResource, refusedCall, type ApiResourceClass, type Body, type Id, type Query } from './api-resource'
-export { $api, fillApiHolder, useApi, type ApiHolder, type ApiOptions, type ApiResources } from './holder'
+export { $api, fillApiHolder, useApi, type ApiHolder, type ApiKey, type ApiOptions, type ApiResources } from './holder'
 export { apiRegistry, ArticleResource, BannerResource, StatisticResource, type ApiRegistry, type CmsContent } from './registry'
 export { useManifest, usePagesConfig } from './config'
 export { BankCardResource, type CapitalBankAccount } from './bank-card'

@@ -1,8 +1,7 @@
 import type { App } from 'vue'
-import type { Store } from 'vuex'
 import type { ApiHolder, ApiOptions } from '@/frame/apis'
 import type { FrameMethods, MethodModule } from '@/frame/methods'
-import type { RootState } from '@/frame/store'
+import type { AppStore } from '@/frame/store'
 import { installEnv, type AppEnv } from './env'
 import { installProvide } from './provide'
 import { installMethods } from './methods'
@@ -12,7 +11,7 @@ import { createApi } from './api'
 export { installEnv, useEnv, type AppEnv, type DomainName } from './env'
 export { installProvide } from './provide'
 export { installMethods, useMethods, globalMethods, type GlobalMethods } from './methods'
-export { installStore, useAppStore, type AnyModule, type StoreInstallOptions } from './store'
+export { installStore, useAppStore, useStoreModule, type AnyModule, type StoreInstallOptions } from './store'
 export { createApi, useApi } from './api'
 
 export interface InstallOptions {
@@ -44,7 +43,7 @@ export const FrameInstaller = {
 declare module 'vue' {
   interface ComponentCustomProperties extends FrameMethods {
     $env: AppEnv
-    $store: Store<RootState>
+    $store: AppStore
     $api: ApiHolder
   }
 }

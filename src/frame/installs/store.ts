@@ -2,7 +2,7 @@ import type { App } from 'vue'
 import { createStore, type Module, type Store } from 'vuex'
 import { systemModule } from '@/frame/store/system'
 import { userModule } from '@/frame/store/user'
-import type { RootState } from '@/frame/store'
+import { moduleAccess, type AppStore, type ModuleAccess, type ModuleName, type RootState } from '@/frame/store/typed'
 
 // a store module of any state: each module types its own
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -37,7 +37,13 @@ export function installStore(app: App, options: StoreInstallOptions = {}): Store
   return target
 }
 
-export function useAppStore(): Store<RootState> {
+/** The installed store, its getters and mutations typed by name. */
+export function useAppStore(): AppStore {
   if (!store) throw new Error('useAppStore: the store is not installed yet')
-  return store
+  return store as unknown as AppStore
+}
+
+/** One module of the installed store through its typed accessor (`useStoreModule('user').getters.isLogin`). */
+export function useStoreModule<N extends ModuleName>(name: N): ModuleAccess<N> {
+  return moduleAccess(useAppStore(), name)
 }

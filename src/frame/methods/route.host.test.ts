@@ -5,7 +5,7 @@ import { defineComponent, h, nextTick, type Component } from 'vue'
 import { createPlatformApp, getCurrentPages, onLoad, type PlatformApp } from '@/platform'
 import { routeTable } from '@/config/routes'
 import { tabBarItems } from '@/config/tab-bar'
-import { go, goBack, goChannel } from './route'
+import { go, goBack, goChannel, type RouteTarget } from './route'
 
 const inits: Record<string, number> = {}
 const received: Record<string, Record<string, string>> = {}
@@ -88,13 +88,13 @@ describe('route helpers on the page host', () => {
     await opened(tab)
     expect(stack()).toEqual(['/frame/home/index'])
     const failed = vi.fn()
-    go('/pages/nowhere', {}, undefined, failed)
+    go('/pages/nowhere' as RouteTarget, {}, undefined, failed)
     await vi.waitFor(() => expect(failed).toHaveBeenCalledWith(expect.objectContaining({ errMsg: expect.stringContaining('fail') })))
     expect(stack()).toEqual(['/frame/home/index'])
   })
 
   it('a double tap on back closes one page; true refreshes the opener first', async () => {
-    for (const url of ['/frame/home/vip', '/pages/shipping/detail?id=1']) {
+    for (const url of ['/frame/home/vip', '/pages/shipping/detail?id=1'] as const) {
       const done = vi.fn()
       go(url, {}, done)
       await opened(done)
@@ -112,7 +112,7 @@ describe('route helpers on the page host', () => {
   })
 
   it('back to a full path in the stack, and a lone page relaunches the start page', async () => {
-    for (const url of ['/pages/shipping/detail?id=1', '/frame/home/vip', '/pages/shipping/detail?id=2']) {
+    for (const url of ['/pages/shipping/detail?id=1', '/frame/home/vip', '/pages/shipping/detail?id=2'] as const) {
       const done = vi.fn()
       go(url, {}, done)
       await opened(done)
@@ -138,9 +138,9 @@ describe('route helpers on the page host', () => {
     pageEnd.emit('choose', { date: '2027-01-02', period: '1' })
     expect(chosen).toHaveBeenCalledWith({ date: '2027-01-02', period: '1' })
 
-    await expect(goChannel('/pages/nowhere')).resolves.toBeUndefined()
+    await expect(goChannel('/pages/nowhere' as RouteTarget)).resolves.toBeUndefined()
     await expect(goChannel('/frame/home/index')).resolves.toBeUndefined()
     expect(stack()).toEqual(['/frame/home/index'])
-    await expect(goChannel('')).resolves.toBeUndefined()
+    await expect(goChannel('' as RouteTarget)).resolves.toBeUndefined()
   })
 })

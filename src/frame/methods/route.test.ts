@@ -83,7 +83,7 @@ vi.mock('@/native/drovik-webview', () => ({
 }))
 
 import { showActionSheet } from '@/platform'
-import { buildPageUrl, cropImageUrl, go, goBack, openMap, parseMapLink, pathIsTab, previewPhotos, routeIsTab, routeState } from './route'
+import { buildPageUrl, cropImageUrl, go, goBack, openMap, parseMapLink, pathIsTab, previewPhotos, routeIsTab, routeState, type PageUrl, type RouteTarget } from './route'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 const open = (...urls: string[]) => {
@@ -121,7 +121,7 @@ describe('go', () => {
   ])('%s on %s %s from %s → %s', async (target, osName, osVersion, current, action, arg) => {
     fake.os = { osName, osVersion }
     open('/pages/index/index', current)
-    expect(go(target)).toBe(true)
+    expect(go(target as RouteTarget)).toBe(true)
     await flush()
     const call = fake.calls.find(([name]) => name === action)
     expect(call, `${action} was called`).toBeDefined()
@@ -138,7 +138,7 @@ describe('go', () => {
   })
 
   it.each([[''], ['#']])('%o opens nothing and answers false', (target) => {
-    expect(go(target)).toBe(false)
+    expect(go(target as RouteTarget)).toBe(false)
     expect(fake.calls).toEqual([])
   })
 
@@ -147,7 +147,7 @@ describe('go', () => {
     ['mini://wx12_ab/pages/a?b=1', { appId: 'wx12_ab', path: '/pages/a?b=1' }],
   ])('%s goes to its platform service', async (target, arg) => {
     const onFail = vi.fn()
-    expect(go(target, {}, undefined, onFail)).toBe(true)
+    expect(go(target as RouteTarget, {}, undefined, onFail)).toBe(true)
     await flush()
     expect(fake.calls).toEqual([[target.startsWith('map') ? 'openLocation' : 'navigateToMiniProgram', arg]])
     // the launcher's failure reaches the caller; a location view's would only be logged
@@ -163,7 +163,7 @@ describe('go', () => {
     'refuses %s to the fail callback and opens nothing',
     (target) => {
       const onFail = vi.fn()
-      expect(go(target, {}, undefined, onFail)).toBe(false)
+      expect(go(target as RouteTarget, {}, undefined, onFail)).toBe(false)
       expect(onFail).toHaveBeenCalledWith({ errMsg: expect.any(String) })
       expect(fake.calls.filter(([n]) => n !== 'showToast')).toEqual([])
     },
@@ -171,7 +171,7 @@ describe('go', () => {
 
   it('reports a path outside the route table to onFail and clears navigating', async () => {
     const onFail = vi.fn()
-    go('/pages/nowhere', {}, undefined, onFail)
+    go('/pages/nowhere' as RouteTarget, {}, undefined, onFail)
     expect(routeState.navigating).toBe(true)
     await flush()
     expect(onFail).toHaveBeenCalledWith({ errMsg: expect.stringContaining('navigateTo:fail') })
@@ -224,7 +224,7 @@ describe('goBack', () => {
     ['the full path third from the top', '/pages/shipping/detail?id=1', ['/pages/index/index', '/pages/shipping/detail?id=1', '/c', '/d'], ['/pages/index/index', '/pages/shipping/detail?id=1']],
   ])('%s', async (_name, what, stack, after) => {
     open(...stack)
-    expect(goBack(what)).toBe(true)
+    expect(goBack(what as PageUrl | number | undefined)).toBe(true)
     await flush()
     expect(fake.stack.map((p) => p.fullPath)).toEqual(after)
   })

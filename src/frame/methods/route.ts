@@ -17,6 +17,7 @@ import {
 import { getSystemInfoSync, makePhoneCall, navigateToMiniProgram, openLocation, openURL, previewImage } from '@/platform/device'
 import { drovikWebview } from '@/native/drovik-webview'
 import { usePagesConfig } from '@/frame/apis/config'
+import { pathIsTabPath, type PageUrl, type RouteTarget } from '@/config/routes'
 import { isAndroid } from './platform'
 
 export type Query = Record<string, unknown> | string
@@ -35,8 +36,11 @@ export interface GoOptions {
   events?: Record<string, Listener>
 }
 
-export const WEBVIEW_PAGE = '/frame/webview/webview'
-const HOME_PAGE = '/pages/index/index'
+export const WEBVIEW_PAGE = '/frame/webview/webview' satisfies PageUrl
+const HOME_PAGE = '/pages/index/index' satisfies PageUrl
+/** What `redirect` can put in place of the page on top: a page of the app or a web page. */
+export type RedirectTarget = PageUrl | `http://${string}` | `https://${string}`
+export type { PageUrl, RouteTarget }
 const LATEST_VERSION_TOAST = '当前已是最新版本'
 /** Android's first release whose system web view the native plug-in is needed for */
 const NATIVE_WEBVIEW_ANDROID = 13
@@ -57,17 +61,14 @@ function isPageLike(value: unknown): value is PageLike {
   return typeof value === 'object' && value !== null && '$refs' in value && '$parent' in value
 }
 
-function tabList(): Array<{ pagePath: string }> {
-  const list = usePagesConfig('tabBar.list')
-  return Array.isArray(list) ? (list as Array<{ pagePath: string }>) : []
-}
-
+/** A page route as the platform names it ("frame/home/index", no leading "/"). */
 export function routeIsTab(route: string): boolean {
-  return tabList().some((tab) => tab.pagePath === route)
+  return !route.startsWith('/') && pathIsTabPath(route)
 }
 
+/** A page path as navigation writes it ("/frame/home/index"). */
 export function pathIsTab(path: string): boolean {
-  return tabList().some((tab) => `/${tab.pagePath}` === path)
+  return path.startsWith('/') && pathIsTabPath(path)
 }
 
 export function getCurrentPage(): PageEntry | undefined {
@@ -214,13 +215,13 @@ function fail(onFail: NavFail | undefined, errMsg: string): false {
  */
 export function go(
   this: unknown,
-  target: string,
+  target: RouteTarget,
   query: Query = {},
   onSuccess?: NavSuccess,
   onFail?: NavFail,
   options?: GoOptions | PageLike,
 ): boolean {
-  if (!target || target === '#') return false
+  if (!target || (target as string) === '#') return false
   const opts: GoOptions = isPageLike(options) ? { page: options } : (options ?? {})
   const page = opts.page ?? (isPageLike(this) ? this : undefined)
   let address = String(target)
@@ -268,7 +269,7 @@ export function go(
   }
   const path = url.split('?')[0]
   const current = getCurrentPage()
-  if (current && `/${current.route}` === path) return redirect(address, query, onSuccess, onFail)
+  if (current && `/${current.route}` === path) return redirect(address as RedirectTarget, query, onSuccess, onFail)
 
   if (pathIsTab(path ?? '')) {
     navigation((complete) => switchTab({ url, success: onSuccess, fail: onFail, complete }), onFail)
@@ -289,7 +290,7 @@ export function go(
  * it events ("data"). It gives undefined when no page was pushed on the stack: a tab switch, a
  * redirect, a link of another scheme, or a failed navigation (which, as with `go`, is not reported).
  */
-export function goChannel(target: string, query: Query = {}, options: GoOptions = {}): Promise<EventChannel | undefined> {
+export function goChannel(target: RouteTarget, query: Query = {}, options: GoOptions = {}): Promise<EventChannel | undefined> {
   return new Promise((resolve) => {
     if (SCHEME.test(String(target ?? ''))) {
       go(target, query, undefined, undefined, options)
@@ -301,7 +302,7 @@ export function goChannel(target: string, query: Query = {}, options: GoOptions 
   })
 }
 
-export function redirect(target: string, query: Query = {}, onSuccess?: NavSuccess, onFail?: NavFail): boolean {
+export function redirect(target: RedirectTarget, query: Query = {}, onSuccess?: NavSuccess, onFail?: NavFail): boolean {
   let url: string
   try {
     url = buildPageUrl(target, query)
@@ -324,7 +325,7 @@ const withSlash = (p: string) => (p.startsWith('/') ? p : `/${p}`)
  * Back to the page with that full path, by a number of pages, or one page (true: and refresh the
  * opener first). A second request while one runs is dropped, so a double tap closes one page.
  */
-export function goBack(this: unknown, what?: unknown, then?: () => void, page?: PageLike | null): boolean {
+export function goBack(this: unknown, what?: PageUrl | number | boolean, then?: () => void, page?: PageLike | null): boolean {
   if (routeState.navigating) return false
   const actor = page ?? (isPageLike(this) ? this : undefined)
   const pages = getCurrentPages()

@@ -21,10 +21,10 @@ export interface SystemState {
   actions: string[]
 }
 
-export function createSystemModule(): Module<SystemState, unknown> {
+export function createSystemModule() {
   return {
     namespaced: true,
-    state: () => ({ config: [], dict: {}, menus: [], actions: [] }),
+    state: (): SystemState => ({ config: [], dict: {}, menus: [], actions: [] }),
     getters: {
       config: (s) => (code: string) => {
         if (Array.isArray(s.config)) return s.config.find((item) => isRecord(item) && same(item.functionCode, code))?.content
@@ -53,7 +53,7 @@ export function createSystemModule(): Module<SystemState, unknown> {
           .filter((a): a is string => typeof a === 'string')
       },
     },
-  }
+  } satisfies Module<SystemState, unknown>
 }
 
 export const systemModule = createSystemModule()

@@ -246,7 +246,7 @@ function profileText(state: UserState, key: string): string {
   return v === undefined || v === null ? '' : (v as string)
 }
 
-export function createUserModule(initial: () => UserState = () => readStoredSession()): Module<UserState, unknown> {
+export function createUserModule(initial: () => UserState = () => readStoredSession()) {
   return {
     namespaced: true,
     state: initial,
@@ -370,7 +370,7 @@ export function createUserModule(initial: () => UserState = () => readStoredSess
       messageTimer(state, handle: UserState['messageTimer']) {
         state.messageTimer = handle
       },
-      vip(state, record?: AnyRecord) {
+      vip(state, record?: object) {
         const vip = isRecord(record) ? { ...record } : {}
         const relations = isRecord(vip.relations) ? vip.relations : {}
         if (isRecord(relations.card)) {
@@ -404,7 +404,7 @@ export function createUserModule(initial: () => UserState = () => readStoredSess
         state.vehicle = value
       },
     },
-  }
+  } satisfies Module<UserState, unknown>
 }
 
 /** The framework's `user` module, its state read from storage at program start. */

@@ -7,6 +7,8 @@ import DrovikDashboard from './drovik-dashboard.vue'
 import { PAGE_FRAME, type PageFrameApi } from './page-frame'
 import { installShell, requested, signIn, type Answers } from './shell-testing'
 
+// menu paths as the server sends them: pages of the route table
+const MENU_PATHS: Record<string, string> = { 抢单大厅: '/pages/source/index', 竞价大厅: '/pages/bidding/index' }
 const permission = (titles: string[]) => ({
   menu: [
     { name: 'transport-mini', children: [{ meta: { title: '别的端' }, children: [{ name: '', component: 'service', path: '/x', meta: { title: '别的' } }] }] },
@@ -15,7 +17,7 @@ const permission = (titles: string[]) => ({
       children: [
         {
           meta: { title: '运输服务' },
-          children: titles.map((title) => ({ name: title === '竞价大厅' ? 'driver,vip' : 'driver', component: 'service', path: `/pages/${title}`, meta: { title } })),
+          children: titles.map((title) => ({ name: title === '竞价大厅' ? 'driver,vip' : 'driver', component: 'service', path: MENU_PATHS[title] ?? `/pages/${title}`, meta: { title } })),
         },
       ],
     },
@@ -102,7 +104,7 @@ describe('drovik-dashboard', () => {
 
     store.commit('vehicle/update', [{ id: 'v1', isDefault: 1 }])
     await w.findAll('button').find((b) => b.text().includes('抢单大厅'))!.trigger('click')
-    expect(go).toHaveBeenLastCalledWith('/pages/抢单大厅', undefined, undefined, undefined)
+    expect(go).toHaveBeenLastCalledWith('/pages/source/index', undefined, undefined, undefined)
   })
 
   it('the personal centre without menus shows its two stand-in rows; "检查更新" runs the check of its row', async () => {

@@ -242,6 +242,58 @@ describe('feeding the list', () => {
   })
 })
 
+describe('a typed loader', () => {
+  it('draws the pages the loader answers and asks for the next one at the end', async () => {
+    const asked: number[] = []
+    const loader = async (pageNo: number) => {
+      asked.push(pageNo)
+      return { records: rows(pageNo === 1 ? 10 : 3, pageNo * 100), total: 13 }
+    }
+    const bound = ref<Row[]>([])
+    const w = mount(
+      {
+        setup: () => () =>
+          h(DrovikPage<Row>, { showService: false, scroll: true, loader, 'onUpdate:modelValue': (list: Row[]) => (bound.value = list) }, {
+            default: () => bound.value.map((r) => h('div', { class: 'row' }, r.name)),
+          }),
+      },
+      { attachTo: document.body },
+    )
+    await flushPromises()
+    expect(w.findAll('.row')).toHaveLength(10)
+    ;(w.findComponent(DrovikPage).vm as unknown as PageFrameApi).more()
+    await flushPromises()
+    expect(asked).toEqual([1, 2])
+    expect(w.findAll('.row').map((r) => r.text()).slice(-1)).toEqual(['记录202'])
+    expect(w.text()).toContain('没有更多了')
+  })
+
+  it('a failed first page offers the retry, which asks for page 1 again', async () => {
+    let calls = 0
+    const loader = () => (++calls === 1 ? Promise.reject(new Error('网络异常')) : Promise.resolve({ records: rows(2), total: 2 }))
+    const w = mount(DrovikPage<Row>, { props: { showService: false, loader }, slots: { empty: '<p>暂无数据</p>' } })
+    await flushPromises()
+    await w.find('.drovik-page__retry').trigger('click')
+    await flushPromises()
+    expect(calls).toBe(2)
+    expect(w.find('.drovik-page__retry').exists()).toBe(false)
+  })
+
+  // pages without a list drop their "init" handler: the frame must end exactly as done([]) did
+  it('a page without "init" ends as one that answers done([]) at once', async () => {
+    const draw = (props: Record<string, unknown>) =>
+      mount(DrovikPage, { props: { showService: false, scroll: true, ...props }, slots: { default: '<p>内容</p>', empty: '<p>暂无数据</p>' } })
+    const silent = draw({})
+    const answering = draw({ onInit: (done: DoneFn) => done([]) })
+    const never = draw({ onInit: () => {} })
+    await flushPromises()
+    expect(silent.html()).toBe(answering.html())
+    expect(silent.text()).toContain('暂无数据')
+    expect(silent.text()).not.toContain('Loading....')
+    expect(never.text()).toContain('Loading....')
+  })
+})
+
 describe('layout', () => {
   it('sizes the title background in rpx and leaves it out on request', async () => {
     const p = mountPage({ titleBgHeight: '300rpx' })

@@ -1,40 +1,35 @@
 // What the frame's components need from the app-wide services, in one place: each call
 // reaches the installed singletons when it runs, never a copy taken at import time.
-import { useApi, useAppStore, useEnv, useMethods } from '@/frame/installs'
+import type { ApiHolder, ApiKey } from '@/frame/apis'
+import { useApi, useAppStore, useEnv, useMethods, type GlobalMethods } from '@/frame/installs'
+import type { GetterName, GetterValue, MutationArgs, MutationName } from '@/frame/store'
 
-type Callback = (...args: any[]) => unknown // eslint-disable-line @typescript-eslint/no-explicit-any
+type Methods = Pick<GlobalMethods, 'go' | 'goBack' | 'previewPhotos' | 'checkVersion' | 'updateVersion' | 'isPlatform'>
 
-interface RouteMethods {
-  go(target: string, query?: Record<string, unknown>, onSuccess?: Callback, onFail?: Callback): boolean
-  goBack(what?: unknown, then?: Callback): boolean
-  previewPhotos(pictures: unknown, current?: number | string): void
-  checkVersion(version?: string): Promise<boolean>
-  updateVersion(address?: string): void
-  isPlatform(tag: string): boolean
+const methods = (): Methods => useMethods()
+
+export const routeGo: Methods['go'] = (target, query, onSuccess, onFail) => methods().go(target, query, onSuccess, onFail)
+export const routeGoBack: Methods['goBack'] = (what, then) => methods().goBack(what, then)
+export const previewPhotos: Methods['previewPhotos'] = (...args) => methods().previewPhotos(...args)
+export const checkVersion: Methods['checkVersion'] = (...args) => methods().checkVersion(...args)
+export const updateVersion: Methods['updateVersion'] = (...args) => methods().updateVersion(...args)
+export const isPlatform: Methods['isPlatform'] = (...args) => methods().isPlatform(...args)
+
+/** A getter of the store by its namespaced name, with that getter's own type. */
+export function getter<K extends GetterName>(name: K): GetterValue<K>
+/** @deprecated the name gives the type: drop the type argument */
+export function getter<T>(name: GetterName): T
+export function getter(name: GetterName): unknown {
+  return useAppStore().getters[name]
 }
 
-function methods(): RouteMethods {
-  return useMethods() as unknown as RouteMethods
-}
-
-export const routeGo: RouteMethods['go'] = (target, query, onSuccess, onFail) => methods().go(target, query, onSuccess, onFail)
-export const routeGoBack: RouteMethods['goBack'] = (what, then) => methods().goBack(what, then)
-export const previewPhotos: RouteMethods['previewPhotos'] = (pictures, current) => methods().previewPhotos(pictures, current)
-export const checkVersion: RouteMethods['checkVersion'] = (version) => methods().checkVersion(version)
-export const updateVersion: RouteMethods['updateVersion'] = (address) => methods().updateVersion(address)
-export const isPlatform: RouteMethods['isPlatform'] = (tag) => methods().isPlatform(tag)
-
-export function getter<T = unknown>(name: string): T {
-  return useAppStore().getters[name] as T
-}
-
-export function commit(name: string, payload?: unknown): void {
-  useAppStore().commit(name, payload)
+export function commit<K extends MutationName>(name: K, ...payload: MutationArgs<K>): void {
+  useAppStore().commit(name, ...payload)
 }
 
 /** A remote setting by its function code ("base.app.service"). */
 export function setting(code: string): unknown {
-  const lookup = getter<((code: string) => unknown) | undefined>('system/config')
+  const lookup = getter('system/config')
   return typeof lookup === 'function' ? lookup(code) : undefined
 }
 
@@ -52,6 +47,10 @@ export function env(): EnvLike {
   return useEnv() as unknown as EnvLike
 }
 
-export function api<T = unknown>(key: string): T {
-  return (useApi as unknown as (key: string) => T)(key)
+/** A resource of the API holder by its key, with that resource's own type. */
+export function api<K extends ApiKey>(key: K): ApiHolder[K]
+/** @deprecated the key gives the type: drop the type argument */
+export function api<R extends ApiHolder[ApiKey], K extends ApiKey = ApiKey>(key: K): R
+export function api(key: ApiKey): unknown {
+  return useApi(key)
 }

@@ -4,6 +4,7 @@ import { logger } from '@/frame/libs/logger'
 import { routeIsTab } from '@/frame/methods/route'
 import { hasAnswer } from '@/frame/methods/tab-session'
 import { api, commit, getter, isPlatform, routeGo, settingText } from './frame-services'
+import { routeOpen } from './open-link'
 import { appType } from './menus'
 import type { PageFrameApi } from './page-frame'
 
@@ -46,21 +47,9 @@ export interface FrameSession {
 
 const noop = () => {}
 const ignore = (p: Promise<unknown>) => void p.catch(noop)
-interface UserApi {
-  me(): Promise<{ userInfo?: Record<string, unknown>; accountInfo?: Record<string, unknown> }>
-  getPerson(): Promise<unknown>
-  getDriver(): Promise<unknown>
-  getEnterprise(): Promise<{ certType?: unknown } | null>
-}
-interface VipApi {
-  my(): Promise<unknown>
-  getCards(role: string): Promise<unknown[]>
-}
-interface BannerApi {
-  getDetail(slug: string): Promise<unknown>
-}
-
-const roleIs = (role: string) => !!getter<(v: unknown) => boolean>('user/roleIs')?.(role)
+const roleIs = (role: string) => !!getter('user/roleIs')(role)
+// the business-range page is named so, yet the route table has none by that path: it opens nothing
+const RANGE_LINK = '/frame/home/verify/range'
 
 /**
  * The frame's sign-in handling: the guest overlay and the tab bar by sign-in state, and on the
@@ -74,7 +63,7 @@ export function useFrameSession(frame: PageFrameApi): FrameSession {
   const individualChoice = settingText('base.app.individual') === 'individual'
 
   const lastLogin = computed(() => {
-    const last = getter<string>('user/last')
+    const last = getter('user/last')
     const top = getCurrentPages().at(-1)
     if (!entry || !getter('user/isLogin') || !last || top?.route !== HOME_ROUTE) return ''
     return lastLoginText(last)
@@ -83,7 +72,7 @@ export function useFrameSession(frame: PageFrameApi): FrameSession {
   async function showVipAdvert(): Promise<void> {
     if (isPlatform('ios')) return
     const kind = getter('user/isDriver') ? 'driver' : 'enterprise'
-    const vip = api<VipApi>('vip')
+    const vip = api('vip')
     try {
       await Promise.all([
         vip.my().then((record) => commit('user/vip', record)),
@@ -92,12 +81,12 @@ export function useFrameSession(frame: PageFrameApi): FrameSession {
     } catch {
       return
     }
-    const cards = getter<unknown>('user/cards')
+    const cards = getter('user/cards')
     const wanted = advertWanted({ ios: false, level: Number(getter('user/level')) || 0, cards: Array.isArray(cards) ? cards.length : 0 })
     if (!wanted) return
     let group: unknown
     try {
-      group = await api<BannerApi>('banner').getDetail(`${appType()}-vip`)
+      group = await api('banner').getDetail(`${appType()}-vip`)
     } catch {
       return
     }
@@ -108,12 +97,12 @@ export function useFrameSession(frame: PageFrameApi): FrameSession {
     advert.open = true
   }
 
-  const tapAdvert = () => void routeGo(advert.target)
+  const tapAdvert = () => void routeOpen(advert.target)
   const closeAdvert = () => (advert.open = false)
 
   /** Profile, then each certification record, each after the one before has come back. */
   async function reloadRecords(): Promise<void> {
-    const user = api<UserApi>('user')
+    const user = api('user')
     const me = await user.me()
     commit('user/profile', me?.userInfo)
     commit('user/account', me?.accountInfo)
@@ -136,16 +125,16 @@ export function useFrameSession(frame: PageFrameApi): FrameSession {
 
   // the platform's sibling app types send their users to certify or pick a business range
   function otherAppPrompts(): void {
-    const tradingRoles = ['user/isSuperConsignor', 'user/isConsignor', 'user/isCarrier', 'user/isTransport', 'user/isSales', 'user/isSeller']
+    const tradingRoles = ['user/isSuperConsignor', 'user/isConsignor', 'user/isCarrier', 'user/isTransport', 'user/isSales', 'user/isSeller'] as const
     const entity = !!getter('user/isIndividual') || !!getter('user/isEnterprise')
     if (roleIs('test')) {
       ignore(redirectTo({ url: '/frame/home/verify' }))
-    } else if (entity && !tradingRoles.some((g) => getter(g)) && getter<(v: unknown) => unknown>('user/departIs')?.('sub_admin')) {
+    } else if (entity && !tradingRoles.some((g) => getter(g)) && getter('user/departIs')('sub_admin')) {
       frame.showModal({
         content: '还未选择经营范围',
         confirmText: '去选择',
         showClose: false,
-        success: ({ confirm }) => confirm && routeGo('/frame/home/verify/range'),
+        success: ({ confirm }) => confirm && routeOpen(RANGE_LINK),
       })
     } else if (!entity) {
       frame.showModal({

@@ -1,4 +1,4 @@
-import { routeGo } from './frame-services'
+import { routeOpen } from './open-link'
 
 // web addresses open in the web view and app paths as pages; "//host" and other schemes are not followed
 const FOLLOWED = /^(https?:\/\/|\/[a-z])/i
@@ -9,5 +9,5 @@ export function onServerLinkTap(event: MouseEvent): void {
   if (!link) return
   event.preventDefault()
   const href = link.getAttribute('href') ?? ''
-  if (FOLLOWED.test(href)) routeGo(href)
+  if (FOLLOWED.test(href)) routeOpen(href)
 }

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { appMenuGroups, filterMenus, menuAction, type GuardContext, type MenuFilter, type MenuItem } from './menus'
 
+// menu paths as the server sends them: pages of the route table
+const MENU_PATHS: Record<string, string> = { d: '/pages/source/index', c: '/frame/home/companyList', v: '/frame/home/vip/queue', x: '/frame/home/message' }
 const item = (title: string, component: string, name = '', rest: Partial<MenuItem> = {}): MenuItem => ({
   name,
   component,
-  path: `/pages/${title}`,
+  path: MENU_PATHS[title] ?? `/pages/${title}`,
   meta: { title, icon: '' },
   ...rest,
 })
@@ -80,9 +82,9 @@ describe('menuAction: the guards of a tap, in order', () => {
     ['not a driver', item('d', 'service', 'driver,vip'), { isDriver: false, level: 0 }, '您还未认证司机 → /frame/home/driver'],
     ['no current vehicle', item('d', 'service', 'driver'), { vehicleId: '' }, '您还未添加车辆 → /frame/home/car'],
     ['expired certificates with the check on', item('d', 'service', 'driver'), { expiredCerts: ['驾驶证', '行驶证'] }, '您的驾驶证,行驶证已经过期。 → /frame/home/index'],
-    ['expired certificates with the check off', item('d', 'service', 'driver'), { expiredCerts: ['驾驶证'], expiryCheck: false }, 'go /pages/d'],
+    ['expired certificates with the check off', item('d', 'service', 'driver'), { expiredCerts: ['驾驶证'], expiryCheck: false }, 'go /pages/source/index'],
     ['a driver item then meets the membership guard', item('d', 'service', 'driver,vip'), { level: 0 }, '您还不是会员 → /frame/home/vip'],
-    ['"driver" wins over "company"', item('c', 'user', 'driver,company'), { tradingEntity: false }, 'go /pages/c'],
+    ['"driver" wins over "company"', item('c', 'user', 'driver,company'), { tradingEntity: false }, 'go /frame/home/companyList'],
     ['no trading entity', item('c', 'user', 'company'), { tradingEntity: false }, '您还未进行交易主体认证 → /frame/home/company'],
     [
       'no trading entity, personal purchase allowed',
@@ -90,10 +92,12 @@ describe('menuAction: the guards of a tap, in order', () => {
       { tradingEntity: false, individualAllowed: true },
       '您还未进行交易主体认证 → /frame/home/company | /frame/home/individual',
     ],
-    ['a member on a "vip" item', item('v', 'service', 'vip'), {}, 'go /pages/v'],
+    ['a member on a "vip" item', item('v', 'service', 'vip'), {}, 'go /frame/home/vip/queue'],
     ['a non-member on iOS is only told', item('v', 'service', 'vip'), { level: 0, ios: true }, '您还不是会员 → -'],
     ['"version" checks the version', item('u', 'user', 'version'), {}, 'version'],
-    ['a tag beside "share" is no share item', item('x', 'user', 'share,vip-nolimit'), {}, 'go /pages/x'],
+    ['a tag beside "share" is no share item', item('x', 'user', 'share,vip-nolimit'), {}, 'go /frame/home/message'],
+    ['a path outside the route table opens nothing', item('gone', 'user'), {}, 'none'],
+    ['a web address opens', item('w', 'user', '', { path: 'https://m.example.cn/help' }), {}, 'go https://m.example.cn/help'],
   ])('%s', (_case, menu, over, expected) => {
     expect(summary(menuAction(menu, { ...ready, ...over }))).toBe(expected)
   })

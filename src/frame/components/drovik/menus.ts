@@ -1,5 +1,6 @@
 // The server's menu tree as the dashboard and the guest overlay draw it: filters and tap guards.
 import { useEnv } from '@/frame/installs'
+import { toRouteTarget, type PageUrl, type RouteTarget } from '@/config/routes'
 import type { ModalOptions } from './modal-types'
 
 export interface MenuItem {
@@ -92,8 +93,9 @@ export interface MenuListApi {
 export type MenuAction =
   | { kind: 'share' }
   | { kind: 'version' }
-  | { kind: 'go'; path: string }
-  | { kind: 'dialog'; options: ModalOptions; confirm?: string; individual?: string }
+  | { kind: 'go'; path: RouteTarget }
+  | { kind: 'none' }
+  | { kind: 'dialog'; options: ModalOptions; confirm?: PageUrl; individual?: PageUrl }
 
 export interface GuardContext {
   isDriver: boolean
@@ -135,7 +137,9 @@ export function menuAction(item: MenuItem, c: GuardContext): MenuAction {
     return { kind: 'dialog', options: { content: '您还不是会员', confirmText: '去开通' }, confirm: '/frame/home/vip' }
   }
   if (hasName(item, 'version')) return { kind: 'version' }
-  return { kind: 'go', path: item.path ?? '' }
+  // a menu names its page as the server holds it: one outside the route table opens nothing
+  const path = toRouteTarget(item.path)
+  return path ? { kind: 'go', path } : { kind: 'none' }
 }
 
 /** The app type of the environment ("transport-app" for this app). */

@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest'
+import { usePagedList, type PageAnswer } from './usePagedList'
+
+type Row = { id: number }
+const rows = (n: number, from = 1): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+
+/** A loader whose answers the test gives, request by request. */
+function manualLoader() {
+  const calls: Array<{ pageNo: number; resolve: (a: PageAnswer<Row>) => void; reject: (e: unknown) => void }> = []
+  const loader = (pageNo: number) =>
+    new Promise<PageAnswer<Row>>((resolve, reject) => {
+      calls.push({ pageNo, resolve, reject })
+    })
+  return { calls, loader }
+}
+
+describe('usePagedList', () => {
+  it('loads page after page and ends with a short one', async () => {
+    const { calls, loader } = manualLoader()
+    const list = usePagedList(loader)
+    expect(list.state.value).toBe('idle')
+    const first = list.refresh()
+    expect(list.state.value).toBe('loading')
+    calls[0]!.resolve({ records: rows(10), total: 25 })
+    await first
+    expect(list.state.value).toBe('done')
+    expect(list.finished.value).toBe(false)
+    const second = list.loadMore()
+    calls[1]!.resolve({ records: rows(10, 11), total: 25 })
+    await second
+    const third = list.loadMore()
+    calls[2]!.resolve({ records: rows(5, 21), total: 25 })
+    await third
+    expect(calls.map((c) => c.pageNo)).toEqual([1, 2, 3])
+    expect(list.records.value.map((r) => r.id)).toEqual(rows(25).map((r) => r.id))
+    expect(list.finished.value).toBe(true)
+    await list.loadMore()
+    expect(calls).toHaveLength(3)
+  })
+
+  it.each([
+    ['a page shorter than the page size', { records: rows(9) }, true],
+    ['a full page', { records: rows(10) }, false],
+    ['a full page that reaches the total', { records: rows(10), total: 10 }, true],
+    ['a full page below the total', { records: rows(10), total: 11 }, false],
+    ['no answer at all', undefined, true],
+  ])('%s: finished is %s', async (_name, answer, finished) => {
+    const list = usePagedList<Row>(async () => answer)
+    await list.refresh()
+    expect(list.finished.value).toBe(finished)
+  })
+
+  it('follows the page size it is given', async () => {
+    const list = usePagedList<Row>(async () => ({ records: rows(10) }), { pageSize: 20 })
+    await list.refresh()
+    expect(list.finished.value).toBe(true)
+  })
+
+  it('ignores the answer of a request that a refresh overtook', async () => {
+    const { calls, loader } = manualLoader()
+    const list = usePagedList(loader)
+    void list.refresh()
+    calls[0]!.resolve({ records: rows(10) })
+    await Promise.resolve()
+    const more = list.loadMore()
+    const again = list.refresh()
+    calls[2]!.resolve({ records: rows(3, 100) })
+    await again
+    calls[1]!.resolve({ records: rows(10, 11) })
+    await more
+    expect(list.records.value.map((r) => r.id)).toEqual([100, 101, 102])
+    expect(list.pageNo.value).toBe(1)
+  })
+
+  it('a failed page keeps what was loaded and retry asks for that page again', async () => {
+    const { calls, loader } = manualLoader()
+    const list = usePagedList(loader)
+    void list.refresh()
+    calls[0]!.resolve({ records: rows(10) })
+    await Promise.resolve()
+    const more = list.loadMore()
+    calls[1]!.reject(new Error('网络异常'))
+    await more
+    expect(list.state.value).toBe('error')
+    expect(list.records.value).toHaveLength(10)
+    void list.retry()
+    expect(calls.map((c) => c.pageNo)).toEqual([1, 2, 2])
+  })
+
+  it('a failed first page is ready to draw, and the next "more" asks for page 1', async () => {
+    const { calls, loader } = manualLoader()
+    const list = usePagedList(loader)
+    const first = list.refresh()
+    calls[0]!.reject(new Error('超时'))
+    await first
+    expect(list.ready.value).toBe(true)
+    expect(list.state.value).toBe('error')
+    void list.loadMore()
+    expect(calls.map((c) => c.pageNo)).toEqual([1, 1])
+  })
+
+  it('a loader that throws puts the list in the error state', async () => {
+    const list = usePagedList<Row>(() => {
+      throw new Error('参数无效')
+    })
+    await list.refresh()
+    expect(list.state.value).toBe('error')
+  })
+
+  it('takes an answer given at once without waiting', () => {
+    const list = usePagedList<Row>(() => ({ records: rows(2) }))
+    void list.refresh()
+    expect(list.ready.value).toBe(true)
+    expect(list.records.value).toHaveLength(2)
+  })
+})
