@@ -15,9 +15,9 @@ export function auctionTitle(record: SalesAuction): string {
 }
 
 /** The announcement's page, when it may be opened: only https addresses go to the web view. */
-export function auctionLink(record: SalesAuction): string | undefined {
+export function auctionLink(record: SalesAuction): `https://${string}` | undefined {
   const url = typeof record.annUrl === 'string' ? record.annUrl.trim() : ''
-  return /^https:\/\/[^\s/]+/i.test(url) ? url : undefined
+  return /^https:\/\/[^\s/]+/i.test(url) ? (url as `https://${string}`) : undefined
 }
 
 /** Pieces of a blacklist sentence; `name` pieces are drawn in the highlight colour. */
