@@ -1,5 +1,6 @@
 import { useApi, useAppStore } from '@/frame/installs'
-import { errorText } from '@/frame/components/drovik/page-frame'
+import { errorText, type PageFrameApi } from '@/frame/components/drovik/page-frame'
+import { go } from '@/frame/methods/route'
 
 /** The profile and the account again, so that a new role counts at once; a failure changes nothing. */
 export async function reloadProfile(): Promise<void> {
@@ -20,3 +21,9 @@ export function answeredRecord<T extends object>(answer: T | null | undefined): 
 
 /** The text of a failed request as the driver reads it. */
 export const failureText = errorText
+
+/** Lists of the driver's vehicles and trailers are for certified drivers: offers the certification instead. */
+export async function askDriverCertification(page: PageFrameApi | null | undefined): Promise<void> {
+  const choice = await page?.showModal({ content: '您还未认证司机', confirmText: '去认证', showClose: false })
+  if (choice?.confirm) go('/frame/home/driver')
+}
