@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 /* eslint-disable vue/one-component-per-file -- test doubles, kept together */
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 
 const kit = vi.hoisted(() => ({
   frame: {
@@ -74,6 +74,8 @@ vi.mock('@/platform', async (importOriginal) => ({
 }))
 
 const { default: CentrePage } = await import('./index.vue')
+
+enableAutoUnmount(afterEach)
 
 const CAMERA_KEY = 'request.android.permission.CAMERA'
 const departs = (n: number) => Array.from({ length: n }, (_, i) => ({ departName: `公司${i + 1}`, orgCode: `C${i + 1}` }))
