@@ -61,3 +61,30 @@ test('a framed page cannot navigate the app away', async ({ page, sandbox, signI
   await expect(page.locator('.drovik-page-view.is-active[data-route="frame/webview/webview"]')).toBeVisible()
   await expect(page.getByText('fake sign-in')).toHaveCount(0)
 })
+
+test.describe('browser back after a deep link in a fresh tab', () => {
+  const onScreen = (page: import('@playwright/test').Page) => page.locator('.drovik-page-view.is-active').getAttribute('data-route')
+
+  test('closes exactly one page, then leaves the app', async ({ page, sandbox }) => {
+    await page.goto(`${sandbox.url}/#/frame/authorize/register`)
+    await expect.poll(() => onScreen(page)).toBe('frame/authorize/register')
+    await page.goBack()
+    await expect.poll(() => onScreen(page)).toBe('pages/index/index')
+    await expect(page.locator('.drovik-page-view')).toHaveCount(1)
+    await page.goBack()
+    await expect(page).toHaveURL('about:blank')
+  })
+
+  test('a page opened from the deep-linked one goes back to it, not to a second copy', async ({ page, sandbox }) => {
+    await page.goto(`${sandbox.url}/#/frame/authorize/login`)
+    await expect.poll(() => onScreen(page)).toBe('frame/authorize/login')
+    await page.locator('.drovik-page-view.is-active').getByText('《隐私协议》').tap()
+    await expect.poll(() => onScreen(page)).not.toBe('frame/authorize/login')
+    await page.goBack()
+    await expect.poll(() => onScreen(page)).toBe('frame/authorize/login')
+    await expect(page.locator('.drovik-page-view')).toHaveCount(2)
+    await page.goBack()
+    await expect.poll(() => onScreen(page)).toBe('pages/index/index')
+    await expect(page.locator('.drovik-page-view')).toHaveCount(1)
+  })
+})

@@ -87,7 +87,11 @@ export function initialHashUrl(): string | undefined {
 export function startHistorySync(): void {
   if (started || typeof window === 'undefined') return
   started = true
-  onTop = markOf(history.state) === 'top'
+  const mark = markOf(history.state)
+  onTop = mark === 'top'
+  // a fresh tab on a deep link starts with more than one page on an entry of nobody's: it becomes
+  // "base", so the first back closes one page instead of reopening the link
+  if (!mark && stack.length > 1) write('replace', 'base')
   const off = onStackChange(() => sync())
   window.addEventListener('popstate', onPopState)
   stopListening = () => {
