@@ -15,7 +15,7 @@ const routes: RouteLike[] = [
   { path: 'pages/orders', isTabBar: true, tabBarIndex: 1, isQuit: true, navigationBar: { titleText: '我的运单', style: 'custom' } },
   { path: 'pages/detail', navigationBar: { titleText: '运单详情' }, subViews: [{ id: 'contract', path: 'pages/popup', type: 'popup', style: { bottom: '0', height: '80%', background: 'transparent' } }] },
   { path: 'pages/form', navigationBar: { titleText: '', style: 'custom' } },
-  { path: 'pages/missing', navigationBar: { titleText: '' } },
+  { path: 'pages/missing', navigationBar: { titleText: '', style: 'custom' } },
   { path: 'pages/untitled', navigationBar: {} },
   { path: 'pages/popup', subView: true },
 ]
@@ -210,11 +210,25 @@ describe('page host', () => {
     expect(setups.form).toBe(1)
   })
 
-  it('shows "page not available" with the route for a page without a file', async () => {
+  it('a route without a page file says so in Chinese, with the route and a way back, even where the page would draw its own header', async () => {
     await navigateTo({ url: '/pages/missing' })
     await nextTick()
-    expect(root.querySelector('[data-route="pages/missing"]')?.textContent).toContain('page not available')
-    expect(root.querySelector('[data-route="pages/missing"]')?.textContent).toContain('pages/missing')
+    const missing = () => root.querySelector('[data-route="pages/missing"]')!
+    expect(missing().textContent).toContain('页面暂未开放')
+    expect(missing().querySelector('.drovik-page-unavailable__route')?.textContent).toBe('pages/missing')
+    expect(missing().textContent).not.toMatch(/[a-z]{4,} [a-z]{3,}/)
+    expect(missing().querySelector('[aria-label="返回"]')).not.toBeNull()
+    ;(missing().querySelector('.drovik-page-unavailable__back') as HTMLElement).click()
+    await vi.waitFor(() => expect(routesOnStack()).toEqual(['/pages/home']))
+
+    // opened on its own (a deep link): nothing under it to go back to, so the way back is the first page
+    await reLaunch({ url: '/pages/missing' })
+    await nextTick()
+    expect(missing().querySelector('[aria-label="返回"]')).toBeNull()
+    const home = missing().querySelector('.drovik-page-unavailable__back') as HTMLElement
+    expect(home.textContent).toBe('返回首页')
+    home.click()
+    await vi.waitFor(() => expect(routesOnStack()).toEqual(['/pages/home']))
   })
 
   it('draws the system bar with title and back arrow only on routes without a custom header', async () => {

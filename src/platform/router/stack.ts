@@ -60,7 +60,7 @@ export class PageInstance implements PageEntry {
   /** the page's scroll container, set by the host */
   body: HTMLElement | null = null
   readonly record: RouteLike
-  /** null when the route has no page file: the host shows "page not available" */
+  /** null when the route has no page file: the host shows its no-page screen */
   readonly component: Component | null
   readonly title: ShallowRef<string>
   readonly subViews: SubViewInstance[]
