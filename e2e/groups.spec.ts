@@ -149,3 +149,50 @@ test('a complaint is filed, and its reply shows once the platform has answered i
   const item = view.locator('.list-block').filter({ hasText: '鲁信钢铁厂区排队两小时仍未叫号' })
   await expect(item).toContainText('已联系厂区调度，请留意叫号。')
 })
+
+test('the blacklist names who listed the driver and until when; the queue table searches its rows', async ({ page, sandbox, signIn }) => {
+  await signIn(OWNER)
+  await page.goto(`${sandbox.url}/#/frame/home/blacklist`)
+  let view = activeView(page)
+  await expect(view.getByText('您已进入山东鲁信钢铁有限公司的黑名单')).toBeVisible()
+  await expect(view.getByText('您绑定的车辆鲁A·F3397已进入临沂华源煤业有限公司的黑名单')).toBeVisible()
+  await expect(view.getByText('当前用户张建国已进入淄博金岭矿业有限公司的黑名单')).toBeVisible()
+  await expect(view.getByText('原因：虚报装货量')).toBeVisible()
+  await expect(view.getByText(/^生效日期：.+——永久$/)).toHaveCount(1)
+  // an unloading entry and a lifted one are not the driver's current loading blacklist
+  await expect(view.locator('.list-block')).toHaveCount(3)
+
+  await page.goto(`${sandbox.url}/#/frame/home/vip/queue`)
+  view = activeView(page)
+  await expect(view.getByRole('columnheader')).toHaveText(['产品', '排队中', '已入场', '预计装运耗时'])
+  const rows = view.getByRole('table', { name: '排队统计' }).getByRole('row')
+  await expect(rows).toHaveCount(4)
+  await expect(rows.filter({ hasText: '铁精粉' }).getByRole('cell')).toHaveText(['铁精粉 TFe65%', '4', '2', '-'])
+
+  const loads = sandbox.control.requests({ path: '/api/transport/transQueue/statisticByProduct' })
+  expect(await loads).toHaveLength(1)
+  await view.getByPlaceholder('搜索销售方、产品等信息').fill('鲁信')
+  await view.getByRole('button', { name: '搜索' }).tap()
+  await expect(rows).toHaveCount(2)
+  const searched = await sandbox.control.requests({ path: '/api/transport/transQueue/statisticByProduct' })
+  expect(searched).toHaveLength(2)
+  expect(searched.at(-1)?.query).not.toHaveProperty('keywords')
+})
+
+test('the ratings page draws one bar per index, as high as its score', async ({ page, sandbox, signIn }) => {
+  await signIn(OWNER)
+  await page.goto(`${sandbox.url}/#/frame/home/comment`)
+  const view = activeView(page)
+  await expect(view.getByText('装货速度快，现场调度安排合理，过磅排队不到半小时。')).toBeVisible()
+  await expect(view.getByText('#装卸及时')).toBeVisible()
+  const loads = (await sandbox.control.requests({ path: '/api/base/my/baseComment/list' })).length
+
+  await view.getByText('货主评价').tap()
+  await expect(view.getByText('综合评分：4.6')).toBeVisible()
+  await expect(view.getByText('评价次数：26')).toBeVisible()
+  const heights = await view.locator('.rating-bar__fill').evaluateAll((bars) => bars.map((b) => b.getBoundingClientRect().height))
+  const lines = await view.locator('.rating-line').evaluateAll((ls) => ls.map((l) => l.getBoundingClientRect().top))
+  const scale = lines.at(-1)! - lines[0]!
+  expect(heights.map((h) => Math.round((h / scale) * 100))).toEqual([100, 90, 50, 0])
+  expect(await sandbox.control.requests({ path: '/api/base/my/baseComment/list' })).toHaveLength(loads)
+})
