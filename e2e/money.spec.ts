@@ -79,6 +79,42 @@ test.describe('invoices', () => {
     await expect(rows.filter({ hasText: '济南建国运输服务部' }).getByText('￥3.55')).toBeVisible()
   })
 
+  test('edits a stored title keeping its values, and deletes another; leaving the chooser changes nothing', async ({ page, sandbox, signIn }) => {
+    await signIn(DRIVER)
+    await openPage(page, sandbox.url, 'frame/home/vip/invoice-form?orderIds=1800000000000000015&money=1990')
+    const form = activeView(page)
+    await form.getByRole('radio', { name: '公司' }).tap()
+    await form.getByText('请选择发票抬头').tap()
+    const chooser = onRoute(page, 'frame/home/invoice/title')
+    const row = chooser.locator('.title-row').filter({ hasText: '济南通达运输有限公司' })
+    await row.getByRole('button', { name: '编辑' }).tap()
+
+    const titleForm = onRoute(page, 'frame/home/invoice/title-form')
+    // the stored title, not the account's name, and the stored tax number
+    await expect(titleForm.getByPlaceholder('请输入抬头名称')).toHaveValue('济南通达运输有限公司')
+    await expect(titleForm.getByText('91370100MA3C8Y2K4P')).toBeVisible()
+    await expect(titleForm.getByPlaceholder('开户银行名称')).toHaveValue('中国工商银行济南历城支行')
+    await titleForm.getByPlaceholder('用于接受电子发票').nth(1).fill('1395310')
+    await titleForm.getByRole('button', { name: '保存' }).tap()
+    await expect(titleForm.getByRole('dialog')).toContainText('请输入正确手机号码')
+    await titleForm.getByRole('dialog').getByRole('button', { name: '确认' }).tap()
+    await titleForm.getByPlaceholder('用于接受电子发票').nth(1).fill('13953107777')
+    await titleForm.getByRole('button', { name: '保存' }).tap()
+
+    await expect(chooser).toBeVisible()
+    await chooser.locator('.title-row').filter({ hasText: '济南历城建国货运服务部' }).getByRole('button', { name: '删除' }).tap()
+    await chooser.getByRole('dialog').getByRole('button', { name: '确认' }).tap()
+    await expect(chooser.locator('.title-row')).toHaveCount(1)
+    await chooser.getByRole('button', { name: '返回' }).tap()
+
+    await expect(onRoute(page, 'frame/home/vip/invoice-form')).toBeVisible()
+    await expect(form.getByText('请选择发票抬头')).toBeVisible()
+    await expect(form.getByText('请选择纳税人识别号')).toBeVisible()
+    await form.getByText('请选择发票抬头').tap()
+    await chooser.getByText('济南通达运输有限公司').tap()
+    await expect(form.getByLabel('手机号')).toHaveValue('13953107777')
+  })
+
   test('sends an issued invoice to an e-mail address', async ({ page, sandbox, signIn }) => {
     await signIn(DRIVER)
     await openPage(page, sandbox.url, `frame/home/vip/invoice?id=${ISSUED_INVOICE}`)
@@ -121,6 +157,20 @@ test.describe('wallet and bank cards', () => {
     await expect(added).toContainText('中国工商银行')
     await expect(added).toContainText('张建国')
     await expect(cards.locator('.cards__card')).toHaveCount(3)
+  })
+
+  test('a card the server refuses stays in the form with the reason shown', async ({ page, sandbox, signIn }) => {
+    await signIn(DRIVER)
+    await openPage(page, sandbox.url, 'frame/home/bank/form?id=1820000000000000012')
+    const form = activeView(page)
+    await expect(form.getByLabel('卡号')).toHaveValue('6217001630009876543')
+    await expect(form.getByText('中国建设银行')).toBeVisible()
+    await form.getByLabel('卡号').fill('6212261602001234567')
+    await form.getByRole('button', { name: '保存' }).tap()
+    await expect(form.getByRole('dialog')).toContainText('该银行卡已添加')
+    await form.getByRole('dialog').getByRole('button', { name: '确认' }).tap()
+    await expect(form.getByLabel('卡号')).toHaveValue('6212261602001234567')
+    await expect(form.getByLabel('户名')).toHaveValue('张建国')
   })
 
   test('opens a bill from the wallet and its receipt in the document viewer', async ({ page, sandbox, signIn }) => {
