@@ -1,6 +1,6 @@
 import type { SandboxHandle } from '../fixtures'
 
-type ReviewTarget = { kind?: 'driver' | 'personal'; phone: string } | { kind: 'vehicle' | 'trailer'; id: string }
+type ReviewTarget = { kind?: 'driver' | 'personal'; phone: string } | { kind: 'vehicle' | 'trailer'; id?: string; plate?: string }
 type ReviewAction = { action: 'approve' } | { action: 'reject' | 'face'; reason?: string } | { action: 'status'; status: number; reason?: string }
 
 async function call(sandbox: SandboxHandle, method: string, path: string, body: unknown): Promise<unknown> {
@@ -17,3 +17,6 @@ export const membership = (sandbox: SandboxHandle, phone: string, level: number)
 
 /** Whether the network check finds a vehicle's GPS. */
 export const network = (sandbox: SandboxHandle, vehicleId: string, online: boolean) => call(sandbox, 'PUT', `vehicles/${encodeURIComponent(vehicleId)}/network`, { online })
+
+/** How the review answers the user's next driver or personal submit. */
+export const nextReview = (sandbox: SandboxHandle, phone: string, certStatus: number, certReject = '') => call(sandbox, 'POST', 'next', { phone, certStatus, certReject })

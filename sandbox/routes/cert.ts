@@ -239,8 +239,10 @@ export function certRoutes(app: FastifyInstance, { state }: RouteContext): void 
   /** The record a review names: a user's person record by phone and kind, or a vehicle or trailer by id. */
   const reviewed = (b: Rec): Rec | undefined => {
     const kind = text(b.kind) || 'driver'
-    if (kind === 'vehicle') return state.vehicles.find((v) => v.id === text(b.id))
-    if (kind === 'trailer') return cert.trailers.find((t) => t.id === text(b.id))
+    // a vehicle or trailer by its id, or by its plate, since an add answers no id
+    const named = (r: Rec, plate: string) => (text(b.id) !== '' && r.id === text(b.id)) || (text(b.plate) !== '' && r[plate] === text(b.plate))
+    if (kind === 'vehicle') return state.vehicles.find((v) => named(v, 'licenseNumber'))
+    if (kind === 'trailer') return cert.trailers.find((t) => named(t, 'plateNo'))
     const user = state.userByPhone(text(b.phone))
     return user && state.persons.find((p) => p.userId === user.id && p.certType === kind)
   }
