@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest'
+import { firstRuleFailure } from '@/common/cert/rules'
+import { driverRules, identityRows, licenceRows, newDriverForm } from './driver-form'
+
+const complete = () => ({
+  ...newDriverForm('u1'),
+  identityImage: '/a.png', identityBack: '/b.png', identityNumber: '370102199203153216', identityName: '赵新',
+  identityBegin: '2018-06-20', identityEnd: '2038-06-20', identityLong: 0,
+  licenseImage: '/c.png', licenseSheet: '/d.png', licenseId: '370102199203153216', licenseNumber: '370100993108',
+  licenseBegin: '2018-03-15', licenseEnd: '2028-03-15', licenseLong: false, licenseGrade: 'A2',
+})
+
+describe('driver certification rules', () => {
+  it.each([
+    [{}, undefined],
+    [{ identityBack: '' }, '请上传身份证'],
+    [{ identityNumber: '' }, '请填写身份证号'],
+    [{ identityNumber: '37010219920315321x' }, undefined],
+    [{ identityNumber: '3701021992031532' }, '请输入正确身份证号'],
+    [{ identityNumber: '号码370102199203153216X' }, undefined],
+    [{ identityEnd: '', identityLong: 1 }, undefined],
+    [{ identityEnd: '', identityLong: 0 }, '请填选择有效期结束日期'],
+    [{ identityEnd: '2018-06-20' }, '结束日期必须大于开始日期'],
+    [{ identityEnd: '2017-01-01', identityLong: true }, undefined],
+    [{ licenseEnd: '', licenseLong: true }, undefined],
+    [{ licenseEnd: '2018-03-14' }, '结束日期必须大于开始日期'],
+    [{ licenseGrade: '' }, '请选择准驾车型'],
+    // the qualification section has no rule
+    [{ roadLicenseImage: '', roadLicenseNumber: '' }, undefined],
+  ])('%o fails with %s', async (change, message) => {
+    expect(await firstRuleFailure(driverRules, { ...complete(), ...change })).toBe(message)
+  })
+})
+
+describe('driver certification rows', () => {
+  const shown = (rows: ReturnType<typeof identityRows>, form: Record<string, unknown>) => rows.filter((r) => !r.visible || r.visible(form)).map((r) => r.label)
+
+  it('hides an end date while its long-term flag is set', () => {
+    expect(shown(identityRows([]), { identityLong: 1 })).not.toContain('有效期结束日期')
+    expect(shown(identityRows([]), { identityLong: 0 })).toContain('有效期结束日期')
+    expect(shown(licenceRows([]), { licenseLong: true })).not.toContain('驾驶证结束日期')
+  })
+
+  it('keeps the mirror rows of the licence read-only', () => {
+    expect(licenceRows([]).filter((r) => r.mirror).map((r) => r.field)).toEqual(['identityName', 'gender', 'dob'])
+  })
+})
