@@ -1,4 +1,4 @@
-import { seedWaybills } from '../fixtures/shipping'
+import { historyWaybills, seedEpidemics, seedWaybills } from '../fixtures/shipping'
 import type { Rec } from './state'
 
 /** One position report as the tracking service received it. */
@@ -20,11 +20,14 @@ const POSITION_LOG_SIZE = 500
 export class ShippingState {
   readonly waybills = new Map<string, Rec>()
   positions: PositionReport[] = []
+  /** epidemic declarations, the newest last, each with the `userId` of its driver */
+  epidemics: Rec[] = []
 
   reset(now = Date.now()): void {
     this.waybills.clear()
-    for (const w of seedWaybills(now)) this.waybills.set(String(w.id), w)
+    for (const w of [...seedWaybills(now), ...historyWaybills(now)]) this.waybills.set(String(w.id), w)
     this.positions = []
+    this.epidemics = seedEpidemics(now)
   }
 
   /** A driver's waybills, the newest first, as the platform lists them. */

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { ok, paginate, Refusal } from '../core/envelope'
 import { body, caller, query, type RouteContext } from '../core/context'
-import { fields, text } from '../core/values'
+import { dateTime, fields, text } from '../core/values'
 import { withDictText } from '../fixtures/dicts'
 import type { Rec, SandboxState } from '../core/state'
 import { vehicleRecord } from './transport'
@@ -20,6 +20,36 @@ export function waybillRecord(w: Rec, include: string, state: SandboxState): Rec
   return { ...withDictText(own, WAYBILL_DICTS, state.dicts), relations }
 }
 
+const contains = (value: unknown, part: string) => String(value ?? '').includes(part)
+
+/**
+ * The list's query as the platform reads it: sets of codes, texts contained in the numbers, plate
+ * and consignor name, time ranges over "yyyy-MM-dd HH:mm:ss" texts (both ends included), and
+ * `autoCommentTime` as "gt <time>".
+ */
+export function waybillFilter(q: Rec): (w: Rec) => boolean {
+  const sets = (['status', 'shippingMethod', 'assignStatus', 'commentStatus'] as const).map((key) => [key, list(q[key])] as const).filter(([, values]) => values.length > 0)
+  const keywords = text(q.keywords)
+  const texts: Array<[string, (w: Rec) => unknown]> = [
+    ['shippingNumber', (w) => w.no],
+    ['sourceNumber', (w) => w.sourceId_dictText],
+    ['vehicleNumber', (w) => w.vehicleNumber],
+    ['consignorName', (w) => ((w.rel as Rec | undefined)?.consignor as Rec | undefined)?.licenseName],
+  ]
+  const ranges = (['confirmTime', 'enterTime'] as const).map((key) => [key, text(q[`${key}_begin`]), text(q[`${key}_end`])] as const)
+  const commentAfter = /^gt\s+(.+)$/.exec(text(q.autoCommentTime))?.[1]
+  return (w) =>
+    sets.every(([key, values]) => values.includes(String(w[key]))) &&
+    (!keywords || contains(w.no, keywords) || contains(w.sourceId_dictText, keywords)) &&
+    texts.every(([key, read]) => !text(q[key]) || contains(read(w), text(q[key]))) &&
+    ranges.every(([key, begin, end]) => {
+      const at = text(w[key])
+      if ((begin || end) && !at) return false
+      return (!begin || at >= begin) && (!end || at <= end)
+    }) &&
+    (commentAfter === undefined || text(w.autoCommentTime) > commentAfter)
+}
+
 /** The driver's waybills and the position reports of his phone. */
 export function shippingRoutes(app: FastifyInstance, { state }: RouteContext): void {
   const { shipping } = state
@@ -27,16 +57,9 @@ export function shippingRoutes(app: FastifyInstance, { state }: RouteContext): v
   app.get('/api/transport/transShipping/my', async (request) => {
     const { user } = caller(request, state)
     const q = query(request)
-    const statuses = list(q.status)
-    const methods = list(q.shippingMethod)
-    const assigns = list(q.assignStatus)
-    const keywords = text(q.keywords)
     const records = shipping
       .ofDriver(user.id)
-      .filter((w) => statuses.length === 0 || statuses.includes(String(w.status)))
-      .filter((w) => methods.length === 0 || methods.includes(String(w.shippingMethod)))
-      .filter((w) => assigns.length === 0 || assigns.includes(String(w.assignStatus)))
-      .filter((w) => !keywords || String(w.no).includes(keywords) || String(w.sourceId_dictText).includes(keywords))
+      .filter(waybillFilter(q))
       .map((w) => waybillRecord(w, text(q._include), state))
     return ok(paginate(records, q))
   })
@@ -57,12 +80,32 @@ export function shippingRoutes(app: FastifyInstance, { state }: RouteContext): v
     return ok(null)
   })
 
+  // epidemic declarations: the newest first; a new one waits for review
+  app.get('/api/base/baseEpRep/history', async (request) => {
+    const { user } = caller(request, state)
+    const mine = shipping.epidemics.filter((e) => e.userId === user.id).reverse()
+    return ok(paginate(mine, query(request)))
+  })
+
+  app.post('/api/base/baseEpRep/report', async (request) => {
+    const { user } = caller(request, state)
+    const b = body(request)
+    for (const [field, message] of [['travelCardUrl', '请上传行程码'], ['healthCodeUrl', '请上传健康码'], ['natReportUrl', '请上传核酸证明']] as const) {
+      if (!text(b[field])) throw new Refusal(message)
+    }
+    const record = { ...b, id: `168${Date.now()}${shipping.epidemics.length}`, userId: user.id, status: '0', createTime: dateTime(Date.now()) }
+    shipping.epidemics.push(record)
+    return ok(null, '申报成功')
+  })
+
   // ── control routes for tests ──
 
   app.get('/__sandbox/shipping/positions', async (request) => {
     const deviceId = text(query(request).deviceId)
     return { ok: true, positions: shipping.positions.filter((p) => !deviceId || p.deviceId === deviceId) }
   })
+
+  app.get('/__sandbox/shipping/epidemics', async () => ({ ok: true, epidemics: shipping.epidemics }))
 
   app.delete('/__sandbox/shipping/positions', async () => {
     shipping.positions = []
