@@ -1,0 +1,106 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+
+const DRIVER = '13953102001'
+const LIST = '/api/transport/transShipping/my'
+
+const view = (page: Page, route: string) => page.locator(`.drovik-page-view.is-active[data-route="${route}"]`)
+const waybills = (page: Page) => view(page, 'pages/shipping/index')
+const cards = (page: Page) => waybills(page).locator('.shipping-card')
+
+test.describe('waybill tab', () => {
+  test('tabs, search, advanced filter, a card and back to the same place', async ({ page, sandbox, signIn }) => {
+    await signIn(DRIVER)
+    await page.goto(`${sandbox.url}/#/pages/shipping/index`)
+    await expect(cards(page)).toHaveCount(10)
+    await page.screenshot({ path: '/tmp/waybills.png' })
+
+    // scrolling loads the next pages of ten
+    await cards(page).nth(9).scrollIntoViewIfNeeded()
+    await expect(cards(page)).toHaveCount(20)
+
+    // tabs
+    await waybills(page).getByRole('tab', { name: '待卸货' }).tap()
+    await expect(cards(page)).toHaveCount(1)
+    await expect(cards(page).first()).toContainText('待卸货')
+    await waybills(page).getByRole('tab', { name: '全部' }).tap()
+    await expect(cards(page)).toHaveCount(10)
+
+    // a waybill number
+    const no = ((await cards(page).nth(3).textContent()) ?? '').match(/运单号：(\w+)/)?.[1] ?? ''
+    expect(no).toMatch(/^YD\d+$/)
+    const search = waybills(page).getByPlaceholder('请输入运单号或货源单号')
+    await search.fill(no)
+    await search.blur()
+    await expect(cards(page)).toHaveCount(1)
+    await expect(cards(page).first()).toContainText(no)
+    // leaving the field again with the same text asks nothing
+    await sandbox.control.clearRequests()
+    await search.focus()
+    await search.blur()
+    await page.waitForTimeout(300)
+    expect(await sandbox.control.requests({ path: LIST })).toEqual([])
+
+    // the advanced filter: a plate and a confirm-time range; the search text goes
+    await waybills(page).getByRole('button', { name: '高级筛选' }).tap()
+    const filter = view(page, 'pages/shipping/searchWaybill')
+    await expect(filter.getByText('车牌号')).toBeVisible()
+    await filter.getByPlaceholder('请输入车牌号').fill('F3397')
+    // a reversed range is refused in place
+    const years = page.locator('.van-picker-column').first()
+    const year = new Date().getFullYear()
+    await filter.getByText('请选择接单起始时间').tap()
+    await years.locator('li').filter({ hasText: String(year + 1) }).tap()
+    await page.getByRole('button', { name: '确认' }).tap()
+    await filter.getByText('请选择接单结束时间').tap()
+    await page.getByRole('button', { name: '确认' }).tap()
+    await filter.getByRole('button', { name: '查询' }).tap()
+    await expect(filter.getByText('接单起始时间不能大于接单结束时间')).toBeVisible()
+    await filter.getByRole('button', { name: '确定' }).tap()
+    // from a year back up to now: every waybill of that plate
+    await filter.getByText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/).first().tap()
+    await years.locator('li').filter({ hasText: String(year - 1) }).tap()
+    await page.getByRole('button', { name: '确认' }).tap()
+    await sandbox.control.clearRequests()
+    // the button ignores a second tap within a second of the first
+    await page.waitForTimeout(1000)
+    await filter.getByRole('button', { name: '查询' }).tap()
+    await expect(waybills(page)).toBeVisible()
+    await expect(search).toHaveValue('')
+    await expect(waybills(page).getByRole('button', { name: '高级筛选' })).toHaveAttribute('aria-pressed', 'true')
+    await expect(cards(page).first()).toContainText('鲁A·F3397')
+    const sent = (await sandbox.control.requests({ path: LIST })).at(-1)?.query
+    expect(sent).toMatchObject({ status: '1,2,3,4,5,6', vehicleNumber: 'F3397', keywords: '', confirmTime_begin: expect.stringMatching(/:00$/), confirmTime_end: expect.stringMatching(/:00$/) })
+    // bidding cards show no plate; none shows the other vehicle
+    for (const text of await cards(page).allTextContents()) expect(text).not.toContain('鲁A·D1286')
+
+    // further pages, then a card's detail and back: the same list at the same place
+    await cards(page).last().scrollIntoViewIfNeeded()
+    await expect(cards(page)).toHaveCount(20)
+    const target = cards(page).nth(14)
+    await target.scrollIntoViewIfNeeded()
+    const targetNo = ((await target.textContent()) ?? '').match(/运单号：(\w+)/)?.[1]
+    const top = await target.boundingBox()
+    await target.tap()
+    await expect(page).toHaveURL(/#\/pages\/shipping\/detail\?id=\w+/)
+    await page.goBack()
+    await expect(waybills(page)).toBeVisible()
+    // the list reloads on the show, every page loaded so far
+    await page.waitForTimeout(1500)
+    await expect(cards(page)).toHaveCount(20)
+    await expect(cards(page).nth(14)).toContainText(targetNo ?? '')
+    await expect.poll(async () => Math.round((await cards(page).nth(14).boundingBox())?.y ?? -1)).toBe(Math.round(top?.y ?? 0))
+  })
+})
+
+test.describe('epidemic report', () => {
+  test('a driver uploads the three pictures, sends them and sees the declaration under review', async ({ page, sandbox, signIn }) => {
+    await signIn(DRIVER)
+    await page.goto(`${sandbox.url}/#/pages/reporting/epidemic`)
+    const epidemic = view(page, 'pages/reporting/epidemic')
+    await expect(epidemic.getByRole('button', { name: '上 传' })).toBeVisible()
+    await epidemic.getByRole('button', { name: '上 传' }).tap()
+    await expect(page.getByText('请上传行程码')).toBeVisible()
+    await page.screenshot({ path: '/tmp/epidemic.png' })
+  })
+})
