@@ -88,3 +88,19 @@ test.describe('browser back after a deep link in a fresh tab', () => {
     await expect(page.locator('.drovik-page-view')).toHaveCount(1)
   })
 })
+
+test('a signed-in cold start asks the server once for each record it loads twice at the same time', async ({ page, sandbox, signIn }) => {
+  await signIn(DRIVER)
+  // a phone's round trip, so loads that overlap on a real network overlap here
+  await sandbox.control.fault({ path: '/api/*', kind: 'delay', delayMs: 150, times: 1000 })
+  await page.goto(`${sandbox.url}/#/frame/pages/dashboard`)
+  await page.waitForLoadState('networkidle')
+  const asked = (await sandbox.control.requests())
+    .filter((r) => r.method === 'GET')
+    .map((r) => `${r.path}?${new URLSearchParams(r.query as Record<string, string>).toString()}`)
+  const count = (prefix: string) => asked.filter((a) => a.startsWith(prefix)).length
+  // the frame's reload on mount and the tab's refresh on show both load these
+  expect(count('/api/sys/user/getUserInfo?')).toBe(1)
+  expect(count('/api/base/my/userDriver/one?certType=personal')).toBe(1)
+  expect(count('/api/base/my/userDriver/one?certType=driver')).toBe(1)
+})

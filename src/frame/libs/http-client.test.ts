@@ -98,6 +98,9 @@ describe('HttpClient against a server', () => {
     server.route('/api/slow', (_req, res) => {
       setTimeout(() => sendJson(res, { success: true, result: 'late' }), 400)
     })
+    server.route('/api/slow-echo', (req, res) => {
+      setTimeout(() => sendJson(res, { success: true, result: { url: req.url }, message: 'ok' }), 60)
+    })
     server.route('/api/text', (_req, res) => sendJson(res, 'plain words', 200, 'text/plain'))
     server.route('/api/sys/common/upload', (req, res) =>
       sendJson(res, JSON.stringify({ success: true, result: `http://files/${req.headers['content-type']?.split(';')[0]}`, message: '' }), 200, 'text/plain'),
@@ -209,6 +212,46 @@ describe('HttpClient against a server', () => {
     await slow
     expect(show).toHaveBeenCalledTimes(1)
     expect(hide).toHaveBeenCalledTimes(1)
+  })
+
+  describe('identical GETs in flight together', () => {
+    const sent = (path: string) => server.seen.filter((s) => s.path === path)
+
+    it('share one request; each caller gets its own copy of the answer', async () => {
+      const [a, b] = await Promise.all([http.get<{ url: string }>('/api/slow-echo', { id: 1 }), http.get<{ url: string }>('/api/slow-echo', { id: 1 })])
+      expect(sent('/api/slow-echo')).toHaveLength(1)
+      expect(a).toEqual(b)
+      a.url = 'changed'
+      expect(b.url).toBe('/api/slow-echo?id=1')
+      // once answered, the next call asks again
+      await http.get('/api/slow-echo', { id: 1 })
+      expect(sent('/api/slow-echo')).toHaveLength(2)
+    })
+
+    it.each([
+      ['another query', () => http.get('/api/slow-echo', { id: 2 })],
+      ['other headers', () => http.get('/api/slow-echo', { id: 1 }, { header: { 'X-Access-Token': 't2' } })],
+      ['a POST', () => http.post('/api/slow-echo?id=1')],
+    ])('%s goes out on its own', async (_n, other) => {
+      await Promise.all([http.get('/api/slow-echo', { id: 1 }), other()])
+      expect(sent('/api/slow-echo')).toHaveLength(2)
+    })
+
+    it("one caller's abort leaves the request to the other", async () => {
+      const first = http.get('/api/slow-echo', { id: 1 })
+      const second = http.get('/api/slow-echo', { id: 1 })
+      await new Promise((r) => setTimeout(r, 20))
+      first.abort()
+      await expect(first).rejects.toMatchObject({ errMsg: 'request:fail abort' })
+      await expect(second).resolves.toEqual({ url: '/api/slow-echo?id=1', message: 'ok' })
+      expect(sent('/api/slow-echo')).toHaveLength(1)
+    })
+
+    it('a transport failure reaches every caller', async () => {
+      const dead = new HttpClient({ domain: 'http://127.0.0.1:1' })
+      const errors = await Promise.all([dead.get('/api/echo').catch((e: unknown) => e), dead.get('/api/echo').catch((e: unknown) => e)])
+      expect(errors.map((e) => (e as platform.PlatformError).errMsg)).toEqual([`request:fail ${platform.NETWORK_FAIL_REASON}`, `request:fail ${platform.NETWORK_FAIL_REASON}`])
+    })
   })
 
   it('a failing request interceptor rejects the call and hides the indicator', async () => {

@@ -232,6 +232,56 @@ function loadingOff(): void {
   if (--loadingCount === 0) hideLoading()
 }
 
+// Identical GETs in flight at the same time (the same address, headers and answer form) share one
+// request: start-up loads that several parts of the app ask for are sent once. Each caller gets its
+// own copy of the answer's body, so one caller changing what it got cannot reach another.
+interface Waiter {
+  onAnswer: (a: HttpAnswer) => void
+  onFail: (e: unknown) => void
+}
+interface SharedGet {
+  task?: HttpTask
+  waiting: Set<Waiter>
+}
+const getsInFlight = new Map<string, SharedGet>()
+
+function ownCopy(answer: HttpAnswer, first: boolean): HttpAnswer {
+  if (first || answer.data === null || typeof answer.data !== 'object') return answer
+  return { ...answer, data: structuredClone(answer.data) }
+}
+
+function sharedGet(key: string, start: (onAnswer: Waiter['onAnswer'], onFail: Waiter['onFail']) => HttpTask, waiter: Waiter): HttpTask {
+  let entry = getsInFlight.get(key)
+  if (entry) entry.waiting.add(waiter)
+  else {
+    const fresh: SharedGet = { waiting: new Set([waiter]) }
+    const settle = (deliver: (w: Waiter, first: boolean) => void) => {
+      if (getsInFlight.get(key) === fresh) getsInFlight.delete(key)
+      const waiting = [...fresh.waiting]
+      fresh.waiting.clear()
+      waiting.forEach((w, i) => deliver(w, i === 0))
+    }
+    getsInFlight.set(key, fresh)
+    fresh.task = start(
+      (a) => settle((w, first) => w.onAnswer(ownCopy(a, first))),
+      (e) => settle((w) => w.onFail(e)),
+    )
+    entry = fresh
+  }
+  const shared = entry
+  // a caller's abort leaves the request to the others still waiting on it
+  return {
+    abort: () => {
+      if (!shared.waiting.delete(waiter)) return
+      if (shared.waiting.size === 0) {
+        if (getsInFlight.get(key) === shared) getsInFlight.delete(key)
+        shared.task?.abort()
+      }
+      waiter.onFail(new PlatformError('request:fail abort'))
+    },
+  }
+}
+
 export class HttpClient {
   options: HttpClientOptions
   domain: string
@@ -402,16 +452,20 @@ export class HttpClient {
         fail: onFail,
       })
     }
-    return platformRequest({
-      url,
-      timeout,
-      header,
-      method: options.method,
-      data: options.data,
-      dataType: options.dataType,
-      responseType: options.responseType,
-      success: onAnswer,
-      fail: onFail,
-    })
+    const start = (success: (a: HttpAnswer) => void, fail: (e: unknown) => void) =>
+      platformRequest({
+        url,
+        timeout,
+        header,
+        method: options.method,
+        data: options.data,
+        dataType: options.dataType,
+        responseType: options.responseType,
+        success,
+        fail,
+      })
+    if ((options.method ?? 'GET') !== 'GET') return start(onAnswer, onFail)
+    const key = JSON.stringify([url, header, options.data ?? null, options.dataType ?? '', options.responseType ?? ''])
+    return sharedGet(key, start, { onAnswer, onFail })
   }
 }
