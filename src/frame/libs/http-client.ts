@@ -452,19 +452,20 @@ export class HttpClient {
         fail: onFail,
       })
     }
+    const { method } = options
     const start = (success: (a: HttpAnswer) => void, fail: (e: unknown) => void) =>
       platformRequest({
         url,
         timeout,
         header,
-        method: options.method,
+        method,
         data: options.data,
         dataType: options.dataType,
         responseType: options.responseType,
         success,
         fail,
       })
-    if ((options.method ?? 'GET') !== 'GET') return start(onAnswer, onFail)
+    if ((method ?? 'GET') !== 'GET') return start(onAnswer, onFail)
     const key = JSON.stringify([url, header, options.data ?? null, options.dataType ?? '', options.responseType ?? ''])
     return sharedGet(key, start, { onAnswer, onFail })
   }
