@@ -70,6 +70,16 @@ test('an owner creates a group, invites by QR code, renews the code and accepts 
   const renewed = (await codeText.textContent())!
   await expect.poll(() => decodeShownQr(qr)).toBe(`/group/${renewed}`)
 
+  // a long press saves the picture; a browser downloads it
+  const download = page.waitForEvent('download')
+  const box = (await qr.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.waitForTimeout(800)
+  await page.mouse.up()
+  expect((await download).suggestedFilename()).toMatch(/^qrcode-\d+\.png$/)
+  await expect(page.getByText('保存成功')).toBeVisible()
+
   expect(await joinWith(sandbox, JOINER, firstCode)).toMatchObject({ success: false, message: '邀请码无效或已失效' })
   expect(await joinWith(sandbox, JOINER, renewed)).toMatchObject({ success: true })
 
@@ -260,4 +270,32 @@ test('a message without its own title shows the second one; only https auction p
   await expect(page).toHaveURL(/#\/frame\/home\/auction/)
   await rows.filter({ hasText: '山东鲁信钢铁有限公司' }).tap()
   await expect(page).toHaveURL(/#\/(frame|pages)\/webview\/webview\?.*src=https/)
+})
+
+test('the group list deletes the checked groups with one removal each and reloads once', async ({ page, sandbox, signIn }) => {
+  await signIn(OWNER)
+  await page.goto(`${sandbox.url}/#/frame/home/group`)
+  const view = activeView(page)
+  await expect(view.getByText('短途车队（', { exact: false })).toBeVisible()
+  const lists = async () => (await sandbox.control.requests({ path: '/api/base/my/userRelationGroup/list' })).length
+  const removals = () => sandbox.control.requests({ path: '/api/base/my/userRelationGroup/delete' })
+
+  await view.getByRole('button', { name: '编辑分组' }).tap()
+  const before = await lists()
+  await view.getByRole('button', { name: '删除' }).tap()
+  // a button takes one tap a second
+  await page.waitForTimeout(1100)
+  expect(await removals()).toHaveLength(0)
+  expect(await lists()).toBe(before)
+
+  await view.getByRole('checkbox', { name: '全选' }).tap()
+  await view.getByRole('button', { name: '删除' }).tap()
+  await expect(view.getByText('长途车队', { exact: false })).toHaveCount(0)
+  await expect(view.getByText('短途车队', { exact: false })).toHaveCount(0)
+  expect((await removals()).map((r) => r.query.id).sort()).toEqual(['1830000000000000001', '1830000000000000002'])
+  expect(await lists()).toBe(before + 1)
+  // still in edit mode, and an empty list shows the box ticked
+  await expect(view.getByRole('checkbox', { name: '全选' })).toBeChecked()
+  await view.getByRole('button', { name: '返回' }).last().tap()
+  await expect(view.getByRole('button', { name: '添加分组' })).toBeVisible()
 })

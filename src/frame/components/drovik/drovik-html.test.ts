@@ -31,3 +31,13 @@ describe('drovik-html', () => {
     w.unmount()
   })
 })
+
+describe('drovik-html with plain texts', () => {
+  it.each([
+    ['an empty text', '', ''],
+    ['two line breaks, one blank line', '第一段<br><br>第二段', '第一段<br><br>第二段'],
+  ])('draws %s', (_, content, html) => {
+    const w = mount(DrovikHtml, { props: { content } })
+    expect(w.get('.drovik-html').element.innerHTML).toBe(html)
+  })
+})
