@@ -223,6 +223,20 @@ test('a driver adds a trailer, sees the expiry tags and unbinds one', async ({ p
   const [added] = await sandbox.control.requests({ path: '/api/transport/my/nfVehicleLicenseTrailer/add' })
   expect(added?.body).toMatchObject({ engineNo: '无', totalMass: 49, plateNo: '鲁A·K7720挂' })
 
+  // a rejected trailer opens editable with the reason; its second submit is an edit
+  await lists.getByRole('listitem', { name: '鲁A·H5561挂' }).getByRole('button', { name: '重新认证' }).tap()
+  await expect(form.getByText('已驳回：行驶证副页照片不清晰')).toBeVisible()
+  await expect(licence.getByLabel('车牌号码')).toHaveValue('鲁A·H5561挂')
+  await licence.getByLabel('副页备注').fill('副页已重拍')
+  await form.getByRole('button', { name: '提交认证' }).tap()
+  await expect(dialog).toContainText('车辆认证已重新提交')
+  await dialog.getByRole('button', { name: '关闭' }).tap()
+  await expect(form.getByText('审核中，请您耐心等候')).toBeVisible()
+  await expect(form.getByRole('button', { name: '提交认证' })).toHaveCount(0)
+  const [edited] = await sandbox.control.requests({ path: '/api/transport/my/nfVehicleLicenseTrailer/edit' })
+  expect(edited?.body).toMatchObject({ id: '1650000000000000012', note: '副页已重拍' })
+  await page.goBack()
+
   await lists.getByRole('listitem', { name: '鲁A·J0937挂' }).getByRole('button', { name: '解除绑定' }).tap()
   await expect(dialog).toContainText('确认解除当前车辆？')
   await dialog.getByRole('button', { name: '解除' }).tap()
