@@ -20,6 +20,7 @@ import { controlRoutes } from './routes/control'
 import { groupRoutes } from './routes/groups'
 import { moneyRoutes } from './routes/money'
 import { certRoutes } from './routes/cert'
+import { entityRoutes } from './routes/entity'
 import { centreRoutes } from './routes/centre'
 import { messageRoutes } from './routes/messages'
 
@@ -141,7 +142,7 @@ export async function createSandboxApp(state: SandboxState, domain: string, opti
 
   app.setNotFoundHandler((request, reply) => reply.code(404).send(plainError(request, 404, 'Not Found', 'No message available')))
 
-  for (const routes of [systemRoutes, authRoutes, accountRoutes, contentRoutes, transportRoutes, shippingRoutes, shippingActionRoutes, fileRoutes, controlRoutes, groupRoutes, moneyRoutes, certRoutes, centreRoutes, messageRoutes]) {
+  for (const routes of [systemRoutes, authRoutes, accountRoutes, contentRoutes, transportRoutes, shippingRoutes, shippingActionRoutes, fileRoutes, controlRoutes, groupRoutes, moneyRoutes, certRoutes, entityRoutes, centreRoutes, messageRoutes]) {
     routes(app, ctx)
   }
 

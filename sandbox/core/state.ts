@@ -12,7 +12,7 @@ import { seedMenus, type MenuNode } from '../fixtures/menus'
 import { GroupsState } from './groups'
 import { MoneyState } from './money'
 import { CertState } from './cert'
-import { withVehicleDocuments } from '../fixtures/cert'
+import { seedSalesEnterprises, withVehicleDocuments } from '../fixtures/cert'
 import { LookupsState } from './messages'
 
 export type Rec = Record<string, unknown>
@@ -83,6 +83,8 @@ export class SandboxState {
   users: SandboxUser[] = []
   persons: Rec[] = []
   enterprises: Rec[] = []
+  /** business-range applications */
+  applications: Rec[] = []
   vehicles: Rec[] = []
   /** waybills by id and the position reports */
   readonly shipping = new ShippingState()
@@ -125,7 +127,8 @@ export class SandboxState {
     this.lifetimes = { ...DEFAULT_LIFETIMES, ...this.initialLifetimes }
     this.users = seedUsers(now)
     this.persons = seedPersonRecords(now)
-    this.enterprises = seedEnterpriseRecords()
+    this.enterprises = [...seedEnterpriseRecords(), ...seedSalesEnterprises()]
+    this.applications = []
     this.vehicles = withVehicleDocuments(seedVehicles(now))
     this.shipping.reset(now)
     this.yard.reset()

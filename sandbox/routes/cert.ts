@@ -36,10 +36,13 @@ export function certRoutes(app: FastifyInstance, { state }: RouteContext): void 
     record.certStatus = certStatus
     record.certReject = certReject
     record.updateTime = dateTime(Date.now())
+    const owner = state.userById(text(record.userId))
     if (record.certType === 'driver') {
-      const owner = state.userById(text(record.userId))
       if (owner) grantDriver(owner, certStatus === 2)
     }
+    // an approved trading entity gives its owner the role of its kind
+    const entity = text(record.certType).split(',').filter((k) => k === 'enterprise' || k === 'individual')
+    if (owner && entity.length && certStatus === 2) owner.roles = [...new Set([...owner.roles.filter((r) => r !== 'test'), ...entity])]
   }
 
   const ownPerson = (userId: string, id: string) => {
@@ -244,6 +247,11 @@ export function certRoutes(app: FastifyInstance, { state }: RouteContext): void 
     if (kind === 'vehicle') return state.vehicles.find((v) => named(v, 'licenseNumber'))
     if (kind === 'trailer') return cert.trailers.find((t) => named(t, 'plateNo'))
     const user = state.userByPhone(text(b.phone))
+    if (kind === 'enterprise' || kind === 'individual') {
+      const held = (e: Rec) => text(e.certType).split(',').includes(kind)
+      // by id, or the user's latest record of that kind
+      return text(b.id) !== '' ? state.enterprises.find((e) => e.id === text(b.id) && held(e)) : user && state.enterprises.filter((e) => e.userId === user.id && held(e)).at(-1)
+    }
     return user && state.persons.find((p) => p.userId === user.id && p.certType === kind)
   }
 
@@ -258,7 +266,9 @@ export function certRoutes(app: FastifyInstance, { state }: RouteContext): void 
     else if (action === 'reject') review(record, 3, reason || '证件照片不清晰，请重新上传')
     else if (action === 'face') review(record, 1, reason || FACE_HINT)
     else if (action === 'status' && Number.isInteger(Number(b.status)) && text(b.status) !== '') review(record, Number(b.status), reason)
-    else return reply.code(400).send(bad('action is approve, reject, face or status (with status)'))
+    else if (action !== 'legal') return reply.code(400).send(bad('action is approve, reject, face, status (with status) or legal'))
+    // the legal person's face check: false, 0 or true as the platform writes it
+    if ('legalVerified' in b) record.legalVerified = b.legalVerified
     return { ok: true, record }
   })
 
