@@ -1,6 +1,6 @@
 // The app's one logger: everything goes to the console, with secrets masked first.
 
-const SECRET_KEY = /token|passw|pwd|secret|captcha|smscode|^sms$|idcard|idnum|identity|skey|authorization|^header$/i
+const SECRET_KEY = /token|passw|pwd|secret|captcha|smscode|^sms$|idcard|idnum|identity|cardnumber|skey|authorization|^header$/i
 const MASK = '***'
 const MAX_DEPTH = 6
 
