@@ -112,6 +112,8 @@ test('reading the notices marks them read: the dots are gone on the next showing
   await expect(view.getByText('春节前后装车时间调整')).toBeVisible()
   await expect(view.getByLabel('未读')).toHaveCount(2)
   await readAll
+  await page.waitForTimeout(1200)
+  expect(await sandbox.control.requests({ path: '/api/sys/sysAnnouncementSend/readAll' })).toHaveLength(1)
 
   await view.getByText('春节前后装车时间调整').tap()
   view = activeView(page)
@@ -298,4 +300,27 @@ test('the group list deletes the checked groups with one removal each and reload
   await expect(view.getByRole('checkbox', { name: '全选' })).toBeChecked()
   await view.getByRole('button', { name: '返回' }).last().tap()
   await expect(view.getByRole('button', { name: '添加分组' })).toBeVisible()
+})
+
+test('signed out, the message list asks for nothing and shows its empty text', async ({ page, sandbox }) => {
+  await page.goto(`${sandbox.url}/#/frame/home/message`)
+  await expect(activeView(page).getByText('暂无消息')).toBeVisible()
+  expect(await sandbox.control.requests({ path: '/api/sys/sysAnnouncementSend/getMyAnnouncementSend' })).toHaveLength(0)
+})
+
+test('the joined groups show each membership with its state, and search by owner', async ({ page, sandbox, signIn }) => {
+  await signIn(OWNER)
+  await page.goto(`${sandbox.url}/#/frame/home/group/joined`)
+  const view = activeView(page)
+  const row = (owner: string) => view.locator('.group-row').filter({ hasText: owner })
+  await expect(row('山东鲁信钢铁有限公司').getByText('已加入')).toHaveCSS('color', 'rgb(14, 154, 43)')
+  await expect(row('日照港兴物流有限公司').getByText('待审核')).toHaveCSS('color', 'rgb(255, 87, 51)')
+  // a refused request has no state text
+  await expect(row('临沂华源煤业有限公司').locator('.joined-status')).toHaveCount(0)
+
+  await view.getByPlaceholder('搜索货主/承运名称').fill('港兴')
+  await view.getByPlaceholder('搜索货主/承运名称').press('Enter')
+  await expect(view.locator('.group-row')).toHaveCount(1)
+  const [last] = (await sandbox.control.requests({ path: '/api/base/userRelation/friendList' })).slice(-1)
+  expect(last?.query).toMatchObject({ keywords: '港兴', pageNo: '1' })
 })
