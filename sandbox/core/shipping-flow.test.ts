@@ -75,7 +75,7 @@ describe('appointment and queue', () => {
     expect(refusal(() => flow.queueSignIn(booked, plain, { ...ctx, now: new Date(2027, 0, 1, 7, 0).getTime() }))).toBe('未到预约时间，暂不能签到')
     expect(refusal(() => flow.queueSignIn(booked, { ...plain, faceRequired: true }, ctx))).toBe('人脸识别未通过，请重试')
     expect(refusal(() => flow.queueSignIn(booked, { ...plain, faceRequired: true, errorCode: 1, errorMsg: '活体检测超时' }, ctx))).toBe('人脸识别未通过：活体检测超时')
-    const signed = flow.queueSignIn(booked, { ...plain, faceRequired: true, sec: 'full', data: 'face' }, ctx)
+    const signed = flow.queueSignIn(booked, { ...plain, faceRequired: true, data: 'face' }, ctx)
     expect(signed).toMatchObject({ loadStatus: 'signed', relations: { queue: { status: 'waiting', pos: 3 } } })
     expect(flow.queueCancel(signed)).toMatchObject({ loadStatus: 'reserved' })
   })

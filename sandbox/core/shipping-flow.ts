@@ -193,7 +193,7 @@ export function queueSignIn(w: FlowWaybill, input: SignIn, ctx: FlowContext): Fl
   if (hasTag(w, 'appoint') && w.loadStatus !== 'reserved') throw new Refusal('请先预约后再签到')
   need(signInOpen(w, ctx.now), hasTag(w, 'appoint') ? '未到预约时间，暂不能签到' : NOT_ALLOWED)
   if (input.faceRequired) {
-    need(input.errorCode === 0 && input.sec !== 'lite' && input.data, input.errorMsg ? `人脸识别未通过：${input.errorMsg}` : '人脸识别未通过，请重试')
+    need(input.errorCode === 0 && input.data, input.errorMsg ? `人脸识别未通过：${input.errorMsg}` : '人脸识别未通过，请重试')
   }
   const out = copy(w)
   out.loadStatus = 'signed'

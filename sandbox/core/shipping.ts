@@ -1,4 +1,5 @@
 import { historyWaybills, seedEpidemics, seedWaybills } from '../fixtures/shipping'
+import { seedComments } from '../fixtures/comments'
 import type { Rec } from './state'
 
 /** One position report as the tracking service received it. */
@@ -22,12 +23,15 @@ export class ShippingState {
   positions: PositionReport[] = []
   /** epidemic declarations, the newest last, each with the `userId` of its driver */
   epidemics: Rec[] = []
+  /** comments on waybills, by either party; ranks inline */
+  comments: Rec[] = []
 
   reset(now = Date.now()): void {
     this.waybills.clear()
     for (const w of [...seedWaybills(now), ...historyWaybills(now)]) this.waybills.set(String(w.id), w)
     this.positions = []
     this.epidemics = seedEpidemics(now)
+    this.comments = seedComments(now)
   }
 
   /** A driver's waybills, the newest first, as the platform lists them. */

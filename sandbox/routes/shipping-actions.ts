@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { createHash } from 'node:crypto'
-import { ok, Refusal } from '../core/envelope'
-import { body, caller, query, type RouteContext } from '../core/context'
+import { ok, paginate, Refusal } from '../core/envelope'
+import { body, caller, origin, query, type RouteContext } from '../core/context'
 import { dateTime, newId, text } from '../core/values'
 import type { Rec } from '../core/state'
 import { formPdf } from '../core/pdf-forms'
@@ -166,7 +166,21 @@ export function shippingActionRoutes(app: FastifyInstance, { state }: RouteConte
     if (!w) throw new Refusal('合同不存在')
     const path = contractPath(code)
     if (!state.files.has(path)) state.files.set(path, { type: 'application/pdf', data: contractDocument(w) })
-    return ok({ url: `/storage/${path}` })
+    return ok({ url: `${origin(request)}/storage/${path}` })
+  })
+
+  // the comments on one of the caller's waybills, by either party
+  app.get('/api/base/baseComment/list', async (request) => {
+    const { user } = caller(request, state)
+    const { contentId, contentType, _include } = q(request)
+    const w = shipping.owned(text(contentId), user.id)
+    const withRanks = text(_include).split(',').includes('ranks')
+    const list = w
+      ? shipping.comments
+          .filter((c) => c.contentId === w.id && (!text(contentType) || c.contentType === text(contentType)))
+          .map(({ ranks, ...c }) => (withRanks ? { ...c, relations: { ranks } } : c))
+      : []
+    return ok(paginate(list, q(request)))
   })
 
   // ── control routes for tests: what the yard, the gate and the other party do ──
