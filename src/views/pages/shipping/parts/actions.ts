@@ -2,6 +2,7 @@ import { sub } from '@/frame/methods/math'
 import { errorText, type ActionSheetOptions } from '@/frame/components/drovik/page-frame'
 import type { ModalChoice, ModalOptions } from '@/frame/components/drovik/modal-types'
 import { chargeYuan, fenToYuan } from '@/common/methods/shipping'
+import type { PageUrl } from '@/config/routes'
 import type { Id } from '@/types/records'
 import type { TransShipping } from '@/types/shipping'
 import type { BarAction } from './action-bar'
@@ -47,7 +48,7 @@ export interface ActionDeps {
   catchApi(error: unknown): void
   reload(): void
   goBack(): void
-  go(path: string, query?: Record<string, unknown>): void
+  go(path: PageUrl, query?: Record<string, unknown>): void
   /** opens the date page; resolves with its choice, or undefined when it was left without one */
   chooseDate(id: Id): Promise<{ date: string; period: string } | undefined>
   upgrade(): void
@@ -116,7 +117,7 @@ export async function cancelWaybill(w: TransShipping, deps: ActionDeps): Promise
   deps.reload()
 }
 
-export const VEHICLE_LIST = '/frame/home/car'
+export const VEHICLE_LIST = '/frame/home/car' satisfies PageUrl
 
 /** Every vehicle of the store is offered; the server refuses one it will not take. */
 export async function acceptWaybill(w: TransShipping, deps: ActionDeps): Promise<void> {
