@@ -149,6 +149,36 @@ describe('registration, recovery and account changes', () => {
     expect((await s.call('POST', '/api/sys/user/passwordChange', { body: { ...form, confirm_password: 'New#Pass1' } })).body.message).toBe('请先获取短信验证码')
   })
 
+  it.each([
+    ['too short', 'Ab1!xyz'],
+    ['no upper-case letter', 'abc12345!'],
+    ['no lower-case letter', 'ABC12345!'],
+    ['no digit', 'Abcdefgh!'],
+    ['no special character', 'Abcd12345'],
+  ])('a new password with %s is refused in registration and password changes', async (_n, weak) => {
+    const s = await testSandbox()
+    const refusal = '密码至少8位，须包含大写字母、小写字母、数字和特殊字符'
+    let code = await s.sendSms(UNKNOWN, '1')
+    expect((await s.call('POST', '/api/sys/user/register', { body: { phone: UNKNOWN, smscode: code, password: weak, agree: true } })).body.message).toBe(refusal)
+    expect(s.state.userByPhone(UNKNOWN)).toBeUndefined()
+    code = await s.sendSms(DRIVER, '2')
+    const change = { username: 'zhangjianguo', phone: DRIVER, smscode: code, password: weak, confirm_password: weak }
+    expect((await s.call('POST', '/api/sys/user/passwordChange', { body: change })).body.message).toBe(refusal)
+    expect(s.state.userByPhone(DRIVER)?.password).toBe(SANDBOX_PASSWORD)
+  })
+
+  it('keeps a password exactly as typed, spaces included', async () => {
+    const s = await testSandbox()
+    const code = await s.sendSms(DRIVER, '2')
+    const spaced = ' New#Pass1 '
+    const change = { username: 'zhangjianguo', phone: DRIVER, smscode: code, password: spaced, confirm_password: spaced }
+    expect((await s.call('POST', '/api/sys/user/passwordChange', { body: change })).body.success).toBe(true)
+    expect(s.state.userByPhone(DRIVER)?.password).toBe(spaced)
+    const signIn = async (password: string) => (await s.call('POST', '/api/sys/login', { body: { phone: DRIVER, password, checkKey: 'login-key', captcha: await captcha(s) } })).body
+    expect(await signIn('New#Pass1')).toMatchObject({ success: false, message: '用户名或密码错误' })
+    expect((await signIn(spaced)).success).toBe(true)
+  })
+
   it('a signed-in change of phone needs the old number and a code for the new one', async () => {
     const s = await testSandbox()
     const token = await s.signIn(DRIVER)

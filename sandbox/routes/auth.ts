@@ -7,6 +7,14 @@ import type { SandboxUser } from '../fixtures/users'
 
 const FACE_WAIT_MS = 10 * 60_000
 
+/** A password as typed: never trimmed, a space in it is part of it. */
+const secret = (value: unknown): string => (typeof value === 'string' ? value : '')
+
+// the rule the app's password tip shows: 8 or more characters with a lower-case and an upper-case
+// letter, a digit and a special character
+const PASSWORD_RULE = /^(?=.*[a-z])(?=.*[A-Z])(?=.*\d)(?=.*[^A-Za-z0-9]).{8,}$/
+const WEAK_PASSWORD = '密码至少8位，须包含大写字母、小写字母、数字和特殊字符'
+
 /** Sign-in in its five forms, the session, registration, and the account's phone, passwords and removal. */
 export function authRoutes(app: FastifyInstance, { state }: RouteContext): void {
   const finishSignIn = (user: SandboxUser, request: FastifyRequest) => {
@@ -26,7 +34,7 @@ export function authRoutes(app: FastifyInstance, { state }: RouteContext): void 
   app.post('/api/sys/login', async (request) => {
     const b = body(request)
     const login = text(b.phone) || text(b.username)
-    const password = text(b.password)
+    const password = secret(b.password)
     const captcha = text(b.captcha)
     if (!captcha) throw new Refusal('验证码不能为空')
     const check = state.checkCaptcha(text(b.checkKey), captcha)
@@ -56,11 +64,11 @@ export function authRoutes(app: FastifyInstance, { state }: RouteContext): void 
     const b = body(request)
     const phone = text(b.mobile)
     requirePhone(phone)
-    if (!text(b.password)) throw new Refusal('密码不能为空')
+    if (!secret(b.password)) throw new Refusal('密码不能为空')
     const user = state.userByPhone(phone)
     if (!user) throw new Refusal('该手机号未注册')
     requireSms(state, phone, text(b.sms))
-    if (user.password !== text(b.password)) throw new Refusal('用户名或密码错误')
+    if (user.password !== secret(b.password)) throw new Refusal('用户名或密码错误')
     user.loginMode = ''
     return finishSignIn(user, request)
   })
@@ -105,10 +113,12 @@ export function authRoutes(app: FastifyInstance, { state }: RouteContext): void 
     if (!isTrue(b.agree)) throw new Refusal('请先阅读并同意用户协议')
     requirePhone(phone)
     if (state.userByPhone(phone)) throw new Refusal('该手机号已注册')
-    if (!text(b.password)) throw new Refusal('密码不能为空')
+    const password = secret(b.password)
+    if (!password) throw new Refusal('密码不能为空')
+    if (!PASSWORD_RULE.test(password)) throw new Refusal(WEAK_PASSWORD)
     requireSms(state, phone, text(b.smscode))
     state.users.push({
-      id: newId(), username: phone, realname: '', phone, password: text(b.password), payPassword: '', avatar: '', sex: '1', roles: ['test'],
+      id: newId(), username: phone, realname: '', phone, password, payPassword: '', avatar: '', sex: '1', roles: ['test'],
       createTime: dateTime(Date.now()), needFace: false, pwdExpired: false, loginMode: '', clientId: '',
     })
     return ok(null, '注册成功')
@@ -146,12 +156,13 @@ export function authRoutes(app: FastifyInstance, { state }: RouteContext): void 
   const changePassword = (kind: 'password' | 'payPassword') => async (request: FastifyRequest) => {
     const b = body(request)
     const phone = text(b.phone)
-    const password = text(b.password)
+    const password = secret(b.password)
     const user = kind === 'payPassword' ? caller(request, state).user : state.userByLogin(text(b.username))
     if (!user || user.phone !== phone) throw new Refusal('用户名与手机号不匹配')
     if (!password) throw new Refusal('密码不能为空')
-    if (password !== text(b.confirm_password)) throw new Refusal('两次输入的密码不一致')
+    if (password !== secret(b.confirm_password)) throw new Refusal('两次输入的密码不一致')
     if (kind === 'payPassword' && !/^\d{6}$/.test(password)) throw new Refusal('支付密码须为6位数字')
+    if (kind === 'password' && !PASSWORD_RULE.test(password)) throw new Refusal(WEAK_PASSWORD)
     requireSms(state, phone, text(b.smscode))
     if (kind === 'password') {
       user.password = password
