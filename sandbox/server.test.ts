@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { startSandbox, type Sandbox } from './server'
 import { testSandbox } from './test-helpers'
 import { seedUsers } from './fixtures/users'
+import { UPLOAD_LIMIT, UPLOAD_QUOTA } from './routes/files'
 
 const DRIVER = '13953102001'
 const EXPIRED = '13953102002'
@@ -138,17 +139,37 @@ describe('uploads and recognition', () => {
     const { payload, headers } = multipart('image/jpeg', jpeg)
     const res = await s.app.inject({ method: 'POST', url: '/api/sys/common/upload', payload, headers: { ...headers, 'x-access-token': token, host: 'localhost:8080' } })
     const url = String(JSON.parse(res.body).result)
-    expect(url).toMatch(/^http:\/\/localhost:8080\/storage\/upload\/\d{8}\/\d+\.jpg$/)
+    // a random name, not the time it was sent
+    expect(url).toMatch(/^http:\/\/localhost:8080\/storage\/upload\/\d{8}\/[0-9a-f]{32}\.jpg$/)
 
     const back = await s.app.inject({ method: 'GET', url: new URL(url).pathname })
     expect(back.headers['content-type']).toBe('image/jpeg')
     expect(back.headers['content-security-policy']).toContain("default-src 'none'")
+    expect(back.headers['cache-control']).toMatch(/^private\b/)
     expect(back.rawPayload.equals(jpeg)).toBe(true)
 
     const read = await s.call('POST', '/api/base/credential/ocrIDCard', { token, body: { url } })
     expect(read.body.result).toMatchObject({ idCardNum: '370102199203153216', gender: '男' })
     const foreign = await s.call('POST', '/api/base/credential/ocrIDCard', { token, body: { url: 'https://elsewhere.example/id.jpg' } })
     expect(foreign.body).toMatchObject({ success: true, result: null })
+  })
+
+  it('refuses a file over the size limit whole, and uploads past the memory quota', async () => {
+    const s = await testSandbox()
+    const token = await s.signIn(NEWBIE)
+    const upload = (content: Buffer) => {
+      const { payload, headers } = multipart('image/jpeg', content)
+      return s.app.inject({ method: 'POST', url: '/api/sys/common/upload', payload, headers: { ...headers, 'x-access-token': token } })
+    }
+    const stored = () => [...s.state.files.keys()].filter((k) => k.startsWith('upload/'))
+    const big = await upload(Buffer.alloc(UPLOAD_LIMIT + 1, 1))
+    expect(JSON.parse(big.body)).toMatchObject({ success: false, message: '文件大小不能超过10MB' })
+    expect(stored()).toEqual([])
+
+    s.state.files.set('upload/20270101/filler.jpg', { type: 'image/jpeg', data: Buffer.alloc(UPLOAD_QUOTA - 2) })
+    const over = await upload(Buffer.from([0xff, 0xd8, 0xff]))
+    expect(JSON.parse(over.body)).toMatchObject({ success: false, message: '存储空间已满，请稍后再试' })
+    expect(stored()).toEqual(['upload/20270101/filler.jpg'])
   })
 
   it('refuses a script-capable file type and an upload without a session', async () => {

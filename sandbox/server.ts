@@ -15,7 +15,7 @@ import { contentRoutes } from './routes/content'
 import { transportRoutes } from './routes/transport'
 import { shippingRoutes } from './routes/shipping'
 import { shippingActionRoutes } from './routes/shipping-actions'
-import { fileRoutes } from './routes/files'
+import { fileRoutes, UPLOAD_LIMIT } from './routes/files'
 import { controlRoutes } from './routes/control'
 import { groupRoutes } from './routes/groups'
 import { moneyRoutes } from './routes/money'
@@ -90,7 +90,7 @@ export async function createSandboxApp(state: SandboxState, domain: string, opti
   })
 
   await app.register(fastifyCors, { origin: true, maxAge: 600 })
-  await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } })
+  await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1 } })
 
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0] ?? ''

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { randomBytes } from 'node:crypto'
 import { ok, Refusal } from '../core/envelope'
 import { body, caller, type RouteContext } from '../core/context'
-import { date, newId, text } from '../core/values'
+import { date, text } from '../core/values'
 import { recognitionAnswer } from '../fixtures/cert'
 import QRCode from 'qrcode'
 
@@ -15,6 +15,18 @@ const UPLOAD_TYPES: Record<string, string> = {
   'application/pdf': 'pdf',
 }
 
+/** The largest upload taken, as the platform's gateway has it. */
+export const UPLOAD_LIMIT = 10 * 1024 * 1024
+/** All uploads together stay in memory: past this the sandbox refuses more rather than fill it. */
+export const UPLOAD_QUOTA = 256 * 1024 * 1024
+const TOO_LARGE = '文件大小不能超过10MB'
+
+function uploadedBytes(files: Map<string, { data: Buffer }>): number {
+  let total = 0
+  for (const [path, file] of files) if (path.startsWith('upload/')) total += file.data.length
+  return total
+}
+
 /** Uploads stored in memory and served back under /storage/, document recognition, the face-service token. */
 export function fileRoutes(app: FastifyInstance, { state }: RouteContext): void {
   app.post('/api/sys/common/upload', async (request) => {
@@ -22,11 +34,21 @@ export function fileRoutes(app: FastifyInstance, { state }: RouteContext): void 
     if (!request.isMultipart()) throw new Refusal('请选择要上传的文件')
     const part = await request.file()
     if (!part || part.fieldname !== 'file') throw new Refusal('请选择要上传的文件')
-    const data = await part.toBuffer()
+    let data: Buffer
+    try {
+      data = await part.toBuffer()
+    } catch (e) {
+      // a file past the limit is refused whole, never stored cut short
+      if ((e as { code?: unknown }).code === 'FST_REQ_FILE_TOO_LARGE') throw new Refusal(TOO_LARGE)
+      throw e
+    }
+    if (part.file.truncated) throw new Refusal(TOO_LARGE)
     const ext = UPLOAD_TYPES[part.mimetype]
     if (!ext) throw new Refusal('不支持的文件类型，请上传图片或PDF')
     if (data.length === 0) throw new Refusal('文件内容为空')
-    const path = `upload/${date(Date.now()).replaceAll('-', '')}/${newId()}.${ext}`
+    if (uploadedBytes(state.files) + data.length > UPLOAD_QUOTA) throw new Refusal('存储空间已满，请稍后再试')
+    // a random name: stored files cannot be found by guessing the time they were sent
+    const path = `upload/${date(Date.now()).replaceAll('-', '')}/${randomBytes(16).toString('hex')}.${ext}`
     state.files.set(path, { type: part.mimetype, data, name: part.filename })
     return ok(`/storage/${path}`, '上传成功')
   })
@@ -39,7 +61,8 @@ export function fileRoutes(app: FastifyInstance, { state }: RouteContext): void 
       .header('Content-Type', file.type)
       .header('X-Content-Type-Options', 'nosniff')
       .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")
-      .header('Cache-Control', 'public, max-age=3600')
+      // a driver's documents: kept by his own browser only, never by a shared cache
+      .header('Cache-Control', 'private, max-age=3600')
       .send(file.data)
   })
 
