@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test'
 import { startSandbox, type Sandbox } from '../sandbox/server'
 import { SandboxControl } from './helpers/sandbox-control'
 import { seedSession } from './helpers/session'
+import { E2E_APP_DIR } from './global-setup'
 
 export interface SandboxHandle {
   /** the official domain, where the app is served */
@@ -24,7 +25,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   sandboxServer: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture list from the pattern
     async ({}, use) => {
-      const sandbox = await startSandbox({ appDir: 'dist-sandbox' })
+      const sandbox = await startSandbox({ appDir: E2E_APP_DIR })
       await use(sandbox)
       await sandbox.close()
     },

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
-import { startSandbox, type Sandbox } from './server'
+import { ownOrigin, startSandbox, type Sandbox } from './server'
 import { testSandbox } from './test-helpers'
 import { seedUsers } from './fixtures/users'
 import { UPLOAD_LIMIT, UPLOAD_QUOTA } from './routes/files'
@@ -231,5 +231,37 @@ describe('faults on the running sandbox', () => {
     await post('reset', {})
     expect(sandbox.state.users).toHaveLength(seedUsers(Date.now()).length)
     expect(sandbox.state.sessions).toEqual([])
+  })
+})
+
+describe('callers from other origins', () => {
+  it.each([
+    ['the serving origin', 'http://localhost:8080', 'localhost:8081', true],
+    ['another domain of the block', 'http://localhost:8084', 'localhost:8080', true],
+    ['a port outside the block', 'http://localhost:3000', 'localhost:8080', false],
+    ['another host name', 'http://evil.example:8080', 'localhost:8080', false],
+    ['127.0.0.1 calling localhost', 'http://127.0.0.1:8080', 'localhost:8081', false],
+    ['an opaque origin', 'null', 'localhost:8080', false],
+  ])('%s', (_n, origin, host, own) => {
+    expect(ownOrigin(origin, host, [8080, 8081, 8082, 8083, 8084])).toBe(own)
+  })
+
+  it('a page elsewhere cannot mint sessions or read SMS codes; the app on its own origins can', async () => {
+    const sandbox = await startSandbox({ appDir: 'no-such-dir' })
+    try {
+      const mint = (origin: string) => fetch(`${sandbox.url}/__sandbox/session`, { method: 'POST', headers: { origin, 'content-type': 'text/plain' }, body: JSON.stringify({ phone: DRIVER }) })
+      const foreign = await mint('http://localhost:3000')
+      expect(foreign.status).toBe(403)
+      expect(foreign.headers.get('access-control-allow-origin')).toBeNull()
+      expect(sandbox.state.sessions).toEqual([])
+      const sms = await fetch(`${sandbox.url}/__sandbox/sms`, { headers: { origin: 'http://localhost:3000' } })
+      expect(sms.status).toBe(403)
+
+      const own = await fetch(`${sandbox.urls.backup}/api/base/pub/settings`, { headers: { origin: sandbox.url } })
+      expect(own.status).toBe(200)
+      expect(own.headers.get('access-control-allow-origin')).toBe(sandbox.url)
+    } finally {
+      await sandbox.close()
+    }
   })
 })

@@ -70,8 +70,31 @@ function plainError(request: FastifyRequest, status: number, error: string, mess
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
+/**
+ * Whether a request's Origin is one of the app's own: the host the request was sent to, on a port of
+ * the sandbox's own block (the app is served on the first and calls the others). A page opened from
+ * anywhere else may neither read answers nor cause effects (sessions, SMS codes, control routes).
+ */
+export function ownOrigin(origin: string, requestHost: string | undefined, ports: readonly number[]): boolean {
+  let from: URL
+  let to: URL
+  try {
+    from = new URL(origin)
+    to = new URL(`http://${requestHost ?? ''}`)
+  } catch {
+    return false
+  }
+  if (from.protocol !== 'http:' && from.protocol !== 'https:') return false
+  const port = Number(from.port || (from.protocol === 'https:' ? 443 : 80))
+  return from.hostname === to.hostname && ports.includes(port)
+}
+
 /** One API domain of the sandbox: every route, answering from the shared state. */
-export async function createSandboxApp(state: SandboxState, domain: string, options: Pick<SandboxOptions, 'appDir' | 'logger'> = {}): Promise<FastifyInstance> {
+export async function createSandboxApp(
+  state: SandboxState,
+  domain: string,
+  options: Pick<SandboxOptions, 'appDir' | 'logger'> & { ports?: readonly number[] } = {},
+): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 })
   const ctx: RouteContext = { state, domain }
 
@@ -89,7 +112,18 @@ export async function createSandboxApp(state: SandboxState, domain: string, opti
     }
   })
 
-  await app.register(fastifyCors, { origin: true, maxAge: 600 })
+  const { ports } = options
+  // without its ports (in-process tests) the app has no cross-origin callers to tell apart
+  const allowed = (request: FastifyRequest) => {
+    const from = request.headers.origin
+    return !from || !ports || ownOrigin(from, request.headers.host, ports)
+  }
+  app.addHook('onRequest', async (request, reply) => {
+    if (!allowed(request)) return reply.code(403).send(plainError(request, 403, 'Forbidden', '不允许从该来源访问'))
+  })
+  await app.register(fastifyCors, {
+    delegator: (request, done) => done(null, { origin: allowed(request as FastifyRequest), maxAge: 600 }),
+  })
   await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1 } })
 
   app.addHook('onRequest', async (request, reply) => {
@@ -181,7 +215,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host
   try {
     for (const [i, domain] of SANDBOX_DOMAINS.entries()) {
-      const app = await createSandboxApp(state, domain, { logger: options.logger, appDir: i === 0 ? (options.appDir ?? 'dist-sandbox') : undefined })
+      const ports = SANDBOX_DOMAINS.map((_d, j) => base + j)
+      const app = await createSandboxApp(state, domain, { logger: options.logger, ports, appDir: i === 0 ? (options.appDir ?? 'dist-sandbox') : undefined })
       apps[domain] = app
       await app.listen({ port: base + i, host })
       urls[domain] = `http://${shownHost}:${base + i}`
