@@ -22,6 +22,7 @@ import { moneyRoutes } from './routes/money'
 import { certRoutes } from './routes/cert'
 import { entityRoutes } from './routes/entity'
 import { centreRoutes } from './routes/centre'
+import { sourceRoutes } from './routes/sources'
 import { messageRoutes } from './routes/messages'
 
 /** The API domains of a sandbox build, in port order from the serving port (see .env.sandbox). */
@@ -179,6 +180,8 @@ export async function createSandboxApp(
   for (const routes of [systemRoutes, authRoutes, accountRoutes, contentRoutes, transportRoutes, shippingRoutes, shippingActionRoutes, fileRoutes, controlRoutes, groupRoutes, moneyRoutes, certRoutes, entityRoutes, centreRoutes, messageRoutes]) {
     routes(app, ctx)
   }
+  // goods sources for the halls, the search and the detail
+  sourceRoutes(app, ctx)
 
   if (options.appDir && existsSync(options.appDir)) {
     await app.register(fastifyStatic, { root: resolve(options.appDir), prefix: '/', wildcard: true })

@@ -8,6 +8,7 @@ import { ShippingState } from './shipping'
 import { YardState } from './shipping-yard'
 import { seedAnnouncements, seedAuctions, seedCatalog, seedCms, seedPictures, type Announcement, type CmsItem } from '../fixtures/content'
 import { CentreState } from './centre'
+import { SourcesState } from './sources'
 import { seedMenus, type MenuNode } from '../fixtures/menus'
 import { GroupsState } from './groups'
 import { MoneyState } from './money'
@@ -95,6 +96,8 @@ export class SandboxState {
   menus: MenuNode[] = []
   cms: { groups: Record<string, CmsItem[]>; articles: Record<string, CmsItem> } = { groups: {}, articles: {} }
   centre = new CentreState()
+  /** published goods sources, grabs and bids */
+  readonly sources = new SourcesState()
   announcements: Announcement[] = []
   auctions: Rec[] = []
   departs: Rec[] = []
@@ -137,6 +140,7 @@ export class SandboxState {
     this.menus = seedMenus()
     this.cms = seedCms()
     this.centre.reset(now)
+    this.sources.reset(now)
     this.announcements = seedAnnouncements(now)
     this.auctions = seedAuctions(now)
     const catalog = seedCatalog()
