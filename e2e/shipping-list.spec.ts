@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { photo } from './helpers/photo'
+import { DRIVER_ID } from '../sandbox/fixtures/users'
 
 const DRIVER = '13953102001'
 const LIST = '/api/transport/transShipping/my'
@@ -81,6 +83,7 @@ test.describe('waybill tab', () => {
     await target.scrollIntoViewIfNeeded()
     const targetNo = ((await target.textContent()) ?? '').match(/运单号：(\w+)/)?.[1]
     const top = await target.boundingBox()
+    await sandbox.control.clearRequests()
     await target.tap()
     await expect(page).toHaveURL(/#\/pages\/shipping\/detail\?id=\w+/)
     await page.goBack()
@@ -98,9 +101,33 @@ test.describe('epidemic report', () => {
     await signIn(DRIVER)
     await page.goto(`${sandbox.url}/#/pages/reporting/epidemic`)
     const epidemic = view(page, 'pages/reporting/epidemic')
-    await expect(epidemic.getByRole('button', { name: '上 传' })).toBeVisible()
-    await epidemic.getByRole('button', { name: '上 传' }).tap()
+    const send = epidemic.getByRole('button', { name: '上 传' })
+    await expect(send).toBeVisible()
+    await expect(epidemic.getByRole('status')).toHaveCount(0)
+    await send.tap()
     await expect(page.getByText('请上传行程码')).toBeVisible()
+
+    const cards = epidemic.locator('.epidemic__card')
+    for (let i = 0; i < 3; i++) {
+      const chooser = page.waitForEvent('filechooser')
+      await cards.nth(i).getByRole('button', { name: '添加图片' }).tap()
+      await (await chooser).setFiles({ name: `epidemic-${i}.png`, mimeType: 'image/png', buffer: photo() })
+      await expect(cards.nth(i).getByRole('button', { name: '查看图片1' })).toBeVisible()
+    }
+    // the button ignores a second tap within a second of the first
+    await page.waitForTimeout(1000)
+    await send.tap()
+    const dialog = epidemic.locator('.drovik-modal').filter({ hasText: '上传成功' })
+    await expect(dialog).toContainText('请耐心等待')
+    const [stored] = (await (await fetch(`${sandbox.url}/__sandbox/shipping/epidemics`)).json()).epidemics.filter((e: { userId: string }) => e.userId === DRIVER_ID)
+    expect(Object.keys(stored)).toEqual(expect.arrayContaining(['department', 'temperature', 'license', 'natReportUrl', 'natOrg', 'natCollectionTime', 'natEffectivePeriod', 'natStatus', 'travelCardUrl', 'startingPoint', 'route', 'healthCodeUrl', 'healthCodeStatus']))
+    for (const field of ['travelCardUrl', 'healthCodeUrl', 'natReportUrl']) expect(stored[field]).toMatch(/\/storage\/upload\//)
+    expect(stored.status).toBe('0')
+
+    await dialog.getByRole('button', { name: '关闭' }).tap()
+    await expect(epidemic.getByRole('status')).toHaveText('审核中……')
+    await expect(epidemic.getByText(/^提交时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)).toBeVisible()
+    await expect(epidemic.getByRole('button', { name: '重新上传' })).toBeVisible()
     await page.screenshot({ path: '/tmp/epidemic.png' })
   })
 })
