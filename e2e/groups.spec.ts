@@ -40,6 +40,7 @@ test('an owner creates a group, invites by QR code, renews the code and accepts 
   await view.getByRole('button', { name: '保存' }).tap()
   await expect(page.getByText('请填写名称')).toBeVisible()
   await expect(page.getByText('请填写名称')).toBeHidden()
+  expect(await sandbox.control.requests({ path: '/api/base/my/userRelationGroup/add' })).toHaveLength(0)
   await view.getByPlaceholder('请输入分组名称').fill('夜班车队')
   await view.getByRole('button', { name: '保存' }).tap()
   await expect(page.getByText('添加成功')).toBeVisible()
