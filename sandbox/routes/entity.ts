@@ -140,7 +140,9 @@ export function entityRoutes(app: FastifyInstance, { state }: RouteContext): voi
   // the personal record's face check, done by QR code outside the app
   app.get('/api/base/my/userDriver/personalFaceVerify/qr', async (request) => {
     const { user } = caller(request, state)
-    const id = text(query(request).id)
+    // the app names the id in the path's query and in its own query alike: both arrive as one list
+    const raw = query(request).id
+    const id = text(Array.isArray(raw) ? raw[0] : raw)
     const record = state.persons.find((p) => p.userId === user.id && p.id === id && p.certType === 'personal')
     if (!record) throw new Refusal('认证记录不存在')
     if (Number(record.certStatus) !== 1) throw new Refusal('当前状态无需人脸认证')

@@ -110,7 +110,7 @@ const SUBMIT_CERT: CertButton = { key: 'submit', text: '提交认证', type: 'pr
 const RECALL: CertButton = { key: 'recall', text: '撤销认证', type: 'default' }
 const FACE: CertButton = { key: 'face', text: '人脸识别', type: 'primary' }
 const LEGAL: CertButton = { key: 'legal', text: '法人认证', type: 'secondary' }
-const CONTACT: CertButton = { key: 'contact', text: '修改联系信息', type: 'default' }
+const CONTACT: CertButton = { key: 'contact', text: '修改联系信息', type: 'primary' }
 
 function legalOutstanding(record: CertRecord | null | undefined): boolean {
   const v = record?.legalVerified

@@ -1,0 +1,106 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { photo } from './helpers/photo'
+import { review } from './helpers/cert-control'
+
+const NEW_USER = '13953102003'
+const DRIVER = '13953102001'
+
+const view = (page: Page, route: string) => page.locator(`.drovik-page-view.is-active[data-route="${route}"]`)
+const dialogOf = (screen: Locator) => screen.locator('.drovik-modal')
+
+async function upload(page: Page, section: Locator, index: number, name: string) {
+  const item = section.locator('.drovik-form-image-item').nth(index)
+  const chooser = page.waitForEvent('filechooser')
+  await item.getByRole('button', { name: '添加图片' }).tap()
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: photo() })
+  await expect(item.getByRole('button', { name: '查看图片1' })).toBeVisible()
+}
+
+test('a person certifies himself and passes the face step through the QR page', async ({ page, sandbox, signIn }) => {
+  await signIn(NEW_USER)
+  await page.goto(`${sandbox.url}/#/frame/home/verify`)
+  const status = view(page, 'frame/home/verify')
+  await expect(status.locator('.verify__status')).toHaveText('请上传相关证件进行身份验证')
+  await status.getByRole('button', { name: '实名认证' }).tap()
+
+  const person = view(page, 'frame/home/verify/person')
+  const identity = person.getByRole('region', { name: '身份证信息' })
+  await upload(page, identity, 0, 'idcard.png')
+  await upload(page, identity, 1, 'idcard-back.png')
+  await expect(identity.getByLabel('姓名')).toHaveValue('赵新')
+  await person.getByRole('button', { name: '提 交' }).tap()
+  // the review asks for the face check: the dialog leads to the QR page
+  await dialogOf(person).getByRole('button', { name: '人脸识别' }).tap()
+
+  const qr = view(page, 'frame/home/verify/legalPerson')
+  await expect(qr.getByText('正在完成个人认证，个人认证链接如下。')).toContainText('赵新')
+  await expect(qr.locator('img[src^="data:image/png"]')).toBeVisible()
+  await qr.locator('.zq-button', { hasText: '返回' }).tap()
+
+  await expect(person.getByText('待人脸识别')).toBeVisible()
+  await expect(person.getByRole('button', { name: '人脸识别' })).toBeVisible()
+  await expect(person.getByRole('button', { name: '撤销认证' })).toBeVisible()
+
+  // the person scanned the code with his phone; the platform approves
+  await review(sandbox, { kind: 'personal', phone: NEW_USER }, { action: 'approve' })
+  await person.getByRole('button', { name: '人脸识别' }).tap()
+  await qr.locator('.zq-button', { hasText: '返回' }).tap()
+  await expect(person.getByText('已认证')).toBeVisible()
+  await expect(person.getByRole('button', { name: '人脸识别' })).toHaveCount(0)
+
+  await page.goBack()
+  await expect(status.locator('.verify__status')).toHaveText('已审核')
+})
+
+test('a QR page for a record of another account goes back with the server\'s reason', async ({ page, sandbox, signIn }) => {
+  await signIn(NEW_USER)
+  await page.goto(`${sandbox.url}/#/frame/home/verify/legalPerson?id=1590000000000000011&name=%E5%BC%A0%25`)
+  const qr = view(page, 'frame/home/verify/legalPerson')
+  await expect(qr.getByText('正在完成个人认证')).toContainText('张%')
+  await expect(page.getByText('实名认证信息有误, 请确认信息后重新提交！认证记录不存在')).toBeVisible()
+  await expect(view(page, 'frame/home/verify/legalPerson')).toHaveCount(0, { timeout: 5000 })
+})
+
+test('a carrier applies for a business range with its permit', async ({ page, sandbox, signIn }) => {
+  await signIn(DRIVER)
+  await page.goto(`${sandbox.url}/#/frame/home/verify/range-form?type=carrier`)
+  const form = view(page, 'frame/home/verify/range-form')
+  await form.getByRole('button', { name: '提交' }).tap()
+  await expect(dialogOf(form)).toContainText('请上传道路运输经营许可证')
+  await dialogOf(form).getByRole('button', { name: '确认' }).tap()
+
+  await upload(page, form, 0, 'permit.png')
+  await form.getByLabel('道路运输经营许可证号').fill('鲁交运管许可济字370102307720号')
+  const sheet = page.locator('.van-popup--bottom')
+  await form.locator('.drovik-form-item', { hasText: '许可证开始日期' }).tap()
+  await sheet.getByRole('button', { name: '确认' }).click()
+  // the button ignores taps within 1000 ms of the last one
+  await page.waitForTimeout(1000)
+  await form.getByRole('button', { name: '提交' }).tap()
+  await expect(dialogOf(form)).toContainText('请选择许可证结束日期')
+  await dialogOf(form).getByRole('button', { name: '确认' }).tap()
+
+  // the end on the day of the beginning is refused
+  await form.locator('.drovik-form-item', { hasText: '许可证结束日期' }).tap()
+  await sheet.getByRole('button', { name: '确认' }).click()
+  // the button ignores taps within 1000 ms of the last one
+  await page.waitForTimeout(1000)
+  await form.getByRole('button', { name: '提交' }).tap()
+  await expect(dialogOf(form)).toContainText('结束日期必须大于开始日期')
+  await dialogOf(form).getByRole('button', { name: '确认' }).tap()
+
+  // a year later on the year wheel
+  await form.locator('.drovik-form-item', { hasText: '许可证结束日期' }).tap()
+  const nextYear = String(new Date().getFullYear() + 1)
+  await sheet.locator('.van-picker-column').first().getByRole('button', { name: new RegExp(`^${nextYear}`) }).click()
+  await page.waitForTimeout(400)
+  await sheet.getByRole('button', { name: '确认' }).click()
+
+  // the button ignores taps within 1000 ms of the last one
+  await page.waitForTimeout(1000)
+  await form.getByRole('button', { name: '提交' }).tap()
+  await expect(dialogOf(form)).toContainText('已提交申请，等等审核中')
+  const [sent] = await sandbox.control.requests({ path: '/api/user/my/userApplication/add' })
+  expect(sent?.body).toMatchObject({ certType: 'carrier', assets: { roadLicenseNumber: '鲁交运管许可济字370102307720号' } })
+})
