@@ -9,6 +9,7 @@ import { appEnv } from '@/common/env'
 import { componentDefaults } from '@/common/component-defaults'
 import { appHeaders, appLoadingRule, createRequestInterceptor, createResponseInterceptor } from '@/common/interceptors'
 import { appConfig, loadRouteTable } from '@/config'
+import { holdForDomain } from '@/frame/methods/domain-hold'
 
 /** The API options of the app: its domain, loading rule, default headers, interceptors and resources. */
 export function appApiOptions(domain: string): ApiOptions {
@@ -40,6 +41,7 @@ export function appInstallOptions(): InstallOptions {
 
 export function setupApp(app: App): void {
   app.use(FrameInstaller, appInstallOptions())
+  holdForDomain(useApi('http'))
 }
 
 // pages only: component folders under frame/ are not routes

@@ -27,7 +27,7 @@ export interface UserPermission {
 /** Remote settings, dictionaries, captcha, SMS and permissions. */
 export class SystemResource extends ApiResource {
   getConfig(): RequestPromise<RemoteSetting[] | Record<string, unknown>> {
-    return this.http.get('/api/base/pub/settings')
+    return this.http.get('/api/base/pub/settings', undefined, { unheld: true })
   }
 
   getMyConfig(): RequestPromise<unknown> {
@@ -35,7 +35,7 @@ export class SystemResource extends ApiResource {
   }
 
   getDict(): RequestPromise<Record<string, DictItem[]>> {
-    return this.http.get('/api/sys/dict/queryAllDictItems')
+    return this.http.get('/api/sys/dict/queryAllDictItems', undefined, { unheld: true })
   }
 
   getDictList(query: Query = {}): RequestPromise<unknown> {

@@ -58,7 +58,8 @@ export class UserResource extends ApiResource {
   }
 
   refreshToken(refreshToken: string): RequestPromise<TokenAnswer> {
-    return this.http.post('/api/sys/refreshToken', { refresh_token: refreshToken })
+    // the settings request may wait on it, so it cannot wait on the settings
+    return this.http.post('/api/sys/refreshToken', { refresh_token: refreshToken }, { unheld: true })
   }
 
   changeDepart(data: Body = {}): RequestPromise<TokenAnswer> {

@@ -198,6 +198,39 @@ describe('HttpClient against a server', () => {
     expect(server.seen.filter((s) => s.path === '/api/echo')).toHaveLength(1)
   })
 
+  describe('holdUntil', () => {
+    const echoes = () => server.seen.filter((s) => s.path === '/api/echo').length
+
+    it('holds requests until the domain is decided, then sends them to the domain in force; unheld calls go at once', async () => {
+      const held = new HttpClient({ domain: 'http://127.0.0.1:1' })
+      let decide!: () => void
+      held.holdUntil(new Promise<void>((r) => (decide = r)))
+      const waiting = held.get('/api/echo')
+      await expect(held.get('/api/echo', undefined, { unheld: true })).rejects.toMatchObject({ errMsg: expect.stringMatching(/^request:fail/) })
+      expect(echoes()).toBe(0)
+      held.setDomain(server.origin)
+      decide()
+      await waiting
+      expect(echoes()).toBe(1)
+      // once decided, nothing waits any more
+      await held.get('/api/echo')
+      expect(echoes()).toBe(2)
+    })
+
+    it('a failed decision releases the requests too; an abort while held sends nothing', async () => {
+      const held = new HttpClient({ domain: server.origin })
+      let fail!: (e: Error) => void
+      held.holdUntil(new Promise<void>((_r, j) => (fail = j)))
+      const kept = held.get('/api/echo')
+      const dropped = held.get('/api/echo')
+      dropped.abort()
+      await expect(dropped).rejects.toMatchObject({ errMsg: 'request:fail abort' })
+      fail(new Error('settings failed'))
+      await kept
+      expect(echoes()).toBe(1)
+    })
+  })
+
   it('one indicator covers requests in flight together and hides when the last ends', async () => {
     const show = vi.mocked(platform.showLoading)
     const hide = vi.mocked(platform.hideLoading)

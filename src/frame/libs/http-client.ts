@@ -61,6 +61,8 @@ export interface RequestOptions {
   responseType?: 'text' | 'arraybuffer'
   /** the client's domain at the time of the call, so interceptors can tell API requests apart */
   domain?: string
+  /** goes out at once even while the client holds its requests (the calls that decide the domain) */
+  unheld?: boolean
   [key: string]: unknown
 }
 
@@ -307,6 +309,23 @@ export class HttpClient {
     return new HttpClient(options)
   }
 
+  private held: Promise<void> | undefined
+
+  /**
+   * Requests on the client's own domain wait until `settled` ends (either way), then leave for the
+   * domain in force by then: pages opened during a fail-over reach the domain that answers.
+   */
+  holdUntil(settled: Promise<unknown>): void {
+    const gate: Promise<void> = settled.then(
+      () => undefined,
+      () => undefined,
+    )
+    this.held = gate
+    void gate.then(() => {
+      if (this.held === gate) this.held = undefined
+    })
+  }
+
   setDomain(domain: string): void {
     this.domain = domain
     this.options.domain = domain
@@ -353,6 +372,7 @@ export class HttpClient {
   }
 
   request<T = unknown>(call: RequestOptions): RequestPromise<T> {
+    if (this.held && !call.unheld && !isAbsoluteUrl(call.url)) return this.afterHold<T>(this.held, call)
     const { query, url: rawUrl, header: callHeader, ...rest } = call
     const url = withQuery(isAbsoluteUrl(rawUrl) ? rawUrl : this.domain + rawUrl, query)
     const header = { ...this.header, ...callHeader }
@@ -424,6 +444,32 @@ export class HttpClient {
       }
       aborted = true
       if (!sent) cancelEarly?.(new PlatformError('request:fail abort'))
+    }
+    return promise
+  }
+
+  private afterHold<T>(held: Promise<void>, call: RequestOptions): RequestPromise<T> {
+    let inner: RequestPromise<T> | undefined
+    let aborted = false
+    let rejectNow: ((e: unknown) => void) | undefined
+    const promise = new Promise<T>((resolve, reject) => {
+      rejectNow = reject
+      void held.then(() => {
+        if (aborted) return
+        inner = this.request<T>({ ...call, unheld: true })
+        inner.then(resolve, reject)
+        setTimeout(() => {
+          promise.request = inner?.request
+        }, 2)
+      })
+    }) as RequestPromise<T>
+    promise.abort = () => {
+      if (inner) {
+        inner.abort()
+        return
+      }
+      aborted = true
+      rejectNow?.(new PlatformError('request:fail abort'))
     }
     return promise
   }

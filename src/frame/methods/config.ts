@@ -1,6 +1,7 @@
 import { logger } from '@/frame/libs/logger'
 import { showModal } from '@/platform'
 import { useApi, useAppStore, useEnv, type DomainName } from '@/frame/installs'
+import { domainSettled } from './domain-hold'
 
 export const CONFIG_FAILED_MESSAGE = '配置加载失败，请检查网络'
 
@@ -39,18 +40,21 @@ export async function loadConfig(): Promise<void> {
   }
   try {
     await attempt()
+    domainSettled()
   } catch (e) {
     logger.warn('loadConfig: settings failed on', api.http.getDomain(), e)
     const name = currentDomainName(api.http.getDomain(), domains)
     const other = name === 'official' ? domains.backup : name === 'backup' ? domains.official : undefined
     if (other) {
       api.http.setDomain(other)
+      domainSettled()
       // not waited for: the dictionaries go out alongside on the new domain
       attempt().catch(showFailure)
     } else {
       showFailure()
     }
   }
+  domainSettled()
   try {
     store.commit('system/dict', await api.system.getDict())
   } catch (e) {
