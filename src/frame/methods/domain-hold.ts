@@ -2,8 +2,8 @@
 // pages wait for that decision instead of going to a domain that is about to be dropped.
 let release: (() => void) | undefined
 
-export function holdForDomain(http: { holdUntil(settled: Promise<unknown>): void }): void {
-  http.holdUntil(
+export function holdForDomain(http: { holdUntil(settled: Promise<unknown>): void } | undefined): void {
+  http?.holdUntil(
     new Promise<void>((resolve) => {
       release = resolve
     }),
