@@ -156,3 +156,41 @@ test('a completed waybill shows the consignor`s comment and no action but rating
   await expect(view.getByText('我的评价')).toHaveCount(0)
   await expect(view.getByRole('button', { name: '评价' })).toBeVisible()
 })
+
+test('the action of the link runs once, and the open page reloads its waybill every 30 s', async ({ page, sandbox, signIn }) => {
+  await page.clock.install()
+  await signIn(WANG)
+  await page.goto(`${sandbox.url}/#/pages/shipping/detail?id=${wb(401)}&action=appoint`)
+  const date = page.locator('.drovik-page-view.is-active[data-route="pages/shipping/date"]')
+  await expect(date.getByRole('button', { name: /预约日期/ })).toBeVisible()
+  await page.goBack()
+  const view = detailView(page)
+  await expect(view.getByRole('button', { name: '装货预约' })).toBeVisible()
+  const loads = async () => (await sandbox.control.requests({ path: '/api/transport/transShipping/queryById' })).length
+  const before = await loads()
+  // the yard books him meanwhile; the next reload shows it without a tap
+  await control(sandbox, 'PATCH', `shipping/waybills/${wb(401)}`, { fields: { loadStatus: 'reserved', appointmentId: 'a1' } })
+  await page.clock.runFor(30_000)
+  await expect(view.getByRole('button', { name: '取消预约' })).toBeVisible()
+  expect(await loads()).toBeGreaterThan(before)
+  await expect(page.locator('.drovik-page-view[data-route="pages/shipping/date"]')).toHaveCount(0)
+})
+
+test.describe('the document viewer', () => {
+  const viewer = (page: Page) => page.locator('.drovik-page-view.is-active[data-route="pages/webview/viewer"]')
+
+  test('refuses an address that is not a web address', async ({ page, sandbox, signIn }) => {
+    await signIn(ZHANG)
+    await page.goto(`${sandbox.url}/#/pages/webview/viewer?file=${encodeURIComponent('javascript:alert(1)')}`)
+    await expect(viewer(page).getByRole('alert')).toContainText('无法打开该文档')
+    await expect(viewer(page).getByRole('alert').getByRole('button', { name: '返回' })).toBeVisible()
+  })
+
+  test('a document that cannot be had says so and offers the way back', async ({ page, sandbox, signIn }) => {
+    await signIn(ZHANG)
+    await page.goto(`${sandbox.url}/#/pages/webview/viewer?file=${encodeURIComponent(`${sandbox.url}/storage/contracts/none.pdf`)}`)
+    await expect(viewer(page).getByRole('alert')).toContainText('文档下载失败')
+    await viewer(page).getByRole('alert').getByRole('button', { name: '返回' }).tap()
+    await expect(page).toHaveURL(/#\/pages\/index\/index/)
+  })
+})
