@@ -1,6 +1,7 @@
 import { createScriptedLocationSource, setLocationSource, type RawPosition, type ScriptedLocationSource } from './location'
 import { injectPushMessage } from './push'
 import { appSettingsOpenCount } from './app-settings'
+import { sandboxHandedOver } from './url-opener'
 
 export interface SandboxDeviceHooks {
   injectPushMessage: typeof injectPushMessage
@@ -9,6 +10,8 @@ export interface SandboxDeviceHooks {
   restoreLocation(): void
   /** openings of the app's system settings page */
   appSettingsOpens(): number
+  /** the app links (map apps and the like) the app handed over */
+  externalLinks(): string[]
 }
 
 declare global {
@@ -29,5 +32,6 @@ export function installSandboxDeviceHooks(): void {
     },
     restoreLocation: () => setLocationSource(null),
     appSettingsOpens: appSettingsOpenCount,
+    externalLinks: () => [...sandboxHandedOver()],
   }
 }

@@ -72,6 +72,14 @@ export function setExternalNavigator(fn: ExternalNavigator | null): void {
   navigate = fn ?? defaultNavigator
 }
 
+// a sandbox build has no other apps to hand a link to: it keeps the links and counts them as opened
+const handedOver: string[] = []
+
+/** The app links a sandbox build handed over, oldest first. */
+export function sandboxHandedOver(): readonly string[] {
+  return handedOver
+}
+
 /** Resolves when the page loses the screen (another app came up) within the wait, else rejects. */
 function waitForAppSwitch(api: string): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -102,6 +110,10 @@ export async function openURL(url: string): Promise<{ errMsg: string }> {
   const check = checkOpenableUrl(url)
   if (!check.ok) throw failure('openURL', check.reason)
   if (typeof window === 'undefined') throw failure('openURL', 'not supported')
+  if (import.meta.env.VITE_SANDBOX === '1' && check.kind === 'app') {
+    handedOver.push(check.url)
+    return { errMsg: 'openURL:ok' }
+  }
   const switched = check.kind === 'app' ? waitForAppSwitch('openURL') : undefined
   try {
     navigate(check.url, check.kind)
