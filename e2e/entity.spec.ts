@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import type { Locator, Page, Response } from '@playwright/test'
+import { test, expect, type SandboxHandle } from './fixtures'
 import { photo } from './helpers/photo'
 import { review } from './helpers/cert-control'
 
@@ -8,6 +8,26 @@ const DRIVER = '13953102001'
 
 const view = (page: Page, route: string) => page.locator(`.drovik-page-view.is-active[data-route="${route}"]`)
 const dialogOf = (screen: Locator) => screen.locator('.drovik-modal')
+
+const isCaptcha = (r: Response) => r.url().includes('/api/sys/randomImage/')
+
+/** Taps the screen's "获取验证码", answers its captcha and returns the code texted to `phone`. */
+async function sendCode(page: Page, sandbox: SandboxHandle, screen: Locator, phone: string): Promise<string> {
+  const image = page.waitForResponse(isCaptcha)
+  await screen.getByRole('button', { name: '获取验证码' }).tap()
+  const key = decodeURIComponent(new URL((await image).url()).pathname.split('/').pop() ?? '')
+  await page.waitForResponse(isCaptcha, { timeout: 700 }).catch(() => undefined)
+  const dialog = screen.getByRole('dialog').filter({ has: page.getByPlaceholder('请输入计算结果') })
+  await dialog.getByPlaceholder('请输入计算结果').fill(await sandbox.control.captchaAnswer(key))
+  await dialog.getByRole('button', { name: '确认' }).tap()
+  await expect(dialog).toBeHidden()
+  return sandbox.control.smsCode(phone)
+}
+
+async function choose(page: Page, screen: Locator, label: string, item: string) {
+  await screen.locator('.drovik-form-item', { hasText: label }).first().tap()
+  await page.locator('.van-action-sheet').getByText(item, { exact: true }).tap()
+}
 
 async function upload(page: Page, section: Locator, index: number, name: string) {
   const item = section.locator('.drovik-form-image-item').nth(index)
@@ -103,4 +123,48 @@ test('a carrier applies for a business range with its permit', async ({ page, sa
   await expect(dialogOf(form)).toContainText('已提交申请，等等审核中')
   const [sent] = await sandbox.control.requests({ path: '/api/user/my/userApplication/add' })
   expect(sent?.body).toMatchObject({ certType: 'carrier', assets: { roadLicenseNumber: '鲁交运管许可济字370102307720号' } })
+})
+
+test('an enterprise is certified with the contact\'s SMS code, goes on to the legal-person QR and is recalled there', async ({ page, sandbox, signIn }) => {
+  await signIn(NEW_USER)
+  await page.goto(`${sandbox.url}/#/frame/home/company`)
+  const form = view(page, 'frame/home/company')
+  const documents = form.getByRole('region', { name: '证件信息' })
+  await upload(page, documents, 0, 'business-licence.png')
+  await upload(page, documents, 1, 'legal-idcard.png')
+  await upload(page, documents, 2, 'legal-idcard-back.png')
+  const licence = form.getByRole('region', { name: '营业执照信息' })
+  await expect(licence.getByLabel('企业名称')).toHaveValue('济南历下新运货运服务部')
+  await expect(form.getByRole('region', { name: '法人信息' }).getByLabel('法人', { exact: true })).toHaveValue('赵新')
+  // the licence reads "长期" as its end, which is no date: the driver picks one
+  await licence.locator('.drovik-form-item', { hasText: '营业期限结束日期' }).tap()
+  await page.locator('.van-popup--bottom').getByRole('button', { name: '确认' }).click()
+
+  const contact = form.getByRole('region', { name: '联系信息' })
+  await contact.getByLabel('联系人', { exact: true }).fill('赵新')
+  await contact.getByLabel('联系人电话').fill(NEW_USER)
+  const code = await sendCode(page, sandbox, form, NEW_USER)
+  await contact.getByLabel('验证码').fill(code)
+  const other = form.getByRole('region', { name: '其他' })
+  await choose(page, other, '所属地区', '东料场')
+  await choose(page, other, '所属运营商', '山东鲁信钢铁销售有限公司')
+
+  await form.getByRole('button', { name: '提交认证' }).tap()
+  await expect(dialogOf(form)).toContainText('继续法人认证？')
+  const [added] = await sandbox.control.requests({ path: '/api/base/my/userEnterprise/add' })
+  expect(added?.body).toMatchObject({ certType: 'enterprise', smscode: code, operatorId: '1580000000000000091', licenseRegCode: '92370102MA3U5R7K0X' })
+  await dialogOf(form).getByRole('button', { name: '确认' }).tap()
+
+  const qr = view(page, 'frame/home/verify/legal')
+  await expect(qr.locator('.face-qr__tag', { hasText: '济南历下新运货运服务部' })).toBeVisible()
+  await expect(qr.getByText('扫此二维码进行人脸认证')).toContainText('请法人赵新')
+  await expect(qr.locator('img[src^="data:image/png"]')).toBeVisible()
+  await qr.getByRole('button', { name: '撤回认证' }).tap()
+  await expect(dialogOf(qr)).toContainText('确定要撤销认证？')
+  await dialogOf(qr).getByRole('button', { name: '确定' }).tap()
+
+  // back on the form, which shows the withdrawn record
+  await expect(form.getByRole('button', { name: '提交认证' })).toBeVisible()
+  await expect(form.getByText('未认证')).toBeVisible()
+  await expect(licence.getByLabel('企业名称')).toHaveValue('济南历下新运货运服务部')
 })
