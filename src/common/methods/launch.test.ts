@@ -134,7 +134,7 @@ describe('startTracking', () => {
 describe('launch', () => {
   it('a signed-out user loads nothing of his own until "login"; then vehicles, certificates, device id, tracking', async () => {
     await launch()
-    expect(paths()).toEqual(['/api/base/pub/settings', '/api/sys/dict/queryAllDictItems'])
+    expect(paths().sort()).toEqual(['/api/base/pub/settings', '/api/sys/dict/queryAllDictItems'])
     signIn()
     $emit('login')
     await vi.waitFor(() => expect(source.watching).toBe(true))

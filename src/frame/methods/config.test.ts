@@ -20,16 +20,19 @@ import { appMethods } from '@/common/methods'
 import { logger } from '@/frame/libs/logger'
 import { CONFIG_FAILED_MESSAGE, currentDomainName, loadConfig } from './config'
 
-type Mode = 'ok' | 'down' | 'no-dict'
+type Mode = 'ok' | 'down' | 'no-dict' | 'no-settings' | 'slow-settings'
 const servers: Record<'official' | 'backup' | 'test' | 'other', TestServer & { mode: Mode }> = {} as never
 
 function serve(name: string, s: TestServer & { mode: Mode }) {
   const down = (res: ServerResponse) => sendJson(res, { success: false, code: 500, message: 'down' }, 500)
-  s.route('/api/base/pub/settings', (_req, res) =>
-    s.mode === 'down' ? down(res) : sendJson(res, { success: true, code: 200, result: [{ functionCode: 'base.app.version', content: name }] }),
-  )
+  s.route('/api/base/pub/settings', (_req, res) => {
+    const answer = () => sendJson(res, { success: true, code: 200, result: [{ functionCode: 'base.app.version', content: name }] })
+    if (s.mode === 'down' || s.mode === 'no-settings') down(res)
+    else if (s.mode === 'slow-settings') setTimeout(answer, 150)
+    else answer()
+  })
   s.route('/api/sys/dict/queryAllDictItems', (_req, res) =>
-    s.mode === 'ok' ? sendJson(res, { success: true, code: 200, result: { sex: [{ value: '1', text: name }] } }) : down(res),
+    s.mode === 'down' || s.mode === 'no-dict' ? down(res) : sendJson(res, { success: true, code: 200, result: { sex: [{ value: '1', text: name }] } }),
   )
 }
 
@@ -85,13 +88,32 @@ describe('loadConfig fail-over', () => {
     expect(getStorageSync('domain')).toBeUndefined()
   })
 
+  it('sends the dictionaries alongside the settings, not after their answer', async () => {
+    useApi().http!.setDomain(servers.official.origin)
+    servers.official.mode = 'slow-settings'
+    const loading = loadConfig()
+    await vi.waitFor(() => expect(servers.official.seen.map((r) => r.path).sort()).toEqual(['/api/base/pub/settings', '/api/sys/dict/queryAllDictItems']), { timeout: 100, interval: 5 })
+    expect(setting()).toBeUndefined()
+    await loading
+    expect([setting(), dictText()]).toEqual(['official', 'official'])
+  })
+
+  it('keeps the dictionaries of the domain whose settings answered, though the failed one answered its own', async () => {
+    useApi().http!.setDomain(servers.official.origin)
+    servers.official.mode = 'no-settings'
+    await loadConfig()
+    await vi.waitFor(() => expect(setting()).toBe('backup'))
+    expect(dictText()).toBe('backup')
+    expect(servers.backup.seen.map((r) => r.path).sort()).toEqual(['/api/base/pub/settings', '/api/sys/dict/queryAllDictItems'])
+  })
+
   it('later requests of the run go to the backup domain', async () => {
     useApi().http!.setDomain(servers.official.origin)
     servers.official.mode = 'down'
     await loadConfig()
     await vi.waitFor(() => expect(setting()).toBe('backup'))
     await useApi().system.getConfig()
-    expect(servers.backup.seen.map((r) => r.path)).toEqual(['/api/base/pub/settings', '/api/sys/dict/queryAllDictItems', '/api/base/pub/settings'])
+    expect(servers.backup.seen.map((r) => r.path).sort()).toEqual(['/api/base/pub/settings', '/api/base/pub/settings', '/api/sys/dict/queryAllDictItems'])
   })
 
   it('a failed dictionary load leaves them empty and completes', async () => {

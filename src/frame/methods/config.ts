@@ -7,7 +7,7 @@ export const CONFIG_FAILED_MESSAGE = '配置加载失败，请检查网络'
 
 interface ConfigApi {
   http: { getDomain(): string; setDomain(domain: string): void }
-  system: { getConfig(): Promise<unknown>; getDict(): Promise<unknown> }
+  system: { getConfig(): Promise<unknown>; getDict(): Promise<unknown> & { abort?(): void } }
 }
 
 function services() {
@@ -30,14 +30,18 @@ function showFailure(): void {
 }
 
 /**
- * Loads the remote settings, failing over once between the production and the backup domain,
- * then the dictionaries on the domain now in force. The switch holds for this run only.
+ * Loads the remote settings and the dictionaries, sent together. The dictionaries kept are those of
+ * the domain whose settings answered: when the settings fail, the domain fails over once between
+ * production and backup and the backup is asked for both. The switch holds for this run only.
  */
 export async function loadConfig(): Promise<void> {
   const { api, store, domains } = services()
   const attempt = async () => {
     store.commit('system/config', await api.system.getConfig())
   }
+  let dictionaries = api.system.getDict()
+  // settled here or dropped after a fail-over; never an unhandled rejection
+  dictionaries.catch(() => undefined)
   try {
     await attempt()
     domainSettled()
@@ -48,15 +52,18 @@ export async function loadConfig(): Promise<void> {
     if (other) {
       api.http.setDomain(other)
       domainSettled()
-      // not waited for: the dictionaries go out alongside on the new domain
+      // both are asked of the new domain, the settings not waited for; the failed domain's
+      // dictionaries are not this run's
       attempt().catch(showFailure)
+      dictionaries.abort?.()
+      dictionaries = api.system.getDict()
     } else {
       showFailure()
     }
   }
   domainSettled()
   try {
-    store.commit('system/dict', await api.system.getDict())
+    store.commit('system/dict', await dictionaries)
   } catch (e) {
     // pages then see empty dictionaries; the rest of launch must still run
     logger.warn('loadConfig: dictionaries failed', e)
