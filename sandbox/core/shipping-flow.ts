@@ -242,6 +242,8 @@ export function stepQueue(w: FlowWaybill, steps: number, place: YardPlace, at: n
       Object.assign(queue, { status: 'entered', status_dictText: '已入场' })
       out.loadStatus = 'entered'
       if (out.status === 1) out.enterTime = dateTime(at)
+      // the weighbridge opens its bill at the gate
+      if (!out.erpNo) out.erpNo = `ERP${String(out.no ?? out.id).replace(/^YD/, '')}`
     }
   }
   queue.movedTime = dateTime(at)
@@ -398,4 +400,91 @@ export function exitYard(w: FlowWaybill, ctx: FlowContext): FlowWaybill {
   delete out.relations.queue
   if (w.status === 1 && out.loadStatus === 'exited') out.loadTime = out.loadTime || dateTime(ctx.now)
   return out
+}
+
+// ── confirmations at the weighbridge ──
+
+/** Yard states in which the vehicle stands on the site, past the gate. */
+const ON_SITE = ['entered', 'testing', 'test_wait', 'checking', 'exit_wait', 'exiting', 'emptying', 'empty_ing', 'emptied']
+
+/** What the driver confirms: the weights in tons as typed or taken from the bill, and his photos. */
+export interface Confirmation {
+  quantity: unknown
+  tareQuantity?: unknown
+  grossQuantity?: unknown
+  enterImages?: string
+  images?: string
+  exitImages?: string
+  weightImage?: string
+}
+
+/** Tons of a confirmation field, rounded to the kilogram; undefined for anything but a positive number. */
+export function tons(value: unknown): number | undefined {
+  const t = typeof value === 'number' ? value : Number(String(value ?? '').trim() || NaN)
+  return Number.isFinite(t) && t > 0 && t < 1000 ? Math.round(t * 1000) / 1000 : undefined
+}
+
+function weights(input: Confirmation, net: number): Rec {
+  const tare = tons(input.tareQuantity)
+  const gross = tons(input.grossQuantity)
+  return { net, ...(tare === undefined ? {} : { tare }), ...(gross === undefined ? {} : { gross }) }
+}
+
+/** A yard that queues sees the vehicle on its site before the weighing can be confirmed. */
+const mustBeOnSite = (w: FlowWaybill) => hasTag(w, 'queue') && !ON_SITE.includes(w.loadStatus)
+
+export function confirmLoad(w: FlowWaybill, input: Confirmation, ctx: FlowContext): FlowWaybill {
+  need(w.status === 1, '运单不在待装货状态')
+  need(!mustBeOnSite(w), '车辆未入场，不能确认装货')
+  const net = tons(input.quantity)
+  need(net !== undefined, '请输入正确的装货数量')
+  const out = copy(w)
+  Object.assign(out, {
+    status: 2,
+    loadStatus: 'exited',
+    loadType: 'unload',
+    loadQuantity: net,
+    loadTime: dateTime(ctx.now),
+    enterImages: input.enterImages ?? '',
+    loadImages: input.images ?? '',
+    exitImages: input.exitImages ?? '',
+    loadWeightImage: input.weightImage ?? '',
+  })
+  out.relations.load = weights(input, net)
+  delete out.relations.queue
+  return out
+}
+
+export function confirmUnload(w: FlowWaybill, input: Confirmation, ctx: FlowContext): FlowWaybill {
+  need(w.status === 2, '运单不在待卸货状态')
+  need(!mustBeOnSite(w), '车辆未入场，不能确认卸货')
+  const net = tons(input.quantity)
+  need(net !== undefined, '请输入正确的卸货数量')
+  const out = copy(w)
+  Object.assign(out, {
+    status: 3,
+    loadStatus: 'exited',
+    unloadTime: dateTime(ctx.now),
+    unloadImages: input.images ?? '',
+    unloadWeightImage: input.weightImage ?? '',
+  })
+  out.relations.unload = weights(input, net)
+  delete out.relations.queue
+  return out
+}
+
+// ── rating ──
+
+/** Comment states that still let the driver rate a completed waybill. */
+const RATING_OPEN = [0, 1]
+
+export function ratingOpen(w: FlowWaybill): boolean {
+  return w.status === 5 && RATING_OPEN.includes(Number(w.commentStatus ?? 0))
+}
+
+/** The waybill is marked as rated once the driver's comment is stored. */
+export function markCommented(w: FlowWaybill, hasComment: boolean): FlowWaybill {
+  need(ratingOpen(w), '该运单已评价或不可评价')
+  need(hasComment, '请先提交评价')
+  return { ...copy(w), commentStatus: 2 }
 }

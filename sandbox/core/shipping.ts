@@ -1,6 +1,7 @@
 import { historyWaybills, seedEpidemics, seedWaybills } from '../fixtures/shipping'
 import { seedComments } from '../fixtures/comments'
 import type { Rec } from './state'
+import { BILL_STEP_MS, type Bill, type BillSide } from './weighbridge'
 
 /** One position report as the tracking service received it. */
 export interface PositionReport {
@@ -25,6 +26,8 @@ export class ShippingState {
   epidemics: Rec[] = []
   /** comments on waybills, by either party; ranks inline */
   comments: Rec[] = []
+  /** weighbridge bills by ERP number and side */
+  readonly bills = new Map<string, Bill>()
 
   reset(now = Date.now()): void {
     this.waybills.clear()
@@ -32,6 +35,24 @@ export class ShippingState {
     this.positions = []
     this.epidemics = seedEpidemics(now)
     this.comments = seedComments(now)
+    this.bills.clear()
+  }
+
+  /** The bill of the waybill's side (`loadType` "unload" is the unloading one), opened when first asked for. */
+  billOf(w: Rec, now = Date.now()): Bill | undefined {
+    const erpNo = String(w.erpNo ?? '')
+    if (!erpNo) return undefined
+    const side: BillSide = w.loadType === 'unload' ? 'unload' : 'load'
+    const key = `${erpNo}:${side}`
+    let bill = this.bills.get(key)
+    if (!bill) {
+      const goods = side === 'load' ? Number(w.estimateQuantity) - 0.18 : Number(w.loadQuantity) - 0.05
+      // a waybill past unloading was weighed long ago
+      const done = Number(w.status) >= 3
+      bill = { erpNo, side, tare: 15.32, goods: Math.round(goods * 100) / 100, openedAt: now - (done ? 3 * BILL_STEP_MS : 0), extraSteps: 0, overrides: {} }
+      this.bills.set(key, bill)
+    }
+    return bill
   }
 
   /** A driver's waybills, the newest first, as the platform lists them. */

@@ -2,9 +2,11 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { createHash } from 'node:crypto'
 import { ok, paginate, Refusal } from '../core/envelope'
 import { body, caller, origin, query, type RouteContext } from '../core/context'
-import { dateTime, newId, text } from '../core/values'
+import { dateTime, fields, newId, text } from '../core/values'
 import type { Rec } from '../core/state'
 import { formPdf } from '../core/pdf-forms'
+import { billAt, billPictures } from '../core/weighbridge'
+import { RANK_INDEXES } from '../fixtures/comments'
 import * as flow from '../core/shipping-flow'
 import type { FlowContext, FlowWaybill } from '../core/shipping-flow'
 
@@ -183,6 +185,86 @@ export function shippingActionRoutes(app: FastifyInstance, { state }: RouteConte
     return ok(paginate(list, q(request)))
   })
 
+  // ── the weighbridge and the confirmations ──
+
+  app.get<{ Params: { erpNo: string } }>('/api/base/qvl/bill/get/:erpNo', async (request) => {
+    const { user } = caller(request, state)
+    const erpNo = request.params.erpNo
+    const w = erpNo ? shipping.ofDriver(user.id).find((x) => text(x.erpNo) === erpNo) : undefined
+    const bill = w && shipping.billOf(w)
+    if (!bill) throw new Refusal('磅单不存在')
+    for (const [path, svg] of Object.entries(billPictures(bill.erpNo, bill.side))) {
+      if (!state.files.has(path)) state.files.set(path, { type: 'image/svg+xml', data: Buffer.from(svg) })
+    }
+    return ok(billAt(bill, Date.now()))
+  })
+
+  const confirmation = (data: Rec): flow.Confirmation => ({
+    quantity: data.quantity,
+    tareQuantity: data.tareQuantity,
+    grossQuantity: data.grossQuantity,
+    enterImages: text(data.enterImages),
+    images: text(data.images),
+    exitImages: text(data.exitImages),
+    weightImage: text(data.weightImage),
+  })
+  app.post(`${BASE}/load`, async (request) => {
+    const data = b(request)
+    act(request, data.id, (w, ctx) => flow.confirmLoad(w, confirmation(data), ctx))
+    return ok(null, '装车成功')
+  })
+  app.post(`${BASE}/unload`, async (request) => {
+    const data = b(request)
+    act(request, data.id, (w, ctx) => flow.confirmUnload(w, confirmation(data), ctx))
+    return ok(null, '卸货成功')
+  })
+
+  // ── rating the consignor of a completed waybill ──
+
+  app.get('/api/base/baseCommentIndex/list', async (request) => {
+    caller(request, state)
+    const type = text(q(request).type)
+    const list = type ? (RANK_INDEXES[type] ?? []) : Object.values(RANK_INDEXES).flat()
+    return ok(paginate(list, q(request)))
+  })
+
+  app.post('/api/base/my/baseComment/add', async (request) => {
+    const { user } = caller(request, state)
+    const data = b(request)
+    const stored = shipping.owned(text(data.contentId), user.id)
+    if (data.contentType !== 'trans_shipping' || !stored) throw new Refusal('评价的运单不存在')
+    if (!flow.ratingOpen(toFlow(stored))) throw new Refusal('该运单已评价或不可评价')
+    const body = typeof data.body === 'string' ? data.body.trim() : ''
+    if (!body) throw new Refusal('请输入你的评价')
+    if ([...body].length > 100) throw new Refusal('评价内容不能超过100字')
+    const images = text(data.images).split(',').filter(Boolean)
+    if (images.length > 3) throw new Refusal('评价图片最多3张')
+    const tagTexts = (state.dicts.shipping_comment_tag ?? []).map((i) => i.text)
+    const tags = text(data.tags).split(',').filter(Boolean)
+    if (tags.some((t) => !tagTexts.includes(t))) throw new Refusal('评价标签不正确')
+    const indexes = RANK_INDEXES[3] ?? []
+    const ranks = Array.isArray(data.ranks) ? (data.ranks as Rec[]) : []
+    const scored = ranks.map((r) => ({ index: indexes.find((i) => i.id === text(r.indexId)), score: Number(r.score) }))
+    if (!scored.length || scored.some((r) => !r.index || !Number.isInteger(r.score) || r.score < 1 || r.score > 5)) throw new Refusal('评分不正确')
+    const record: Rec = {
+      id: newId(), contentType: 'trans_shipping', contentId: String(stored.id), userId: user.id, targetId: text(stored.consignorId),
+      body, images: images.join(','), tags: tags.join(','), createTime: dateTime(Date.now()),
+      ranks: scored.map((r) => ({ indexId: r.index!.id, indexId_dictText: r.index!.title, score: r.score })),
+    }
+    shipping.comments.push(record)
+    // the personal centre lists the user's own comments from its own store
+    const { ranks: written, ...own } = record
+    state.lookups.comments.push({ ...own, relations: { ranks: written } })
+    return ok(null, '评价成功')
+  })
+
+  app.post(`${BASE}/comment`, async (request) => {
+    const { user } = caller(request, state)
+    const id = text(q(request).id)
+    const hasComment = shipping.comments.some((c) => c.contentId === id && c.userId === user.id)
+    return act(request, id, (w) => flow.markCommented(w, hasComment))
+  })
+
   // ── control routes for tests: what the yard, the gate and the other party do ──
 
   const control = (id: string, step: (w: FlowWaybill, ctx: FlowContext) => FlowWaybill) => {
@@ -216,6 +298,17 @@ export function shippingActionRoutes(app: FastifyInstance, { state }: RouteConte
       return out
     }),
   )
+  // the weighbridge moves a bill on ({ steps }) or has its figures changed ({ fields }); `side` "unload" picks the unloading bill
+  app.post<{ Params: { erpNo: string } }>('/__sandbox/shipping/bills/:erpNo', async (request, reply) => {
+    const data = b(request)
+    const w = [...shipping.waybills.values()].find((x) => text(x.erpNo) === request.params.erpNo)
+    const side = text(data.side) || (w?.loadType === 'unload' ? 'unload' : 'load')
+    const bill = w && shipping.billOf({ ...w, loadType: side })
+    if (!bill) return reply.code(404).send({ ok: false, message: 'no such bill' })
+    bill.extraSteps += Math.max(0, Number(data.steps) || 0)
+    Object.assign(bill.overrides, fields(data.fields))
+    return { ok: true, bill: billAt(bill, Date.now()) }
+  })
   app.post('/__sandbox/shipping/face', async (request) => {
     const driverId = text(b(request).driverId)
     if (b(request).required === false) state.yard.faceDrivers.delete(driverId)

@@ -1,0 +1,91 @@
+import { describe, expect, it, vi } from 'vitest'
+import { testSandbox } from '../test-helpers'
+import { BILL_STEP_MS } from '../core/weighbridge'
+
+const DRIVER = '13953102001'
+const YARD_DRIVER = '13953102004'
+type Waybill = Record<string, unknown> & { id: string; status: number; loadStatus: string; erpNo: string; relations: Record<string, Record<string, unknown>> }
+
+async function driver(phone = YARD_DRIVER) {
+  const s = await testSandbox()
+  const token = await s.signIn(phone)
+  const all = async () => ((await s.call('GET', '/api/transport/transShipping/my?pageSize=-1&_include=channel', { token })).body.result as { records: Waybill[] }).records
+  const detail = async (id: string) => (await s.call('GET', `/api/transport/transShipping/queryById?id=${id}&_include=load,unload,queue`, { token })).body.result as Waybill
+  const get = async (path: string) => (await s.call('GET', path, { token })).body
+  const post = async (path: string, body?: unknown) => (await s.call('POST', path, { token, body })).body
+  return { s, token, all, detail, get, post }
+}
+
+describe('weighbridge bills and confirmations', () => {
+  it('weighs the empty vehicle first, then the loaded one, and is moved on or changed by the control route', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const d = await driver()
+      const entered = (await d.all()).find((w) => w.status === 1 && w.loadStatus === 'entered')!
+      expect(entered.erpNo).toBeTruthy()
+      const bill = async () => (await d.get(`/api/base/qvl/bill/get/${entered.erpNo}`)).result as Record<string, unknown>
+      const first = await bill()
+      expect(first).toMatchObject({ loadTareWeight: 15.32, billStatus: '1', billStatus_dictText: '一次过磅' })
+      expect(first.loadGrossWeight).toBeUndefined()
+      expect((first.entryImages as { url: string }[])[0]!.url).toMatch(/\/storage\/yard\/ERP/)
+      vi.setSystemTime(Date.now() + BILL_STEP_MS)
+      expect(await bill()).toMatchObject({ loadTareWeight: 15.32, loadGrossWeight: 48.14, loadNetWeight: 32.82, billStatus: '2' })
+      await d.s.call('POST', `/__sandbox/shipping/bills/${entered.erpNo}`, { body: { steps: 1, fields: { loadNetWeight: 32.5 } } })
+      expect(await bill()).toMatchObject({ loadNetWeight: 32.5, billStatus: '3', billStatus_dictText: '已完成' })
+      // another driver's bill is not his to read
+      expect(await d.get('/api/base/qvl/bill/get/ERP-unknown')).toMatchObject({ success: false, message: '磅单不存在' })
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('confirms loading on the site and unloading after it; refuses what the state does not allow', async () => {
+    const d = await driver()
+    const waybills = await d.all()
+    const entered = waybills.find((w) => w.status === 1 && w.loadStatus === 'entered')!
+    const waiting = waybills.find((w) => w.status === 1 && w.loadStatus === 'reserved')!
+    expect(await d.post('/api/transport/transShipping/load', { id: waiting.id, quantity: 30 })).toMatchObject({ success: false, message: '车辆未入场，不能确认装货' })
+    expect(await d.post('/api/transport/transShipping/load', { id: entered.id, quantity: '' })).toMatchObject({ success: false, message: '请输入正确的装货数量' })
+    const body = { id: entered.id, quantity: '32.82', tareQuantity: '15.32', grossQuantity: '48.14', enterImages: '/storage/a.png', images: '/storage/b.png,/storage/c.png', exitImages: '', weightImage: '/storage/d.png', lat: 36.7, lng: 117.1 }
+    expect(await d.post('/api/transport/transShipping/load', body)).toMatchObject({ success: true, message: '装车成功' })
+    const loaded = await d.detail(entered.id)
+    expect(loaded).toMatchObject({ status: 2, loadQuantity: 32.82, loadType: 'unload', loadImages: expect.stringMatching(/\/storage\/b\.png,.*\/storage\/c\.png$/), loadWeightImage: expect.stringMatching(/\/storage\/d\.png$/) })
+    expect(loaded.relations.load).toEqual({ net: 32.82, tare: 15.32, gross: 48.14 })
+    expect(await d.post('/api/transport/transShipping/load', body)).toMatchObject({ success: false, message: '运单不在待装货状态' })
+
+    // an unloading site without a queue takes the confirmation whatever the yard state
+    const manual = waybills.find((w) => w.status === 2 && !w.relations.channel)!
+    expect(await d.post('/api/transport/transShipping/unload', { id: manual.id, quantity: '' })).toMatchObject({ success: false, message: '请输入正确的卸货数量' })
+    expect(await d.post('/api/transport/transShipping/unload', { id: manual.id, quantity: 31, images: '', weightImage: '' })).toMatchObject({ success: true, message: '卸货成功' })
+    expect(await d.detail(manual.id)).toMatchObject({ status: 3, relations: { unload: { net: 31 } } })
+  })
+})
+
+describe('rating a completed waybill', () => {
+  it('stores each comment it is sent, marks the waybill once, and checks scores, text and tags', async () => {
+    const d = await driver(DRIVER)
+    const done = (await d.all()).find((w) => w.status === 5 && Number(w.commentStatus) === 0)!
+    const indexes = ((await d.get('/api/base/baseCommentIndex/list?type=3')).result as { records: { id: string; title: string }[] }).records
+    expect(indexes.map((i) => i.title)).toEqual(['装卸效率', '服务态度', '结算速度'])
+    const form = { contentType: 'trans_shipping', contentId: done.id, targetId: '', body: '装卸很快', images: '', tags: '装卸及时', ranks: indexes.map((i) => ({ indexId: i.id, score: 5, title: i.title })) }
+    const add = (over: Record<string, unknown>) => d.post('/api/base/my/baseComment/add', { ...form, ...over })
+    expect(await d.post(`/api/transport/transShipping/comment?id=${done.id}`)).toMatchObject({ success: false, message: '请先提交评价' })
+    for (const [over, message] of [
+      [{ body: ' ' }, '请输入你的评价'],
+      [{ body: '好'.repeat(101) }, '评价内容不能超过100字'],
+      [{ ranks: [{ indexId: 'i3', score: 0 }] }, '评分不正确'],
+      [{ ranks: [] }, '评分不正确'],
+      [{ tags: '装卸及时,随便写' }, '评价标签不正确'],
+    ] as const) {
+      expect(await add(over)).toMatchObject({ success: false, message })
+    }
+    expect(await add({})).toMatchObject({ success: true })
+    expect(await add({})).toMatchObject({ success: true })
+    expect(d.s.state.shipping.comments.filter((c) => c.contentId === done.id && c.userId !== done.consignorId)).toHaveLength(2)
+    expect(await d.post(`/api/transport/transShipping/comment?id=${done.id}`)).toMatchObject({ success: true })
+    expect((await d.detail(done.id)).commentStatus).toBe(2)
+    expect(await add({})).toMatchObject({ success: false, message: '该运单已评价或不可评价' })
+    const listed = (await d.get(`/api/base/baseComment/list?contentId=${done.id}&contentType=trans_shipping&_include=ranks`)).result as { records: Record<string, unknown>[] }
+    expect(listed.records.find((c) => c.body === '装卸很快')).toMatchObject({ body: '装卸很快', tags: '装卸及时', relations: { ranks: [{ indexId: 'i3', indexId_dictText: '装卸效率', score: 5 }, expect.anything(), expect.anything()] } })
+  })
+})
