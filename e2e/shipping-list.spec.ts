@@ -9,24 +9,29 @@ const LIST = '/api/transport/transShipping/my'
 const view = (page: Page, route: string) => page.locator(`.drovik-page-view.is-active[data-route="${route}"]`)
 const waybills = (page: Page) => view(page, 'pages/shipping/index')
 const cards = (page: Page) => waybills(page).locator('.shipping-card')
+/** The list draws only the cards near the screen; it tells how many it holds. */
+const held = (page: Page) => waybills(page).getByRole('list').first()
+const card = (page: Page, n: number) => waybills(page).locator(`[role="listitem"][aria-posinset="${n}"] .shipping-card`)
+/** Scrolls the list to its end, which asks for the next page. */
+const scrollToEnd = (page: Page) => waybills(page).locator('.drovik-page__body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 
 test.describe('waybill tab', () => {
   test('tabs, search, advanced filter, a card and back to the same place', async ({ page, sandbox, signIn }) => {
     await signIn(DRIVER)
     await page.goto(`${sandbox.url}/#/pages/shipping/index`)
-    await expect(cards(page)).toHaveCount(10)
+    await expect(held(page)).toHaveAttribute('aria-setsize', '10')
     await page.screenshot({ path: '/tmp/waybills.png' })
 
     // scrolling loads the next pages of ten
-    await cards(page).nth(9).scrollIntoViewIfNeeded()
-    await expect(cards(page)).toHaveCount(20)
+    await scrollToEnd(page)
+    await expect(held(page)).toHaveAttribute('aria-setsize', '20')
 
     // tabs
     await waybills(page).getByRole('tab', { name: '待卸货' }).tap()
-    await expect(cards(page)).toHaveCount(1)
+    await expect(held(page)).toHaveAttribute('aria-setsize', '1')
     await expect(cards(page).first()).toContainText('待卸货')
     await waybills(page).getByRole('tab', { name: '全部' }).tap()
-    await expect(cards(page)).toHaveCount(10)
+    await expect(held(page)).toHaveAttribute('aria-setsize', '10')
 
     // a waybill number
     const no = ((await cards(page).nth(3).textContent()) ?? '').match(/运单号：(\w+)/)?.[1] ?? ''
@@ -34,7 +39,7 @@ test.describe('waybill tab', () => {
     const search = waybills(page).getByPlaceholder('请输入运单号或货源单号')
     await search.fill(no)
     await search.blur()
-    await expect(cards(page)).toHaveCount(1)
+    await expect(held(page)).toHaveAttribute('aria-setsize', '1')
     await expect(cards(page).first()).toContainText(no)
     // leaving the field again with the same text asks nothing
     await sandbox.control.clearRequests()
@@ -77,9 +82,13 @@ test.describe('waybill tab', () => {
     for (const text of await cards(page).allTextContents()) expect(text).not.toContain('鲁A·D1286')
 
     // further pages, then a card's detail and back: the same list at the same place
-    await cards(page).last().scrollIntoViewIfNeeded()
-    await expect(cards(page)).toHaveCount(20)
-    const target = cards(page).nth(14)
+    await scrollToEnd(page)
+    await expect(held(page)).toHaveAttribute('aria-setsize', '20')
+    // a card drawn past the first page
+    const drawn = waybills(page).locator('[role="listitem"]')
+    const position = Number(await drawn.nth(2).getAttribute('aria-posinset'))
+    expect(position).toBeGreaterThan(1)
+    const target = card(page, position)
     await target.scrollIntoViewIfNeeded()
     const targetNo = ((await target.textContent()) ?? '').match(/运单号：(\w+)/)?.[1]
     const top = await target.boundingBox()
@@ -90,9 +99,11 @@ test.describe('waybill tab', () => {
     await expect(waybills(page)).toBeVisible()
     // the list reloads on the show, every page loaded so far
     await page.waitForTimeout(1500)
-    await expect(cards(page)).toHaveCount(20)
-    await expect(cards(page).nth(14)).toContainText(targetNo ?? '')
-    await expect.poll(async () => Math.round((await cards(page).nth(14).boundingBox())?.y ?? -1)).toBe(Math.round(top?.y ?? 0))
+    await expect(held(page)).toHaveAttribute('aria-setsize', '20')
+    await expect(card(page, position)).toContainText(targetNo ?? '')
+    await expect.poll(async () => Math.round((await card(page, position).boundingBox())?.y ?? -1)).toBe(Math.round(top?.y ?? 0))
+    // only the cards near the screen are drawn
+    expect(await cards(page).count()).toBeLessThan(20)
   })
 })
 

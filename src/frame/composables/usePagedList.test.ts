@@ -113,4 +113,61 @@ describe('usePagedList', () => {
     expect(list.ready.value).toBe(true)
     expect(list.records.value).toHaveLength(2)
   })
+
+  describe('reload of the loaded pages', () => {
+    it('asks for every page taken and swaps them in together, keeping the length', async () => {
+      const { calls, loader } = manualLoader()
+      const list = usePagedList(loader)
+      const first = list.refresh()
+      calls[0]!.resolve({ records: rows(10) })
+      await first
+      const more = list.loadMore()
+      calls[1]!.resolve({ records: rows(10, 11) })
+      await more
+      const again = list.reload()
+      expect(calls.slice(2).map((c) => c.pageNo)).toEqual([1, 2])
+      // the old records stay until both pages are in
+      calls[2]!.resolve({ records: rows(10, 101) })
+      await Promise.resolve()
+      expect(list.records.value).toHaveLength(20)
+      expect(list.records.value[0]).toEqual({ id: 1 })
+      calls[3]!.resolve({ records: rows(10, 111) })
+      await again
+      expect(list.records.value.map((r) => r.id)).toEqual([...rows(10, 101), ...rows(10, 111)].map((r) => r.id))
+      expect([list.pageNo.value, list.finished.value, list.state.value]).toEqual([2, false, 'done'])
+      const next = list.loadMore()
+      expect(calls.at(-1)?.pageNo).toBe(3)
+      calls.at(-1)!.resolve({ records: rows(3, 121) })
+      await next
+      expect(list.records.value).toHaveLength(23)
+    })
+
+    it('a failed page keeps the records shown; a list that shrank ends at its short page', async () => {
+      const { calls, loader } = manualLoader()
+      const list = usePagedList(loader)
+      const first = list.refresh()
+      calls[0]!.resolve({ records: rows(10) })
+      await first
+      const more = list.loadMore()
+      calls[1]!.resolve({ records: rows(10, 11) })
+      await more
+      const failing = list.reload()
+      calls[2]!.resolve({ records: rows(10) })
+      calls[3]!.reject(new Error('网络连接失败'))
+      await failing
+      expect([list.records.value.length, list.state.value]).toEqual([20, 'error'])
+      const shrunk = list.reload()
+      calls[4]!.resolve({ records: rows(4) })
+      calls[5]!.resolve({ records: [] })
+      await shrunk
+      expect([list.records.value.length, list.pageNo.value, list.finished.value]).toEqual([4, 1, true])
+    })
+
+    it('with one page or none it is a refresh', async () => {
+      const { calls, loader } = manualLoader()
+      const list = usePagedList(loader)
+      void list.reload()
+      expect(calls.map((c) => c.pageNo)).toEqual([1])
+    })
+  })
 })

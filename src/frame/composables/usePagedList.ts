@@ -35,6 +35,11 @@ export interface PagedList<T> {
   isEmpty: ComputedRef<boolean>
   /** loads page 1 again; any load under way is superseded */
   refresh(): Promise<void>
+  /**
+   * loads every page taken so far again and swaps them in together, so a list the driver had
+   * scrolled keeps its length and place; a failure keeps the records shown
+   */
+  reload(): Promise<void>
   /** loads the next page; ignored while loading, at the end, or before page 1 */
   loadMore(): Promise<void>
   /** after a failure: the page that failed again */
@@ -115,6 +120,43 @@ export function usePagedList<T>(loader: PageLoader<T>, options: PagedListOptions
 
   const refresh = () => load(1)
 
+  function reload(): Promise<void> {
+    const last = pageNo.value
+    if (last <= 1) return refresh()
+    const id = ++sequence
+    state.value = 'loading'
+    loadingPage.value = 1
+    const pages = Array.from({ length: last }, (_, i) => i + 1)
+    let answers: Array<ReturnType<PageLoader<T>>>
+    try {
+      answers = pages.map((page) => loader(page))
+    } catch {
+      fail(id, 1)
+      return Promise.resolve()
+    }
+    return Promise.all(answers.map((a, i) => Promise.resolve(a).catch(() => Promise.reject(new Error(String(i + 1)))))).then(
+      (got) => {
+        if (id !== sequence) return
+        const size = sizeOf(toValue(options.pageSize))
+        // a list that shrank meanwhile ends at its first short page
+        const short = got.findIndex((answer) => (Array.isArray(answer?.records) ? answer.records.length : 0) < size)
+        const taken = short < 0 ? got : got.slice(0, short + 1)
+        const all = taken.flatMap((answer) => (Array.isArray(answer?.records) ? answer.records : []))
+        const total = taken.at(-1)?.total
+        records.value = all
+        pageNo.value = taken.length
+        finished.value = short >= 0 || (typeof total === 'number' && total > 0 && all.length >= total)
+        loadedAt.value = Date.now()
+        failedPage = 0
+        loadingPage.value = 0
+        state.value = 'done'
+        ready.value = true
+        options.onSettled?.()
+      },
+      (e: Error) => fail(id, Number(e.message) || 1),
+    )
+  }
+
   function loadMore(): Promise<void> {
     if (state.value === 'loading' || finished.value || !ready.value) return Promise.resolve()
     // nothing was ever taken: page 1 failed, so it is page 1 that is missing
@@ -138,6 +180,7 @@ export function usePagedList<T>(loader: PageLoader<T>, options: PagedListOptions
     loadedAt: computed(() => loadedAt.value),
     isEmpty: computed(() => ready.value && records.value.length === 0),
     refresh,
+    reload,
     loadMore,
     retry,
   }
