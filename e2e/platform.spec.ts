@@ -13,7 +13,7 @@ const TABS = [
 ]
 
 const onScreen = (page: Page) => page.locator('.drovik-page-view.is-active')
-const tabs = (page: Page) => page.getByRole('tablist').getByRole('tab')
+const tabs = (page: Page) => page.getByRole('tablist', { name: '底部导航' }).getByRole('tab')
 const hash = (page: Page) => new URL(page.url()).hash
 
 /** A link typed into the address bar while the app runs. */
@@ -54,7 +54,7 @@ test('an opened page goes on top; the browser back button goes back one page at 
 
   await typeHash(page, 'frame/home/about')
   await expectOnScreen(page, 'frame/home/about')
-  await expect(page.getByRole('tablist')).toBeHidden()
+  await expect(page.getByRole('tablist', { name: '底部导航' })).toBeHidden()
   await typeHash(page, 'frame/scss/example?from=about')
   await expectOnScreen(page, 'frame/scss/example', 'frame/scss/example?from=about')
   // the app-wide sheet is part of the first load: the demo page's utility classes take effect
@@ -68,7 +68,7 @@ test('an opened page goes on top; the browser back button goes back one page at 
   await expect(page.locator('.drovik-page-view')).toHaveCount(2)
   await page.goBack()
   await expectOnScreen(page, 'frame/pages/dashboard')
-  await expect(page.getByRole('tablist')).toBeVisible()
+  await expect(page.getByRole('tablist', { name: '底部导航' })).toBeVisible()
 })
 
 test('a reload reopens the page in the hash over the entry page', async ({ page, sandbox, signIn }) => {
