@@ -25,6 +25,7 @@ export function contactRows(family: 'enterprise' | 'individual', state: CertStat
 }
 
 /** The list's kinds text without its leading "企业,"; "-" when nothing is left. */
+// drovik-company-list shows the same text; the framework cannot import this module
 export function kindsText(text: unknown): string {
   const t = typeof text === 'string' ? text : ''
   const rest = t.startsWith('企业,') ? t.slice('企业,'.length) : t
