@@ -58,7 +58,7 @@ export const bundleSection: BenchSection = {
     let largest = { route: '', size: 0 }
     const missing: string[] = []
     for (const r of routeTable) {
-      const chunk = app[`src/${r.route}.vue`]
+      const chunk = app[`src/views/${r.route}.vue`]
       if (!chunk) {
         missing.push(r.route)
         continue

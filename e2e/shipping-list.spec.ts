@@ -142,3 +142,27 @@ test.describe('epidemic report', () => {
     await page.screenshot({ path: '/tmp/epidemic.png' })
   })
 })
+
+test.describe('web-view and developer pages', () => {
+  test('the web view opens only http(s) addresses; the composition page shows the sign-in state and domain', async ({ page, sandbox, signIn }) => {
+    await signIn(DRIVER)
+    await page.goto(`${sandbox.url}/#/pages/webview/webview?src=${encodeURIComponent('javascript:alert(1)')}`)
+    const web = view(page, 'pages/webview/webview')
+    await expect(web.getByRole('alert')).toContainText('无法打开该链接')
+    await expect(web.locator('iframe')).toHaveCount(0)
+
+    await page.goto(`${sandbox.url}/#/pages/webview/webview?src=${encodeURIComponent(`${sandbox.url}/static/icons/load.png`)}`)
+    await expect(view(page, 'pages/webview/webview').locator('iframe')).toHaveAttribute('src', `${sandbox.url}/static/icons/load.png`)
+
+    const logs: string[] = []
+    page.on('console', (m) => logs.push(m.text()))
+    await page.goto(`${sandbox.url}/#/pages/test/composition`)
+    const dev = view(page, 'pages/test/composition')
+    await expect(dev.getByLabel('测试输入')).toHaveValue('valuvalue')
+    await expect(dev.getByText('是否登录：true')).toBeVisible()
+    await expect(dev.getByText(sandbox.url)).toBeVisible()
+    await expect.poll(() => logs.some((l) => l.includes('user record received'))).toBe(true)
+    // the user's record itself is not logged
+    expect(logs.join('\n')).not.toContain('13953102001')
+  })
+})
