@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxPlugin } from './build/rpx.ts'
 import { drovikResolver } from './build/component-resolver.ts'
+import { precompressPlugin } from './build/precompress.ts'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 
@@ -51,6 +52,7 @@ export default defineConfig({
     }),
     pureReexportModules(),
     noDevtoolsBridge(),
+    precompressPlugin(),
   ],
   resolve: { alias: { '@': src } },
   build: { target: 'es2020', chunkSizeWarningLimit: 800 },

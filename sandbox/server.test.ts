@@ -1,6 +1,11 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
-import { ownOrigin, startSandbox, type Sandbox } from './server'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
+import { createSandboxApp, ownOrigin, startSandbox, type Sandbox } from './server'
+import { SandboxState } from './core/state'
 import { testSandbox } from './test-helpers'
 import { seedUsers } from './fixtures/users'
 import { UPLOAD_LIMIT, UPLOAD_QUOTA } from './routes/files'
@@ -262,6 +267,34 @@ describe('callers from other origins', () => {
       expect(own.headers.get('access-control-allow-origin')).toBe(sandbox.url)
     } finally {
       await sandbox.close()
+    }
+  })
+})
+
+describe('the app as the sandbox serves it', () => {
+  it('compressed as the browser accepts, hashed files cached for good and the page checked each time', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'app-'))
+    const script = 'export const greeting = "你好";\n'.repeat(200)
+    mkdirSync(join(dir, 'assets'))
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>')
+    writeFileSync(join(dir, 'assets/index-Bp4mYPle.js'), script)
+    writeFileSync(join(dir, 'assets/index-Bp4mYPle.js.br'), brotliCompressSync(script))
+    writeFileSync(join(dir, 'assets/index-Bp4mYPle.js.gz'), gzipSync(script))
+    const s = await createSandboxApp(new SandboxState(), 'official', { appDir: dir })
+    try {
+      const get = (url: string, encoding: string) => s.inject({ method: 'GET', url, headers: { 'accept-encoding': encoding } })
+      const br = await get('/assets/index-Bp4mYPle.js', 'gzip, deflate, br')
+      expect([br.headers['content-encoding'], br.headers['cache-control']]).toEqual(['br', 'public, max-age=31536000, immutable'])
+      expect(brotliDecompressSync(br.rawPayload).toString()).toBe(script)
+      const gz = await get('/assets/index-Bp4mYPle.js', 'gzip')
+      expect(gz.headers['content-encoding']).toBe('gzip')
+      expect(gunzipSync(gz.rawPayload).toString()).toBe(script)
+      const plain = await get('/assets/index-Bp4mYPle.js', 'identity')
+      expect([plain.headers['content-encoding'], plain.body]).toEqual([undefined, script])
+      expect((await get('/', 'br')).headers['cache-control']).toBe('no-cache')
+    } finally {
+      await s.close()
+      rmSync(dir, { recursive: true, force: true })
     }
   })
 })

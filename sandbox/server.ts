@@ -54,6 +54,8 @@ export interface Sandbox {
 }
 
 const STORAGE_PREFIX = '/storage/'
+/** Build output under assets/ whose name carries a content hash ("index-Bp4mYPle.js"). */
+const HASHED_ASSET = /[\\/]assets[\\/][^\\/]+-[\w-]{8}(?:\.\w+)+$/
 
 /** Stored files are kept as "/storage/…" paths and answered as addresses on the caller's origin. */
 function absolutize(value: unknown, base: string): unknown {
@@ -184,7 +186,18 @@ export async function createSandboxApp(
   sourceRoutes(app, ctx)
 
   if (options.appDir && existsSync(options.appDir)) {
-    await app.register(fastifyStatic, { root: resolve(options.appDir), prefix: '/', wildcard: true })
+    await app.register(fastifyStatic, {
+      root: resolve(options.appDir),
+      prefix: '/',
+      wildcard: true,
+      // the build writes .br and .gz beside each text file; they are served to browsers that take them
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, path) => {
+        // hashed file names change with their content: cached for good; the page itself is checked each time
+        res.header('Cache-Control', HASHED_ASSET.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache')
+      },
+    })
   }
   return app
 }
