@@ -80,7 +80,12 @@ test('an appointment booked on the date page shows on the detail', async ({ page
   await dialog(page).getByRole('button', { name: '确认' }).tap()
   await expect(view.getByText('预约装货：')).toBeVisible()
   await expect(view.getByRole('button', { name: '取消预约' })).toBeVisible()
-  expect(await stored(sandbox, wb(401))).toMatchObject({ loadStatus: 'reserved' })
+  const booked = await stored(sandbox, wb(401))
+  expect(booked).toMatchObject({ loadStatus: 'reserved' })
+  // the home card of the waybill shows the booked day
+  await page.goto(`${sandbox.url}/#/pages/index/index`)
+  const [, month, day] = String(booked.estimateLoadTime).split('-')
+  await expect(page.locator('.drovik-page-view.is-active').getByText(`预约：${month}/${day}`)).toBeVisible()
 })
 
 test('the queue sign-in of a flagged driver passes the face check and shows his place', async ({ page, sandbox, signIn }) => {
