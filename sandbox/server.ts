@@ -15,6 +15,7 @@ import { contentRoutes } from './routes/content'
 import { transportRoutes } from './routes/transport'
 import { shippingRoutes } from './routes/shipping'
 import { shippingActionRoutes } from './routes/shipping-actions'
+import { shippingRecordRoutes } from './routes/shipping-records'
 import { fileRoutes, UPLOAD_LIMIT } from './routes/files'
 import { controlRoutes } from './routes/control'
 import { groupRoutes } from './routes/groups'
@@ -179,7 +180,7 @@ export async function createSandboxApp(
 
   app.setNotFoundHandler((request, reply) => reply.code(404).send(plainError(request, 404, 'Not Found', 'No message available')))
 
-  for (const routes of [systemRoutes, authRoutes, accountRoutes, contentRoutes, transportRoutes, shippingRoutes, shippingActionRoutes, fileRoutes, controlRoutes, groupRoutes, moneyRoutes, certRoutes, entityRoutes, centreRoutes, messageRoutes]) {
+  for (const routes of [systemRoutes, authRoutes, accountRoutes, contentRoutes, transportRoutes, shippingRoutes, shippingActionRoutes, shippingRecordRoutes, fileRoutes, controlRoutes, groupRoutes, moneyRoutes, certRoutes, entityRoutes, centreRoutes, messageRoutes]) {
     routes(app, ctx)
   }
   // goods sources for the halls, the search and the detail
