@@ -220,3 +220,20 @@ test('the trading-entity chooser shows what is certified and leads to a new ente
   await expect(form.getByRole('button', { name: '提交认证' })).toBeVisible()
   await expect(form.getByLabel('验证码')).toBeVisible()
 })
+
+test('a legal-person QR of another account\'s record: the enterprise page says why, the individual one stays silent', async ({ page, sandbox, signIn }) => {
+  await signIn(NEW_USER)
+  // the seeded individual record is another driver's
+  await page.goto(`${sandbox.url}/#/frame/home/verify/legal?id=1600000000000000011&name=%E5%BC%A0%25&company=x`)
+  const legal = view(page, 'frame/home/verify/legal')
+  await expect(dialogOf(legal)).toContainText('认证记录不存在')
+  await expect(legal.getByText('扫此二维码进行人脸认证')).toContainText('请法人张%')
+  await expect(legal.locator('img[src^="data:image/png"]')).toHaveCount(0)
+
+  await page.goto(`${sandbox.url}/#/frame/home/verify/legalIndividual?id=1600000000000000011&name=x&company=y`)
+  const individual = view(page, 'frame/home/verify/legalIndividual')
+  await expect(individual.getByText('扫此二维码进行人脸认证')).toBeVisible()
+  await expect.poll(async () => (await sandbox.control.requests({ path: '/api/base/userEnterprise/legalVerify' })).length).toBe(2)
+  await expect(dialogOf(individual)).toBeHidden()
+  await expect(individual.locator('img[src^="data:image/png"]')).toHaveCount(0)
+})

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { contactRows, holdsKind, individualPrefill, kindsText, needsLegalNote, operatorItems } from './entity'
+import { contactRows, holdsKind, individualPrefill, operatorItems } from './entity'
 
 describe('contact rows', () => {
   it.each([
@@ -28,20 +28,6 @@ describe('kinds of a record', () => {
     [undefined, 'enterprise', false],
   ])('%s holds %s: %s', (certType, kind, held) => {
     expect(holdsKind(certType, kind)).toBe(held)
-  })
-
-  it.each([
-    ['企业,承运商', '承运商'],
-    ['企业', '企业'],
-    ['', '-'],
-    ['企业,', '-'],
-    [undefined, '-'],
-  ])('list text of %j is %j', (text, shown) => {
-    expect(kindsText(text)).toBe(shown)
-  })
-
-  it('notes a missing legal check only for false', () => {
-    expect([false, 0, true, undefined].map(needsLegalNote)).toEqual([true, false, false, false])
   })
 })
 

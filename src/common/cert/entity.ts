@@ -25,16 +25,6 @@ export function contactRows(family: 'enterprise' | 'individual', state: CertStat
 }
 
 /** The list's kinds text without its leading "企业,"; "-" when nothing is left. */
-// drovik-company-list shows the same text; the framework cannot import this module
-export function kindsText(text: unknown): string {
-  const t = typeof text === 'string' ? text : ''
-  const rest = t.startsWith('企业,') ? t.slice('企业,'.length) : t
-  return rest === '' ? '-' : rest
-}
-
-/** The note "(需补充法人认证)" shows only for the value false; 0 counts as no note here. */
-export const needsLegalNote = (legalVerified: unknown) => legalVerified === false
-
 export interface Operator {
   text: string
   value: unknown
