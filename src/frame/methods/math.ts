@@ -1,24 +1,17 @@
-import Decimal from 'decimal.js'
-
-// Enough significant digits that a quotient rounded to `digits` decimals is exact.
-const Exact = Decimal.clone({ precision: 60, rounding: Decimal.ROUND_HALF_CEIL, toExpNeg: -100, toExpPos: 100 })
-type Exact = InstanceType<typeof Exact>
+import { dividedBy, minus, parseDecimal, plus, roundedTo, times, toNumber, type ExactDecimal } from '@/frame/libs/exact-decimal'
 
 const DEFAULT_DIGITS = 10
 
-function operand(value: unknown, name: string): Exact {
+function operand(value: unknown, name: string): ExactDecimal {
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) throw new TypeError(`${name} is not a finite number: ${value}`)
     // String() gives the shortest round-trip text, so 0.1 is exactly one tenth here
-    return new Exact(String(value))
+    const d = parseDecimal(String(value))
+    if (d) return d
   }
   if (typeof value === 'string' && value.trim() !== '') {
-    try {
-      const d = new Exact(value.trim())
-      if (d.isFinite()) return d
-    } catch {
-      // falls through to the error below
-    }
+    const d = parseDecimal(value)
+    if (d) return d
   }
   throw new TypeError(`${name} is not a number: ${String(value)}`)
 }
@@ -29,28 +22,28 @@ function places(digits: unknown): number {
 }
 
 /** Rounds to `digits` decimals; an exact half goes towards positive infinity (2.5 → 3, -2.5 → -2). */
-function finish(value: Exact, digits: unknown): number {
-  return value.toDecimalPlaces(places(digits), Decimal.ROUND_HALF_CEIL).toNumber()
+function finish(value: ExactDecimal, digits: unknown): number {
+  return toNumber(roundedTo(value, places(digits), 'ceil'))
 }
 
 export function add(a: number | string, b: number | string, digits: number = DEFAULT_DIGITS): number {
-  return finish(operand(a, 'a').plus(operand(b, 'b')), digits)
+  return finish(plus(operand(a, 'a'), operand(b, 'b')), digits)
 }
 
 export function sub(a: number | string, b: number | string, digits: number = DEFAULT_DIGITS): number {
-  return finish(operand(a, 'a').minus(operand(b, 'b')), digits)
+  return finish(minus(operand(a, 'a'), operand(b, 'b')), digits)
 }
 
 export function mul(a: number | string, b: number | string, digits: number = DEFAULT_DIGITS): number {
-  return finish(operand(a, 'a').times(operand(b, 'b')), digits)
+  return finish(times(operand(a, 'a'), operand(b, 'b')), digits)
 }
 
 /** Division by zero answers Infinity (or NaN for 0 ÷ 0), as plain division would. */
 export function div(a: number | string, b: number | string, digits: number = DEFAULT_DIGITS): number {
   const divisor = operand(b, 'b')
   const dividend = operand(a, 'a')
-  if (divisor.isZero()) return dividend.isZero() ? NaN : dividend.isNegative() ? -Infinity : Infinity
-  return finish(dividend.div(divisor), digits)
+  if (divisor.units === 0n) return dividend.units === 0n ? NaN : dividend.units < 0n ? -Infinity : Infinity
+  return toNumber(dividedBy(dividend, divisor, places(digits), 'ceil'))
 }
 
 /**

@@ -33,6 +33,8 @@ describe('string helpers', () => {
     [undefined, 1, '0.0'],
     [-0.001, 2, '0.00'],
     [9.995, 1, '10.0'],
+    [1e21, 0, '1000000000000000000000'],
+    ['1.25e-1', 2, '0.13'],
   ])('toFixed(%o, %d) is %s', (value, digits, expected) => {
     expect(toFixed(value, digits)).toBe(expected)
   })
@@ -51,6 +53,9 @@ describe('decimal arithmetic', () => {
     ['add large', add(123456789.12, 0.01), 123456789.13],
     ['sub negative result', sub(0.1, 0.3), -0.2],
     ['tiny exponent operand', add(1e-7, 0, 10), 1e-7],
+    ['exponent text', mul('1.5e3', '2'), 3000],
+    ['div by a negative, half towards +infinity', div(-1, 8, 2), -0.12],
+    ['div by a negative divisor', div(1, -3, 2), -0.33],
   ])('%s', (_name, actual, expected) => {
     expect(actual).toBe(expected)
   })

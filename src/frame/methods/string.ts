@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js'
+import { decimalText, parseDecimal, roundedTo, type ExactDecimal } from '@/frame/libs/exact-decimal'
 
 /** True for no value, an empty text or list, an empty map or set, and anything without own keys. */
 export function isEmpty(value: unknown): boolean {
@@ -27,25 +27,18 @@ export function toArray(text: unknown, separator = ','): string[] {
   return text.split(separator).filter((piece) => piece !== '')
 }
 
-function readDecimal(value: unknown): Decimal {
-  let text: string
-  if (typeof value === 'number') text = String(value)
-  else if (typeof value === 'string') text = value.trim()
-  else if (value instanceof Decimal) return value
-  else return new Decimal(0)
-  if (text === '') return new Decimal(0)
-  try {
-    const d = new Decimal(text)
-    return d.isFinite() ? d : new Decimal(0)
-  } catch {
-    return new Decimal(0)
-  }
+const ZERO: ExactDecimal = { units: 0n, scale: 0 }
+
+function readDecimal(value: unknown): ExactDecimal {
+  if (typeof value === 'number') return Number.isFinite(value) ? (parseDecimal(String(value)) ?? ZERO) : ZERO
+  if (typeof value === 'string') return parseDecimal(value) ?? ZERO
+  return ZERO
 }
 
 /** Writes the value with exactly `digits` decimals; an exact half rounds away from zero. */
 export function toFixed(value: unknown, digits = 0): string {
   const places = Math.max(0, Math.trunc(Number(digits) || 0))
-  const text = readDecimal(value).toFixed(places, Decimal.ROUND_HALF_UP)
+  const text = decimalText(roundedTo(readDecimal(value), places, 'up'), places)
   // -0.001 to 2 places is "0.00", not "-0.00"
   return /^-0(\.0*)?$/.test(text) ? text.slice(1) : text
 }
