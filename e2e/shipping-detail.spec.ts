@@ -160,6 +160,10 @@ test('a completed waybill shows the consignor`s comment and no action but rating
   await expect(view.getByText('司机准时到场，装卸配合良好')).toBeVisible()
   await expect(view.getByText('我的评价')).toHaveCount(0)
   await expect(view.getByRole('button', { name: '评价' })).toBeVisible()
+  // the contract popup is there, hidden, waiting for its documents
+  const popup = page.locator('.drovik-page-view.is-active [data-sub-view="contract"]')
+  await expect(popup.locator('.contract__accept')).toHaveText('同意并接受')
+  await expect(popup).toBeHidden()
 })
 
 test('the action of the link runs once, and the open page reloads its waybill every 30 s', async ({ page, sandbox, signIn }) => {

@@ -276,3 +276,12 @@ export interface GpsPosition {
   y: number
   z: number
 }
+
+/** One document of the contract popup. */
+export interface ContractDocument {
+  title: string
+  /** address of a PDF file */
+  file?: string
+  /** rich text (HTML) */
+  content?: string
+}
