@@ -1,5 +1,5 @@
 import type { App } from 'vue'
-import { createGlobPageLoader, createPlatformApp, getSystemInfoSync, onAppHide, onAppLaunch, onAppShow, type PlatformApp } from '@/platform'
+import { createGlobPageLoader, createPlatformApp, getSystemInfoSync, onAppHide, onAppLaunch, onAppShow, provideLocationMap, type PlatformApp } from '@/platform'
 import { FrameInstaller, useApi, useAppStore, type InstallOptions } from '@/frame/installs'
 import type { ApiOptions } from '@/frame/apis'
 import { appApiModules } from '@/common/apis'
@@ -57,6 +57,8 @@ export function createApp(): PlatformApp {
   onAppLaunch((options) => run((app) => app.onLaunch(options)))
   onAppShow(() => run((app) => app.onShow()))
   onAppHide(() => run((app) => app.onHide()))
+  // the map of the location screen is the native map's stand-in, loaded when a location is first shown
+  provideLocationMap(() => import('@/native/map-view').then((m) => m.createMapView))
   return createPlatformApp({
     routes: loadRouteTable(),
     tabBar: appConfig.tabBar,

@@ -1,6 +1,8 @@
 import { logger } from '@/frame/libs/logger'
-import { $on, getStorageSync, setStorageSync } from '@/platform'
 import {
+  $on,
+  getStorageSync,
+  setStorageSync,
   getDeviceId,
   getLocation,
   getPushClientId,
@@ -14,7 +16,7 @@ import {
   type LocationResult,
   type PermissionExplanation,
   type PushMessage,
-} from '@/platform/device'
+} from '@/platform'
 import type { CloudIdentityClient } from '@/native/cloud-identity'
 import { useApi, useAppStore, useMethods } from '@/frame/installs'
 import type { GetterName } from '@/frame/store'

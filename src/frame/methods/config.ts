@@ -1,6 +1,8 @@
 import { logger } from '@/frame/libs/logger'
 import { showModal } from '@/platform'
-import { useApi, useAppStore, useEnv, type DomainName } from '@/frame/installs'
+import { useApi } from '@/frame/installs/api'
+import { useEnv, type DomainName } from '@/frame/installs/env'
+import { useAppStore } from '@/frame/installs/store'
 import { domainSettled } from './domain-hold'
 
 export const CONFIG_FAILED_MESSAGE = '配置加载失败，请检查网络'

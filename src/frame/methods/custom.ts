@@ -1,5 +1,5 @@
 import { $emit, getStorageSync, removeStorageSync, reLaunch, setStorageSync, showModal, switchTab } from '@/platform'
-import { useApi } from '@/frame/installs'
+import { useApi } from '@/frame/installs/api'
 
 export const COMBO_KEY = 'combo'
 export const OPEN_ID_KEY = 'openId'

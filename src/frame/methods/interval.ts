@@ -1,5 +1,5 @@
 import { $off, $once } from '@/platform'
-import { useAppStore } from '@/frame/installs'
+import { useAppStore } from '@/frame/installs/store'
 
 export interface UserIntervalHandle {
   /** the repeating timer while it runs; undefined while waiting for a sign-in or after stop */

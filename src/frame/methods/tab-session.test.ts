@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { installShell, requested, signIn } from '@/frame/components/drovik/shell-testing'
+import { installShell, requested, signIn } from '@/test-utils/shell'
 import { refreshTabPageSession, sameRoles } from './tab-session'
 
 const stack = vi.hoisted(() => ({ routes: ['frame/pages/dashboard'] as string[], events: [] as string[] }))

@@ -1,6 +1,8 @@
 import { $emit, getCurrentPages } from '@/platform'
 import { logger } from '@/frame/libs/logger'
-import { useApi, useAppStore, useEnv } from '@/frame/installs'
+import { useApi } from '@/frame/installs/api'
+import { useEnv } from '@/frame/installs/env'
+import { useAppStore } from '@/frame/installs/store'
 import { routeIsTab } from './route'
 
 /** The app type whose tab pages reload the session; the platform's other app types do not. */

@@ -1,5 +1,6 @@
 // Device services: each with isSupported() and promise calls, web and native implementations.
 export { isNativeApp, nativePlatform, type NativePlatform } from './runtime'
+export { provideLocationMap, type LocationMap, type LocationMapMaker } from './location-map'
 export {
   APP_VERSION,
   APP_VERSION_CODE,

@@ -1,5 +1,6 @@
 import { reasonOf } from './runtime'
 import type { OpenLocationOptions } from './location-view'
+import { locationMapMaker } from './location-map'
 
 const DEFAULT_SCALE = 16
 
@@ -35,7 +36,9 @@ export async function showLocationScreen(options: OpenLocationOptions): Promise<
     root.remove()
   })
   try {
-    const { createMapView } = await import('@/native/map-view')
+    const load = locationMapMaker()
+    if (!load) throw new Error('no map was provided')
+    const createMapView = await load()
     const point = { latitude, longitude }
     const made = await createMapView(mapBox, { center: point, zoom: options.scale ?? DEFAULT_SCALE })
     if (closed) made.destroy()

@@ -5,7 +5,7 @@ import { $emit } from '@/platform'
 import { useMethods } from '@/frame/installs'
 import DrovikDashboard from './drovik-dashboard.vue'
 import { PAGE_FRAME, type PageFrameApi } from './page-frame'
-import { installShell, requested, signIn, type Answers } from './shell-testing'
+import { installShell, requested, signIn, type Answers } from '@/test-utils/shell'
 
 // menu paths as the server sends them: pages of the route table
 const MENU_PATHS: Record<string, string> = { 抢单大厅: '/pages/source/index', 竞价大厅: '/pages/bidding/index' }

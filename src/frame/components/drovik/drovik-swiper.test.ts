@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { useMethods } from '@/frame/installs'
 import DrovikSwiper from './drovik-swiper.vue'
-import { installShell, signIn } from './shell-testing'
+import { installShell, signIn } from '@/test-utils/shell'
 
 const group = [
   { thumbnailUrl: '/storage/cms/film.png', videoUrl: '/storage/cms/film.mp4', redirectUrl: '/frame/home/vip' },

@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { useMethods } from '@/frame/installs'
 import DrovikWelcome from './drovik-welcome.vue'
-import { DOMAINS, installShell, type Answers } from './shell-testing'
+import { DOMAINS, installShell, type Answers } from '@/test-utils/shell'
 import { tapCount } from './welcome'
 
 const ui = vi.hoisted(() => ({ sheet: [] as string[][], sheetAnswer: -1, modals: [] as string[], restarts: 0 }))

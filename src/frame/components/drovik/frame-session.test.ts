@@ -5,7 +5,7 @@ import { $emit, PAGE_ENTRY_KEY } from '@/platform'
 import { useMethods } from '@/frame/installs'
 import DrovikPage from './drovik-page.vue'
 import { advertWanted, lastLoginText } from './frame-session'
-import { installShell, requested, signIn, type Answers } from './shell-testing'
+import { installShell, requested, signIn, type Answers } from '@/test-utils/shell'
 
 const tabBar = vi.hoisted(() => ({ calls: [] as string[], top: 'frame/pages/dashboard' }))
 vi.mock('@/platform', async (original) => ({

@@ -5,7 +5,7 @@ import { useMethods } from '@/frame/installs'
 import DrovikMessageIcon from './drovik-message-icon.vue'
 import DrovikMessageRoll from './drovik-message-roll.vue'
 import { tickerTexts } from './messages'
-import { installShell, requested, signIn } from './shell-testing'
+import { installShell, requested, signIn } from '@/test-utils/shell'
 
 const day = (t: string) => `${t.slice(0, 10)}日`
 

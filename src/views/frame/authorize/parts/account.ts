@@ -1,7 +1,7 @@
 // Rules and steps the account pages share: registration, binding, recovery, phone change,
 // passwords and removal. The rules are data; `firstFailure` runs them.
 import { Validator, type Rule, type Rules } from '@/frame/libs/validator'
-import { getDeviceId } from '@/platform/device'
+import { getDeviceId } from '@/platform'
 import { runFaceFlow } from '@/common/methods/face'
 import { MOBILE_PATTERN } from '@/frame/composables/login-rules'
 import type { FaceData } from '@/types/records'

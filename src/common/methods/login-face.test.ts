@@ -6,7 +6,7 @@ const api = vi.hoisted(() => ({ getToken: vi.fn(), loginCheckFace: vi.fn() }))
 vi.mock('@/frame/apis/holder', () => ({
   useApi: (key: string) => (key === 'baidu' ? { getToken: api.getToken } : { loginCheckFace: api.loginCheckFace }),
 }))
-vi.mock('@/platform/device', () => ({ getDeviceId: () => 'device-1' }))
+vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), getDeviceId: () => 'device-1' }))
 
 const { faceFailureShown, faceFailureText, verifyLoginFace } = await import('./login-face')
 

@@ -1,8 +1,7 @@
-import { getDeviceId } from '@/platform/device'
-import { failureReason } from '@/platform/errors'
+import { failureReason, getDeviceId } from '@/platform'
 import { useApi } from '@/frame/apis/holder'
 import type { ModalOptions } from '@/frame/components/drovik/modal-types'
-import { runFaceFlow } from '@/common/methods/face'
+import { runFaceFlow } from './face'
 import type { FaceData, SignInAnswer } from '@/types/records'
 
 export const FACE_SERVER_FAILED = '人脸认证失败，请重新登录认证。'
