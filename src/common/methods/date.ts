@@ -1,5 +1,7 @@
 import { dateFormat, toDate, type DateValue } from '@/frame/methods/date'
 
+import { dateTimePicker, getMonthDay } from '@/frame/methods/date-picker'
+
 export { MONTH_FORMAT_ERROR, dateTimePicker, getMonthDay, type DateTimePickerColumns } from '@/frame/methods/date-picker'
 
 const DAY_MS = 86400000
