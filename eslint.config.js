@@ -5,7 +5,7 @@ import globals from 'globals'
 
 const APP_CODE = {
   group: ['@/common', '@/common/**', '@/views/**', '@/components/**', '@/create-app', '@/App'],
-  message: 'The framework does not import the app: move the piece down into frame/, or let the app pass it in.',
+  message: 'The framework does not import the app. A component built on app rules is an app component: src/components/<its tag>/. Otherwise move the piece down into frame/, or let the app pass it in.',
 }
 const TEST_KITS = { group: ['@/test-utils/**'], message: 'Test kits are for test files only.' }
 
