@@ -4,8 +4,8 @@ import type { StoredComment } from '@/types/comment'
 import type { TransShipping } from '@/types/shipping'
 import ZqImage from '@/frame/components/zq-image/zq-image.vue'
 import DrovikShippingDetail from './drovik-shipping-detail.vue'
-import { PAGE_FRAME, type PageFrameApi } from './page-frame'
-import { installShell, requested, signIn, type Answers } from './shell-testing'
+import { PAGE_FRAME, type PageFrameApi } from '@/frame/components/drovik/page-frame'
+import { installShell, requested, signIn, type Answers } from '@/test-utils/shell'
 
 const go = vi.hoisted(() => vi.fn(() => true))
 vi.mock('@/frame/methods/route', async (original) => ({ ...(await original<object>()), go }))
