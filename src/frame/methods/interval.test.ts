@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const session = vi.hoisted(() => ({ signedIn: false }))
-vi.mock('@/frame/installs', () => ({
+vi.mock('@/frame/installs/store', () => ({
   useAppStore: () => ({ getters: { 'user/isLogin': session.signedIn } }),
 }))
 
