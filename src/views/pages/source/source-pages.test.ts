@@ -32,7 +32,7 @@ vi.mock('@/frame/components/drovik/drovik-page.vue', () => ({
     },
   }),
 }))
-vi.mock('@/frame/components/drovik/drovik-source-list.vue', () => ({ default: defineComponent({ setup: () => () => h('i') }) }))
+vi.mock('@/components/drovik-source-list/drovik-source-list.vue', () => ({ default: defineComponent({ setup: () => () => h('i') }) }))
 vi.mock('@/frame/components/drovik/drovik-vehicle.vue', () => ({ default: defineComponent({ setup: () => () => h('i') }) }))
 vi.mock('@/frame/apis/holder', () => ({ useApi: () => kit.source }))
 vi.mock('@/frame/methods/route', () => ({ go: vi.fn() }))

@@ -10,7 +10,7 @@ vi.mock('@/frame/methods/route', () => ({ go: kit.go }))
 
 kit.getters = reactive(kit.getters)
 const { default: SourceList } = await import('./drovik-source-list.vue')
-const { default: VehicleBox } = await import('./drovik-vehicle.vue')
+const { default: VehicleBox } = await import('@/frame/components/drovik/drovik-vehicle.vue')
 
 enableAutoUnmount(afterEach)
 
