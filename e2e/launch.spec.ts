@@ -9,11 +9,9 @@ const DRIVER = '13953102001'
 const paths = (requests: SentRequest[]) => requests.map((r) => `${r.domain} ${r.method} ${r.path}`)
 
 test.describe('launch: remote settings and dictionaries', () => {
-  test('a fresh start loads settings, then dictionaries, from the official domain only', async ({ page, sandbox }) => {
+  test('a fresh start loads settings and dictionaries together from the official domain only', async ({ page, sandbox }) => {
     await page.goto(`${sandbox.url}/`)
     await expect.poll(async () => paths(await sandbox.control.requests({ domain: 'official' }))).toEqual(expect.arrayContaining([`official GET ${SETTINGS}`, `official GET ${DICTS}`]))
-    const official = paths(await sandbox.control.requests({ domain: 'official' }))
-    expect(official.indexOf(`official GET ${SETTINGS}`)).toBeLessThan(official.indexOf(`official GET ${DICTS}`))
     expect(await sandbox.control.requests({ domain: 'backup' })).toEqual([])
     const [settings] = await sandbox.control.requests({ path: SETTINGS })
     expect(settings?.headers['x-channel']).toBe('transport-app')
@@ -26,8 +24,8 @@ test.describe('launch: remote settings and dictionaries', () => {
       await sandbox.control.fault({ path: SETTINGS, kind, domain: 'official', times: kind === 'drop' ? 12 : 5 })
       await page.goto(`${sandbox.url}/`)
       await expect.poll(async () => paths(await sandbox.control.requests({ domain: 'backup' }))).toEqual(expect.arrayContaining([`backup GET ${SETTINGS}`, `backup GET ${DICTS}`]))
-      // so count kinds of request, not attempts
-      expect([...new Set(paths(await sandbox.control.requests({ domain: 'official' })))]).toEqual([`official GET ${SETTINGS}`])
+      // so count kinds of request, not attempts; the dictionaries left beside the settings, nothing else did
+      expect([...new Set(paths(await sandbox.control.requests({ domain: 'official' })))].sort()).toEqual([`official GET ${SETTINGS}`, `official GET ${DICTS}`].sort())
       await expect(page.getByText('配置加载失败，请检查网络')).toHaveCount(0)
     })
   }
@@ -40,7 +38,7 @@ test.describe('launch: remote settings and dictionaries', () => {
     await expect.poll(async () => paths(await sandbox.control.requests({ domain: 'backup' }))).toEqual(
       expect.arrayContaining([`backup GET /api/transport/my/transVehicle/list`, `backup POST /api/user/nfCerts/checkMyCerts`]),
     )
-    const officialAfterFailure = (await sandbox.control.requests({ domain: 'official' })).filter((r) => r.path !== SETTINGS)
+    const officialAfterFailure = (await sandbox.control.requests({ domain: 'official' })).filter((r) => r.path !== SETTINGS && r.path !== DICTS)
     expect(paths(officialAfterFailure)).toEqual([])
     const [vehicles] = await sandbox.control.requests({ domain: 'backup', path: '/api/transport/my/transVehicle/list' })
     expect(vehicles?.headers['x-access-token']).toBeTruthy()
