@@ -10,18 +10,21 @@ import { CONTRACT_PREVIEW_PATH } from './source'
 const BASE = '/api/transport/transShipping'
 const APPLICATION_CANCEL = '/api/transport/transApplication/cancel'
 
+/** Weights of a bill: tons, as a number or a text. */
+type Tons = number | string
+
 /** The weighbridge bill of an ERP number. */
 export interface ErpLoad {
   images?: { url: string }[]
   entryImages?: { url: string }[]
   loadingImages?: { url: string }[]
   exitImages?: { url: string }[]
-  loadTareWeight?: number
-  loadGrossWeight?: number
-  loadNetWeight?: number
-  unloadTareWeight?: number
-  unloadGrossWeight?: number
-  unloadNetWeight?: number
+  loadTareWeight?: Tons
+  loadGrossWeight?: Tons
+  loadNetWeight?: Tons
+  unloadTareWeight?: Tons
+  unloadGrossWeight?: Tons
+  unloadNetWeight?: Tons
   billStatus?: number | string
   billStatus_dictText?: string
   [field: string]: unknown
