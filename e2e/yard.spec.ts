@@ -81,7 +81,7 @@ test.describe('confirming loading at the weighbridge', () => {
     const [sent] = await sandbox.control.requests({ path: '/api/transport/transShipping/load' })
     expect(sent?.body).toMatchObject({ id: ON_SITE, quantity: '32.6', tareQuantity: '15.32', grossQuantity: '47.9', lat: expect.any(Number), lng: expect.any(Number) })
     const body = sent?.body as Record<string, string>
-    expect(body.images.split(',')).toHaveLength(2)
+    expect(String(body.images).split(',')).toHaveLength(2)
     expect(body.weightImage).toMatch(/\/storage\/upload\//)
     expect(await stored(sandbox, ON_SITE)).toMatchObject({ status: 2, loadQuantity: 32.6 })
   })
