@@ -134,6 +134,7 @@ describe('drovik-modal', () => {
   it('draws HTML content through the sanitiser', async () => {
     const { w, open } = setup()
     await open({ content: '<b>已签收</b><img src="x" onerror="alert(1)"><script>alert(2)</script>', showHtml: true })
+    await vi.waitFor(() => expect(w.find('.drovik-modal__text').html()).toContain('已签收'))
     const html = w.find('.drovik-modal__text').html()
     expect(html).toContain('<b>已签收</b>')
     expect(html).not.toContain('onerror')
@@ -143,6 +144,7 @@ describe('drovik-modal', () => {
   it('opens links of HTML content through the route helper, never in place of the app', async () => {
     const { w, open } = setup()
     await open({ content: '<p>详见<a href="https://example.com/rule">规则</a>和<a href="//evil.example/x">别处</a></p>', showHtml: true })
+    await vi.waitFor(() => expect(w.findAll('.drovik-modal__text a')).toHaveLength(2))
     const [rule, elsewhere] = w.findAll('.drovik-modal__text a')
     const tap = (el: Element) => {
       const event = new MouseEvent('click', { bubbles: true, cancelable: true })
