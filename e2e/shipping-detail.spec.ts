@@ -153,9 +153,9 @@ test('the contract opens in the document viewer with its first page drawn', asyn
   await expect(viewer.getByText(/共 \d+ 页/)).toBeVisible()
 })
 
-test('a completed waybill shows the consignor`s comment and no action but rating', async ({ page, sandbox, signIn }) => {
+test('a completed waybill shows the consignor`s comment and no action but rating, and runs no action of the link', async ({ page, sandbox, signIn }) => {
   await signIn(ZHANG)
-  const view = await openDetail(page, sandbox, wb(104))
+  const view = await openDetail(page, sandbox, wb(104), '&action=sign')
   await expect(view.getByText('货主评价')).toBeVisible()
   await expect(view.getByText('司机准时到场，装卸配合良好')).toBeVisible()
   await expect(view.getByText('我的评价')).toHaveCount(0)
@@ -164,6 +164,7 @@ test('a completed waybill shows the consignor`s comment and no action but rating
   const popup = page.locator('.drovik-page-view.is-active [data-sub-view="contract"]')
   await expect(popup.locator('.contract__accept')).toHaveText('同意并接受')
   await expect(popup).toBeHidden()
+  expect(await sandbox.control.requests({ path: '/api/transport/transShipping/preSign' })).toHaveLength(0)
 })
 
 test('the action of the link runs once, and the open page reloads its waybill every 30 s', async ({ page, sandbox, signIn }) => {
