@@ -1,7 +1,7 @@
 import type { SandboxHandle } from '../fixtures'
 
-type ReviewTarget = { kind?: 'driver' | 'personal'; phone: string } | { kind: 'vehicle' | 'trailer'; id?: string; plate?: string }
-type ReviewAction = { action: 'approve' } | { action: 'reject' | 'face'; reason?: string } | { action: 'status'; status: number; reason?: string }
+type ReviewTarget = { kind?: 'driver' | 'personal' | 'enterprise' | 'individual'; phone: string } | { kind: 'vehicle' | 'trailer'; id?: string; plate?: string }
+type ReviewAction = { action: 'approve'; legalVerified?: boolean | number } | { action: 'legal'; legalVerified: boolean | number } | { action: 'reject' | 'face'; reason?: string } | { action: 'status'; status: number; reason?: string }
 
 async function call(sandbox: SandboxHandle, method: string, path: string, body: unknown): Promise<unknown> {
   const res = await fetch(`${sandbox.url}/__sandbox/cert/${path}`, { method, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
