@@ -4,9 +4,9 @@ import { photo } from './helpers/photo'
 
 const WANG = '13953102004'
 const wb = (n: number) => `16300000000000${String(n).padStart(5, '0')}`
-// 王海涛's ore waybill on the loading site (channel with queue, test weighing and check) and his coal one unloading where nobody queues
+// 王海涛's ore waybill on the loading site (channel with queue, test weighing and check) and his coal one unloading at a channel that takes appointments but keeps no queue
 const ON_SITE = wb(408)
-const NO_QUEUE = wb(423)
+const NO_QUEUE = wb(419)
 
 const view = (page: Page, route: string) => page.locator(`.drovik-page-view.is-active[data-route="${route}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
@@ -109,7 +109,7 @@ test.describe('confirming loading at the weighbridge', () => {
   })
 })
 
-test('unloading by hand where nobody queues: the loaded quantity is offered and the driver’s figure is sent', async ({ page, sandbox, signIn }) => {
+test('unloading by hand at a channel without a queue: the loaded quantity is offered and the driver’s figure is sent', async ({ page, sandbox, signIn }) => {
   await signIn(WANG)
   const detail = await openDetail(page, sandbox, NO_QUEUE)
   await detail.getByRole('button', { name: '手动卸货' }).tap()
