@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxPlugin } from './build/rpx.ts'
 import { drovikResolver } from './build/component-resolver.ts'
 import { precompressPlugin } from './build/precompress.ts'
+import { iconFontFilePlugin } from './build/icon-font.ts'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 
@@ -53,6 +54,7 @@ export default defineConfig({
     pureReexportModules(),
     noDevtoolsBridge(),
     precompressPlugin(),
+    iconFontFilePlugin(fileURLToPath(new URL('./node_modules/.cache/drovik', import.meta.url))),
   ],
   resolve: { alias: { '@': src } },
   build: { target: 'es2020', chunkSizeWarningLimit: 800 },

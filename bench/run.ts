@@ -5,9 +5,10 @@ import type { BenchContext, BenchSection } from './lib.ts'
 import { startupSection } from './startup.ts'
 import { pipelineSection } from './pipeline.ts'
 import { homeSection } from './home.ts'
+import { firstScreensSection } from './first-screens.ts'
 import { shippingListSection } from './shipping-list.ts'
 
-const sections: BenchSection[] = [bundleSection, startupSection, homeSection, shippingListSection, pipelineSection]
+const sections: BenchSection[] = [bundleSection, startupSection, firstScreensSection, homeSection, shippingListSection, pipelineSection]
 
 const ctx: BenchContext = { print: (line = '') => console.log(line) }
 
