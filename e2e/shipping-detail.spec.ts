@@ -204,3 +204,20 @@ test.describe('the document viewer', () => {
     await expect(page).toHaveURL(/#\/pages\/index\/index/)
   })
 })
+
+test('the queue moves on between two reloads: called, the code opens; entered, the yard steps show', async ({ page, sandbox, signIn }) => {
+  await page.clock.install()
+  await signIn(WANG)
+  // 404: waiting third in the queue of an appointment and queue channel, the code closed until called
+  const view = await openDetail(page, sandbox, wb(404))
+  await expect(view.getByRole('button', { name: '取消排队' })).toBeVisible()
+  await expect(view.locator('.zq-button.disabled', { hasText: '提货码' })).toBeVisible()
+  await control(sandbox, 'POST', `shipping/waybills/${wb(404)}/queue-step`, { steps: 3 })
+  await page.clock.runFor(30_000)
+  await expect(view.getByText('已叫号').first()).toBeVisible()
+  await expect(view.locator('.zq-button.primary', { hasText: '提货码' })).toBeVisible()
+  await control(sandbox, 'POST', `shipping/waybills/${wb(404)}/queue-step`, { steps: 1 })
+  await page.clock.runFor(30_000)
+  await expect(view.getByRole('button', { name: '申请放空' })).toBeVisible()
+  await expect(view.getByRole('button', { name: '取消排队' })).toHaveCount(0)
+})
