@@ -10,4 +10,5 @@ export {
   type RememberedSignIn,
 } from './remembered-sign-in'
 export { LOGIN_RULES, LOGIN_TYPE_KEY, modeForLoginError, signInName, type LoginForm, type LoginMode } from './login-rules'
+export { onLaterShow } from './onLaterShow'
 export { usePagedList, PAGE_SIZE, type LoadState, type PageAnswer, type PageLoader, type PagedList, type PagedListOptions } from './usePagedList'

@@ -1,5 +1,5 @@
-import { onShow } from '@/platform'
 import { useApi } from '@/frame/installs'
+import { onLaterShow } from '@/frame/composables/onLaterShow'
 import { usePagedList, type PagedList } from '@/frame/composables/usePagedList'
 import type { TransShipping } from '@/types/shipping'
 import type { ListQuery } from './waybill-query'
@@ -10,12 +10,8 @@ import type { ListQuery } from './waybill-query'
  */
 export function useShippingList(queryOf: (pageNo: number) => ListQuery, options: { onLaterShow?: (list: PagedList<TransShipping>) => void } = {}) {
   const list = usePagedList<TransShipping>((pageNo) => useApi('shipping').getList(queryOf(pageNo)))
-  let firstShow = true
-
-  onShow(() => {
-    if (firstShow) firstShow = false
-    else options.onLaterShow?.(list)
-  })
+  const { onLaterShow: later } = options
+  if (later) onLaterShow(() => later(list))
 
   return list
 }
