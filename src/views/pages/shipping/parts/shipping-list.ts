@@ -2,7 +2,7 @@ import { useApi } from '@/frame/installs'
 import { onLaterShow } from '@/frame/composables/onLaterShow'
 import { usePagedList, type PagedList } from '@/frame/composables/usePagedList'
 import type { TransShipping } from '@/types/shipping'
-import type { ListQuery } from './waybill-query'
+import type { ListQuery, ListTab } from './waybill-query'
 
 /**
  * The paged waybill list of a list page: one query per page, built when the page is asked for.
@@ -14,6 +14,19 @@ export function useShippingList(queryOf: (pageNo: number) => ListQuery, options:
   if (later) onLaterShow(() => later(list))
 
   return list
+}
+
+/** The list of a page of fixed tabs, on the first tab until another is chosen; a switch loads from page 1. */
+export function useTabbedShippingList(tabs: readonly ListTab[], options: { onLaterShow?: (list: PagedList<TransShipping>) => void } = {}) {
+  let current = 0
+  const list = useShippingList((pageNo) => pageOf(tabs[current]?.query ?? {}, pageNo), options)
+
+  function onTab(index: number) {
+    current = index
+    void list.refresh()
+  }
+
+  return { list, onTab }
 }
 
 /** The query of page `pageNo` of a tab: `pageNo` only from page 2 on. */
