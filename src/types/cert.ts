@@ -46,18 +46,3 @@ export interface TrailerCertForm extends CertStatusFields {
   engineNo: string
   [field: string]: unknown
 }
-
-/** A row of the vehicle and trailer lists. */
-export interface FleetRow {
-  id: Id
-  certStatus?: number | string | null
-  isDefault?: unknown
-  licenseNumber?: string
-  plateNo?: string
-  roadLicenseNumber?: string
-  licenseEnd?: string
-  /** merged in from the last network check */
-  isAbnormal?: boolean | number
-  isAbnormal_dictText?: string
-  checkTime?: string
-}

@@ -2,7 +2,7 @@
 import type { Id } from '@/types/records'
 
 /** Vehicles a driver may bind at his membership level; only those under review or approved count. */
-export function vehicleBindLimit(level: number): number {
+function vehicleBindLimit(level: number): number {
   if (level >= 2) return Number.POSITIVE_INFINITY
   return level === 1 ? 3 : 1
 }

@@ -7,7 +7,7 @@ import type { TrailerCertForm } from '@/types/cert'
 type Form = Record<string, unknown>
 
 /** A trailer has no engine: the field is sent as "无" and recognition never changes it. */
-export const NO_ENGINE = '无'
+const NO_ENGINE = '无'
 
 const TEXT_FIELDS = [
   'licenseImage', 'licenseSheet', 'licenseAnnual', 'plateNo', 'vehicleType', 'owner', 'address', 'useCharacter', 'model', 'vin',
