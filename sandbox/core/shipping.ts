@@ -1,7 +1,9 @@
 import { historyWaybills, seedEpidemics, seedWaybills } from '../fixtures/shipping'
 import { seedComments } from '../fixtures/comments'
+import { seedLog, seedTrack } from '../fixtures/waybill-trail'
 import type { Rec } from './state'
 import { BILL_STEP_MS, type Bill, type BillSide } from './weighbridge'
+import { dateTime, newId } from './values'
 
 /** One position report as the tracking service received it. */
 export interface PositionReport {
@@ -14,6 +16,13 @@ export interface PositionReport {
 }
 
 const POSITION_LOG_SIZE = 500
+
+/** The tracks of a waybill as the platform answers them. */
+export interface WaybillTrack {
+  app: Rec[]
+  gps: Rec[]
+  warning: Rec[]
+}
 
 /**
  * The waybills by id, each owned by the driver in its `driverId`, and the position reports.
@@ -28,10 +37,18 @@ export class ShippingState {
   comments: Rec[] = []
   /** weighbridge bills by ERP number and side */
   readonly bills = new Map<string, Bill>()
+  /** operation logs by waybill id, the oldest first */
+  private readonly logs = new Map<string, Rec[]>()
+  /** tracks that tests put in place of the ones a waybill's stage gives */
+  readonly tracks = new Map<string, WaybillTrack>()
 
   reset(now = Date.now()): void {
+    this.logs.clear()
+    this.tracks.clear()
     this.waybills.clear()
     for (const w of [...seedWaybills(now), ...historyWaybills(now)]) this.waybills.set(String(w.id), w)
+    // each waybill's log so far is written now, so a step taken later adds to it rather than to a log drawn afterwards
+    for (const [id, w] of this.waybills) this.logs.set(id, seedLog(w).map((entry, i) => ({ id: `${id.slice(0, 15)}9${String(i).padStart(3, '0')}`, ...entry })))
     this.positions = []
     this.epidemics = seedEpidemics(now)
     this.comments = seedComments(now)
@@ -82,5 +99,27 @@ export class ShippingState {
   addPosition(report: PositionReport): void {
     this.positions.push(report)
     if (this.positions.length > POSITION_LOG_SIZE) this.positions.splice(0, this.positions.length - POSITION_LOG_SIZE)
+  }
+
+  /** A waybill's operation log, the newest first, as the platform lists it. */
+  logOf(id: string): Rec[] {
+    return [...(this.logs.get(id) ?? [])].reverse().map(({ at: _at, ...entry }) => entry)
+  }
+
+  addLog(id: string, entry: { op: string; userId: string; userId_dictText: string; memo: string }, now = Date.now()): void {
+    const log = this.logs.get(id) ?? []
+    log.push({ ...entry, id: newId(), createTime: dateTime(now), at: now })
+    this.logs.set(id, log)
+  }
+
+  /** The vehicle's and the driver's tracks and the warnings; the driver's own position reports on the waybill follow his seeded track. */
+  trackOf(id: string): WaybillTrack {
+    const w = this.waybills.get(id)
+    if (!w) return { app: [], gps: [], warning: [] }
+    const track = this.tracks.get(id) ?? seedTrack(w)
+    const reported = this.positions
+      .filter((p) => p.userId === w.driverId && p.body.ownerId === w.no)
+      .map((p) => ({ lat: Number(p.body.y), lng: Number(p.body.x) }))
+    return { ...track, gps: [...track.gps, ...reported] }
   }
 }

@@ -13,6 +13,29 @@ import type { FlowContext, FlowWaybill } from '../core/shipping-flow'
 const BASE = '/api/transport/transShipping'
 const YARD_PLACE = { area: '成品库', port: '2号门' }
 
+/** What the operation log calls each of the driver's steps, by route. */
+const ACTION_LOG: Record<string, string> = {
+  [`${BASE}/confirmVehicle`]: '接单',
+  [`${BASE}/reject`]: '拒单',
+  [`${BASE}/cancel`]: '取消运单',
+  [`${BASE}/appoint`]: '预约',
+  [`${BASE}/appoint/cancel`]: '取消预约',
+  [`${BASE}/queue`]: '排队签到',
+  [`${BASE}/queue/cancel`]: '取消排队',
+  [`${BASE}/test`]: '申请试磅',
+  [`${BASE}/check`]: '申请验货',
+  [`${BASE}/leave`]: '申请出场',
+  [`${BASE}/empty`]: '申请空车出场',
+  [`${BASE}/load`]: '装货确认',
+  [`${BASE}/unload`]: '卸货确认',
+  [`${BASE}/close`]: '申请异常关闭',
+  [`${BASE}/cancelClosing`]: '撤回异常关闭',
+  [`${BASE}/settle`]: '发起结算',
+  [`${BASE}/settle/confirm`]: '确认结算',
+  [`${BASE}/settle/reject`]: '驳回结算',
+  '/api/transport/transApplication/cancel': '撤回申请',
+}
+
 /** The stored waybill (its relations under `rel`) as the yard process reads it, and back. */
 function toFlow(w: Rec): FlowWaybill {
   const { rel, ...fields } = w
@@ -87,6 +110,8 @@ export function shippingActionRoutes(app: FastifyInstance, { state }: RouteConte
     if (!stored) throw new Refusal('运单不存在')
     const next = step(toFlow(stored), context(user.id), user.id)
     shipping.waybills.set(String(stored.id), fromFlow(next))
+    const op = ACTION_LOG[request.routeOptions.url ?? '']
+    if (op) shipping.addLog(String(stored.id), { op, userId: user.id, userId_dictText: user.realname, memo: `${user.realname}${op}` })
     return ok(null)
   }
 

@@ -72,6 +72,13 @@ export function shippingRoutes(app: FastifyInstance, { state }: RouteContext): v
     return ok(waybillRecord(waybill, text(q._include), state))
   })
 
+  app.get('/api/transport/transShippingGps/listByShipping', async (request) => {
+    const { user } = caller(request, state)
+    const waybill = shipping.owned(text(query(request).shippingId), user.id)
+    if (!waybill) throw new Refusal('运单不存在')
+    return ok(shipping.trackOf(String(waybill.id)))
+  })
+
   app.post<{ Params: { deviceId: string } }>('/api/transport/gps/devices/:deviceId/positions', async (request) => {
     const { user } = caller(request, state)
     const b = body(request)
@@ -115,6 +122,15 @@ export function shippingRoutes(app: FastifyInstance, { state }: RouteContext): v
   app.get<{ Params: { id: string } }>('/__sandbox/shipping/waybills/:id', async (request, reply) => {
     const w = shipping.waybills.get(request.params.id)
     return w ? { ok: true, waybill: w } : reply.code(404).send({ ok: false, message: 'no such waybill' })
+  })
+
+  // puts a track in place of the one the waybill's stage gives: { app, gps, warning } (a missing list is empty)
+  app.put<{ Params: { id: string } }>('/__sandbox/shipping/waybills/:id/track', async (request, reply) => {
+    if (!shipping.waybills.has(request.params.id)) return reply.code(404).send({ ok: false, message: 'no such waybill' })
+    const b = body(request)
+    const points = (v: unknown) => (Array.isArray(v) ? (v as Rec[]) : [])
+    shipping.tracks.set(request.params.id, { app: points(b.app), gps: points(b.gps), warning: points(b.warning) })
+    return { ok: true }
   })
 
   // changes a stored waybill: { fields: {...}, relations: { name: record | null } } (null drops the relation)

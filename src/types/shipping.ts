@@ -277,6 +277,30 @@ export interface GpsPosition {
   z: number
 }
 
+/** One entry of a waybill's operation log. */
+export interface BaseLog {
+  id?: Id
+  /** the operation as a display text; "叫号" is a call by the yard's queue */
+  op?: string
+  userId?: Id
+  userId_dictText?: string
+  createTime?: string
+  memo?: string
+}
+
+/** One point of a track. */
+export interface TrackPoint {
+  lat: number
+  lng: number
+}
+
+/** The tracks of a waybill: the vehicle's (`app`), the driver's phone (`gps`) and the warnings on the way. */
+export interface TransShippingGps {
+  app?: TrackPoint[]
+  gps?: TrackPoint[]
+  warning?: (TrackPoint & { gpsType?: string })[]
+}
+
 /** One document of the contract popup. */
 export interface ContractDocument {
   title: string

@@ -2,7 +2,7 @@ import type { RequestPromise } from '@/frame/libs/http-client'
 import { segment, withParams } from '@/frame/libs/url'
 import { ApiResource, type Body, type Query } from '@/frame/apis/api-resource'
 import type { FaceData, Id, Page } from '@/types/records'
-import type { GpsPosition, TransShipping } from '@/types/shipping'
+import type { BaseLog, GpsPosition, TransShipping } from '@/types/shipping'
 
 export type { GpsPosition }
 import { CONTRACT_PREVIEW_PATH } from './source'
@@ -165,7 +165,7 @@ export class ShippingResource extends ApiResource {
     return this.http.post(withParams(`${BASE}/settle/reject`, { id }))
   }
 
-  getLogs(id: Id, query: Query = {}): RequestPromise<Page<Record<string, unknown>>> {
+  getLogs(id: Id, query: Query = {}): RequestPromise<Page<BaseLog>> {
     return this.http.get(withParams('/api/base/baseLog/list', { bizType: 'shipping', bizId: id }), query)
   }
 

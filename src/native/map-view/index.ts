@@ -52,8 +52,9 @@ export interface MapView {
   destroy(): void
 }
 
-const DEFAULT_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'
-const TILE_URL: string = import.meta.env.VITE_MAP_TILE_URL || DEFAULT_TILE_URL
+// a build without a tile server draws the overlays on a plain ground rather than asking a public one
+const TILE_URL: string = import.meta.env.VITE_MAP_TILE_URL || ''
+const PLAIN_GROUND = '#eef1f4'
 
 const valid = (c: MapCoordinate | undefined): c is MapCoordinate =>
   !!c && Number.isFinite(c.latitude) && Number.isFinite(c.longitude) && Math.abs(c.latitude) <= 90 && Math.abs(c.longitude) <= 180
@@ -69,7 +70,8 @@ export async function createMapView(container: HTMLElement, options: MapViewOpti
   const L = await loadLeaflet()
   const center = valid(options.center) ? options.center : { latitude: 0, longitude: 0 }
   const map = L.map(container, { zoomControl: false, attributionControl: true }).setView([center.latitude, center.longitude], options.zoom ?? 12)
-  L.tileLayer(TILE_URL, { maxZoom: 19 }).addTo(map)
+  if (TILE_URL) L.tileLayer(TILE_URL, { maxZoom: 19 }).addTo(map)
+  else container.style.background = PLAIN_GROUND
   const markers = new Map<string | number, Leaflet.Marker>()
   const lines = new Map<string, Leaflet.Polyline>()
   const plans = new Map<string, Leaflet.Polyline>()
