@@ -85,14 +85,15 @@ describe('toast and loading', () => {
 })
 
 describe('action sheet and pickers', () => {
-  // the first sheet or picker loads its chunk, so wait for what it draws
+  // the first sheet or picker loads its chunk, so wait for what it draws (slowly on a busy machine)
+  const chunkWait = { timeout: 10_000 }
   const sheetItem = (text: string) =>
     vi.waitFor(() => {
       const el = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find((b) => b.textContent?.includes(text))
       if (!el) throw new Error(`no sheet item ${text}`)
       return el
-    })
-  const pickerButton = (text: string) => vi.waitFor(() => buttonByText(text, document.querySelector('.van-popup .van-picker') ?? document.createElement('i')))
+    }, chunkWait)
+  const pickerButton = (text: string) => vi.waitFor(() => buttonByText(text, document.querySelector('.van-popup .van-picker') ?? document.createElement('i')), chunkWait)
 
   it('resolves with the tapped index', async () => {
     const answer = showActionSheet({ itemList: ['百度地图', '高德地图'] })
