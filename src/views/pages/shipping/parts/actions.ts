@@ -30,7 +30,7 @@ export const isSimpleAction = (action: string): action is SimpleAction => action
 export interface ShippingCalls extends Record<SimpleCall, (id: Id) => Promise<unknown>> {
   accept(id: Id, data: { vehicleId: Id }): Promise<unknown>
   reject(id: Id, data: { reason: string }): Promise<unknown>
-  cancel(id: Id, data: object): Promise<unknown>
+  cancel(id: Id, data: Record<string, never>): Promise<unknown>
   appoint(id: Id, date: string, period: string): Promise<unknown>
   applyEmpty(id: Id, data: { reason: string }): Promise<unknown>
   close(id: Id, data: { reason: string; targetId: Id }): Promise<unknown>
