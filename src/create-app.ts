@@ -42,6 +42,9 @@ export function appInstallOptions(): InstallOptions {
 export function setupApp(app: App): void {
   app.use(FrameInstaller, appInstallOptions())
   holdForDomain(useApi('http'))
+  // a signed-out start has the guest overlay over its entry page: its chunk is fetched beside the
+  // first page's instead of once that page has rendered
+  if (!useAppStore().getters['user/isLogin']) import('@/frame/components/drovik/drovik-welcome.vue').catch(() => undefined)
 }
 
 // pages only: component folders under frame/ are not routes
