@@ -260,3 +260,27 @@ test('a driver runs the network check of his vehicles', async ({ page, sandbox, 
   await dialog.getByRole('button', { name: '确认' }).tap()
   await expect(unchecked).toContainText('入网状态: 异常')
 })
+
+test('a rejected driver sees the reason once on opening, with an editable form', async ({ page, sandbox, signIn }) => {
+  await review(sandbox, { phone: DRIVER }, { action: 'reject', reason: '驾驶证已过期，请重新上传' })
+  await signIn(DRIVER)
+  await page.goto(`${sandbox.url}/#/frame/home/driver`)
+  const view = activeView(page)
+  const dialog = activeDialog(page)
+  await expect(dialog).toContainText('驾驶证已过期，请重新上传')
+  await dialog.getByRole('button', { name: '确认' }).tap()
+  await expect(view.getByText('已驳回：驾驶证已过期，请重新上传')).toBeVisible()
+  await expect(view.getByRole('region', { name: '身份证信息' }).getByLabel('姓名')).toHaveValue('张建国')
+  await expect(view.getByRole('button', { name: '提 交' })).toBeVisible()
+})
+
+test('a driver whose phone does not match his identity is offered the face check on opening', async ({ page, sandbox, signIn }) => {
+  await review(sandbox, { phone: DRIVER }, { action: 'reject', reason: '手机号与身份信息不一致' })
+  await signIn(DRIVER)
+  await page.goto(`${sandbox.url}/#/frame/home/driver`)
+  const dialog = activeDialog(page)
+  await expect(dialog).toContainText('手机号与身份信息不一致')
+  await expect(dialog.getByRole('button', { name: '人脸识别' })).toBeVisible()
+  await dialog.getByRole('button', { name: '取消' }).tap()
+  await expect(dialog).toBeHidden()
+})
