@@ -131,3 +131,22 @@ test('the route map shows both places and hands one over to a map app', async ({
     expect.stringMatching(/^(ios|android)amap:\/\/viewMap\?.*poiname=%E4%B8%B4%E6%B2%82.*&lat=35\.0653&lon=118\.3564/),
   ])
 })
+
+test('the search fields sit under the header, above the empty card and the results', async ({ page, sandbox, signIn }) => {
+  await signIn(DRIVER)
+  await page.goto(`${sandbox.url}/#/pages/source/search`)
+  const view = activeView(page)
+  const empty = view.getByText('暂无匹配的订单')
+  await expect(empty).toBeVisible()
+  const product = view.getByPlaceholder('请输入货物名称')
+  const fieldBox = (await product.boundingBox())!
+  expect(fieldBox.y + fieldBox.height).toBeLessThanOrEqual((await empty.boundingBox())!.y)
+  // the field is drawn on top, not under the frame's title background
+  expect(await product.evaluate((el) => { const r = el.getBoundingClientRect(); return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)) })).toBe(true)
+
+  await product.fill('煤')
+  await view.getByRole('button', { name: '查询' }).tap()
+  const card = view.getByText('动力煤 5500大卡')
+  await expect(card).toBeVisible()
+  expect(fieldBox.y + fieldBox.height).toBeLessThanOrEqual((await card.boundingBox())!.y)
+})
