@@ -111,6 +111,8 @@ test('reading the notices marks them read: the dots are gone on the next showing
   await page.goto(`${sandbox.url}/#/frame/home/notice`)
   let view = activeView(page)
   await expect(view.getByText('春节前后装车时间调整')).toBeVisible()
+  // a notice with only the second title field still shows its title
+  await expect(view.locator('.list-row__title').first()).toHaveText('元旦期间日照港装卸作业安排通知')
   await expect(view.getByLabel('未读')).toHaveCount(2)
   await readAll
   await page.waitForTimeout(1200)
@@ -119,6 +121,7 @@ test('reading the notices marks them read: the dots are gone on the next showing
   await view.getByText('春节前后装车时间调整').tap()
   view = activeView(page)
   await expect(view.getByText('鲁信钢铁厂区')).toBeVisible()
+  await expect(view.locator('.drovik-page__title-text')).toHaveText('春节前后装车时间调整')
   // the sanitiser took the script, the handler and the javascript: link out of the server's HTML
   await expect(view.locator('.message-detail script, .message-detail [onerror], .message-detail a[href^="javascript"]')).toHaveCount(0)
 
