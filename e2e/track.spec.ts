@@ -95,3 +95,63 @@ test.describe('track', () => {
     await expect(track.getByRole('switch', { name: '司机轨迹' })).toHaveAttribute('aria-checked', 'false')
   })
 })
+
+type Hooks = {
+  __sandboxDevice?: {
+    emitGlobal(name: string, ...args: unknown[]): void
+    listenGlobal(name: string): void
+    heardGlobal(name: string): unknown[]
+    showSubView(id: string, shown: boolean): boolean
+  }
+}
+
+test.describe('contract popup', () => {
+  test('over the detail page shows the documents it is handed, the PDF drawn and the text sanitised, and answers each tap', async ({ page, sandbox, signIn }) => {
+    await signIn(ZHANG)
+    await page.goto(`${sandbox.url}/#/pages/shipping/detail?id=${wb(101)}`)
+    await expect(view(page, 'pages/shipping/detail').getByText('运单号：')).toBeVisible()
+    const popup = page.locator('.drovik-sub-view[data-sub-view="contract"]')
+    await expect(popup).toBeHidden()
+
+    // the waybill's contract as the platform serves it, and a text with what must never run
+    const file = await page.evaluate(async (code) => {
+      const token = JSON.parse(localStorage.getItem('token') ?? '""') as string
+      const res = await fetch(`/api/base/contracts/download?contractCode=${code}`, { headers: { 'X-Access-Token': token } })
+      return ((await res.json()) as { result: { url: string } }).result.url
+    }, ((await (await fetch(`${sandbox.url}/__sandbox/shipping/waybills/${wb(101)}`)).json()) as { waybill: { econtract: string } }).waybill.econtract)
+    await page.evaluate(
+      ({ file }) => {
+        const h = (window as unknown as Hooks).__sandboxDevice!
+        h.listenGlobal('contract-sign')
+        h.showSubView('contract', true)
+        h.emitGlobal('contract-assign', [
+          { title: '运输合同', file },
+          { title: '平台服务协议', content: '<p>承运方应按时送达</p><img src="x" onerror="window.__ran=1"><script>window.__ran=2</script>' },
+        ])
+        h.emitGlobal('contract-assign', [{ title: '另一份' }])
+      },
+      { file },
+    )
+    await expect(popup).toBeVisible()
+    await expect(popup.getByRole('tab')).toHaveText(['运输合同', '平台服务协议'])
+    const accept = popup.getByRole('button', { name: '同意并接受《运输合同》、《平台服务协议》' })
+    await expect(accept).toBeVisible()
+    await expect(popup.locator('canvas').first()).toBeVisible({ timeout: 15_000 })
+    // the document's own zoom bar stays inside the popup, above its buttons
+    const bar = await popup.getByRole('button', { name: '放大' }).boundingBox()
+    const buttons = await accept.boundingBox()
+    expect(bar!.y + bar!.height).toBeLessThanOrEqual(buttons!.y)
+
+    await popup.getByRole('tab', { name: '平台服务协议' }).tap()
+    await expect(popup.getByText('承运方应按时送达')).toBeVisible()
+    await expect(popup.locator('canvas')).toHaveCount(0)
+    expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
+
+    await popup.getByRole('button', { name: '取消' }).tap()
+    await popup.getByRole('button', { name: '取消' }).tap()
+    await accept.tap()
+    await expect.poll(() => page.evaluate(() => (window as unknown as Hooks).__sandboxDevice!.heardGlobal('contract-sign'))).toEqual([{ sign: false }, { sign: true }])
+    // the answers leave showing and hiding to the page
+    await expect(popup).toBeVisible()
+  })
+})

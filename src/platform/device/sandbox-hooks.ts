@@ -2,6 +2,8 @@ import { createScriptedLocationSource, setLocationSource, type RawPosition, type
 import { injectPushMessage } from './push'
 import { appSettingsOpenCount } from './app-settings'
 import { sandboxHandedOver } from './url-opener'
+import { $emit, $on } from '../events'
+import { getSubView } from '../router/stack'
 
 export interface SandboxDeviceHooks {
   injectPushMessage: typeof injectPushMessage
@@ -12,6 +14,13 @@ export interface SandboxDeviceHooks {
   appSettingsOpens(): number
   /** the app links (map apps and the like) the app handed over */
   externalLinks(): string[]
+  /** raises an app-wide event, as a part of the app that is not drawn would */
+  emitGlobal(name: string, ...args: unknown[]): void
+  /** from now on keeps the first argument of every app-wide event of that name */
+  listenGlobal(name: string): void
+  heardGlobal(name: string): unknown[]
+  /** shows or hides a sub-view of the page on screen (or another live page); false when there is none */
+  showSubView(id: string, shown: boolean): boolean
 }
 
 declare global {
@@ -21,6 +30,8 @@ declare global {
 }
 
 /** Lets journeys against a sandbox build push messages and positions into the app; nothing outside the sandbox. */
+const heard = new Map<string, unknown[]>()
+
 export function installSandboxDeviceHooks(): void {
   if (import.meta.env.VITE_SANDBOX !== '1' || typeof window === 'undefined') return
   window.__sandboxDevice = {
@@ -33,5 +44,20 @@ export function installSandboxDeviceHooks(): void {
     restoreLocation: () => setLocationSource(null),
     appSettingsOpens: appSettingsOpenCount,
     externalLinks: () => [...sandboxHandedOver()],
+    emitGlobal: (name, ...args) => $emit(name, ...args),
+    listenGlobal(name) {
+      if (heard.has(name)) return
+      const list: unknown[] = []
+      heard.set(name, list)
+      $on(name, (payload: unknown) => void list.push(payload))
+    },
+    heardGlobal: (name) => [...(heard.get(name) ?? [])],
+    showSubView(id, shown) {
+      const view = getSubView(id)
+      if (!view) return false
+      if (shown) view.show()
+      else view.hide()
+      return true
+    },
   }
 }

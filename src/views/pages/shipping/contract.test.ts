@@ -4,6 +4,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { $emit, $off, $on } from '@/platform/events'
 import ContractPopup from './contract.vue'
 
+const opened = vi.hoisted(() => [] as string[])
+vi.mock('@/frame/components/drovik/open-link', () => ({ routeOpen: (url: string) => void opened.push(url) }))
 vi.mock('@/platform', async (original) => ({ ...(await original<object>()), onLoad: (cb: (q: object) => void) => cb({}), onUnload: () => {} }))
 
 function draw() {
@@ -45,6 +47,21 @@ describe('contract popup', () => {
     $emit('contract-assign', [{ title: 'C' }])
     await flushPromises()
     expect(w.findAll('[role="tab"]').map((t) => t.text())).toEqual(['A', 'B'])
+  })
+
+  it('opens a link of the document through the route helper, never by leaving the app', async () => {
+    const { w } = draw()
+    $emit('contract-assign', [{ title: 'A', content: '<a href="https://m.example.com/terms">条款</a><a href="//evil.example/x">外链</a>' }])
+    await flushPromises()
+    const [terms, other] = w.findAll('.contract-html a')
+    const tap = (el: Element) => {
+      const event = new MouseEvent('click', { bubbles: true, cancelable: true })
+      el.dispatchEvent(event)
+      return event.defaultPrevented
+    }
+    expect(tap(terms!.element)).toBe(true)
+    expect(tap(other!.element)).toBe(true)
+    expect(opened).toEqual(['https://m.example.com/terms'])
   })
 
   it('refuses a document address that is not a web address', async () => {
