@@ -147,6 +147,8 @@ test('a complaint is filed, and its reply shows once the platform has answered i
   await expect(sheet).toBeHidden()
   await expect(view.getByText('咨询', { exact: true })).toBeVisible()
   await view.getByPlaceholder('请输入您要投诉咨询的内容').fill('鲁信钢铁厂区排队两小时仍未叫号')
+  // the button takes no second tap within a second of the first
+  await page.waitForTimeout(1000)
   await view.getByRole('button', { name: '提交' }).tap()
   const done = view.getByRole('dialog')
   await expect(done).toContainText('提交成功')
