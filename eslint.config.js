@@ -77,7 +77,7 @@ export default tseslint.config(
   },
   {
     files: ['src/views/**/*.{ts,vue}', 'src/common/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
-    ignores: ['**/*.test.ts', '**/*test-kit*.ts'],
+    ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: ['@/platform/**'], message: "Reach the platform through '@/platform' only." }, TEST_KITS] }],
     },

@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { frame, openPage, resetKit, route, session, store, user } from '@/views/frame/authorize/parts/account-test-kit'
+import { frame, openPage, resetKit, route, session, store, user } from '@/test-utils/account'
 
 const remembered = vi.hoisted(() => ({ read: vi.fn(), write: vi.fn(), update: vi.fn() }))
 const face = vi.hoisted(() => ({ data: vi.fn() }))
 const query = vi.hoisted(() => ({ value: {} as Record<string, string> }))
 
-vi.mock('@/frame/components/drovik/drovik-page.vue', async () => ({ default: (await import('@/views/frame/authorize/parts/account-test-kit')).FrameStub }))
-vi.mock('@/frame/components/drovik/drovik-sms-sender.vue', async () => ({ default: (await import('@/views/frame/authorize/parts/account-test-kit')).SmsSenderStub }))
-vi.mock('@/frame/installs', async () => (await import('@/views/frame/authorize/parts/account-test-kit')).installs)
-vi.mock('@/frame/methods/route', async () => (await import('@/views/frame/authorize/parts/account-test-kit')).route)
+vi.mock('@/frame/components/drovik/drovik-page.vue', async () => ({ default: (await import('@/test-utils/account')).FrameStub }))
+vi.mock('@/frame/components/drovik/drovik-sms-sender.vue', async () => ({ default: (await import('@/test-utils/account')).SmsSenderStub }))
+vi.mock('@/frame/installs', async () => (await import('@/test-utils/account')).installs)
+vi.mock('@/frame/methods/route', async () => (await import('@/test-utils/account')).route)
 vi.mock('@/frame/composables', async () => {
-  const { session } = await import('@/views/frame/authorize/parts/account-test-kit')
+  const { session } = await import('@/test-utils/account')
   return { useUserSession: () => session, readRememberedSignIn: remembered.read, writeRememberedSignIn: remembered.write, updateRememberedPassword: remembered.update }
 })
 vi.mock('@/platform', () => ({ onLoad: (cb: (q: Record<string, string>) => void) => cb(query.value), upx2px: (n: number) => n / 2 }))

@@ -1,17 +1,17 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { article, flush, frame, openPage, resetKit, route, session, store, user } from '@/views/frame/authorize/parts/account-test-kit'
+import { article, flush, frame, openPage, resetKit, route, session, store, user } from '@/test-utils/account'
 
-vi.mock('@/frame/components/drovik/drovik-page.vue', async () => ({ default: (await import('@/views/frame/authorize/parts/account-test-kit')).FrameStub }))
-vi.mock('@/frame/components/drovik/drovik-sms-sender.vue', async () => ({ default: (await import('@/views/frame/authorize/parts/account-test-kit')).SmsSenderStub }))
-vi.mock('@/frame/installs', async () => (await import('@/views/frame/authorize/parts/account-test-kit')).installs)
-vi.mock('@/frame/methods/route', async () => (await import('@/views/frame/authorize/parts/account-test-kit')).route)
+vi.mock('@/frame/components/drovik/drovik-page.vue', async () => ({ default: (await import('@/test-utils/account')).FrameStub }))
+vi.mock('@/frame/components/drovik/drovik-sms-sender.vue', async () => ({ default: (await import('@/test-utils/account')).SmsSenderStub }))
+vi.mock('@/frame/installs', async () => (await import('@/test-utils/account')).installs)
+vi.mock('@/frame/methods/route', async () => (await import('@/test-utils/account')).route)
 const remembered = vi.hoisted(() => ({ update: vi.fn(async () => undefined) }))
 vi.mock('@/frame/composables', async () => {
-  const { session } = await import('@/views/frame/authorize/parts/account-test-kit')
+  const { session } = await import('@/test-utils/account')
   return { useUserSession: () => session, updateRememberedPassword: remembered.update }
 })
-vi.mock('@/frame/components/drovik/frame-services', async () => ({ routeGo: (await import('@/views/frame/authorize/parts/account-test-kit')).route.go }))
+vi.mock('@/frame/components/drovik/frame-services', async () => ({ routeGo: (await import('@/test-utils/account')).route.go }))
 vi.mock('@/frame/authorize/account', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/views/frame/authorize/parts/account')>()),
   resetFaceData: vi.fn(async () => undefined),
