@@ -206,13 +206,25 @@ describe('go', () => {
     expect(onSuccess).toHaveBeenCalledWith(expect.objectContaining({ eventChannel: expect.anything() }))
   })
 
-  it('a failing opener reload is swallowed', async () => {
-    const opener = { $refs: { page: { init: () => Promise.reject(new Error('offline')) } }, $parent: null }
-    go('/frame/home/vip', {}, undefined, undefined, { page: opener as never })
-    await flush()
-    const events = (fake.calls[0]![1] as { events: Record<string, () => void> }).events
-    expect(() => events.refresh!()).not.toThrow()
-    await flush()
+  it.each([
+    ['rejects', () => Promise.reject(new Error('offline'))],
+    ['throws', () => {
+      throw new Error('broken')
+    }],
+  ])('an opener reload that %s is swallowed: no throw, no unhandled rejection', async (_how, init) => {
+    const unhandled = vi.fn()
+    process.on('unhandledRejection', unhandled)
+    try {
+      const opener = { $refs: { page: { init } }, $parent: null }
+      go('/frame/home/vip', {}, undefined, undefined, { page: opener as never })
+      await flush()
+      const events = (fake.calls[0]![1] as { events: Record<string, () => void> }).events
+      expect(() => events.refresh!()).not.toThrow()
+      await new Promise((resolve) => setTimeout(resolve, 10))
+      expect(unhandled).not.toHaveBeenCalled()
+    } finally {
+      process.off('unhandledRejection', unhandled)
+    }
   })
 })
 
