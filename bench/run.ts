@@ -6,9 +6,10 @@ import { startupSection } from './startup.ts'
 import { pipelineSection } from './pipeline.ts'
 import { homeSection } from './home.ts'
 import { firstScreensSection } from './first-screens.ts'
+import { guestTabsSection } from './guest-tabs.ts'
 import { shippingListSection } from './shipping-list.ts'
 
-const sections: BenchSection[] = [bundleSection, startupSection, firstScreensSection, homeSection, shippingListSection, pipelineSection]
+const sections: BenchSection[] = [bundleSection, startupSection, firstScreensSection, guestTabsSection, homeSection, shippingListSection, pipelineSection]
 
 const ctx: BenchContext = { print: (line = '') => console.log(line) }
 

@@ -32,7 +32,7 @@ test.describe('signed out', () => {
 
     // the public service menus of the driver role
     await guestTab(page, '工作台').tap()
-    await expect(overlayIn(page).getByText('抢单大厅')).toBeVisible()
+    await expect(overlayIn(page).getByText('抢单大厅', { exact: true })).toBeVisible()
     await overlayIn(page).getByRole('button', { name: '抢单大厅' }).tap()
     await dismissPrompt(page)
 

@@ -90,6 +90,23 @@ describe('guest overlay', () => {
     expect(w.text()).toContain('暂无匹配的运单')
   })
 
+  it('a tab tap shows that tab alone and keeps the tabs built before, so a return only swaps them', async () => {
+    open()
+    await flushPromises()
+    const shown = () => w.findAll('.drovik-welcome__pane').filter((p) => (p.element as HTMLElement).style.display !== 'none')
+    await tab('我的').trigger('click')
+    await flushPromises()
+    const user = w.find('.drovik-welcome__user').element
+    await tab('工作台').trigger('click')
+    await flushPromises()
+    expect(shown()).toHaveLength(1)
+    expect(shown()[0]!.find('.drovik-welcome__service').exists()).toBe(true)
+    await tab('我的').trigger('click')
+    await flushPromises()
+    expect(w.find('.drovik-welcome__user').element).toBe(user)
+    expect(shown().map((p) => p.find('.drovik-welcome__user').exists())).toEqual([true])
+  })
+
   it('shows the service menus without membership items; a tap prompts for sign-in', async () => {
     open()
     await flushPromises()
