@@ -82,8 +82,10 @@ vi.mock('@/native/drovik-webview', () => ({
   },
 }))
 
-import { showActionSheet } from '@/platform'
-import { buildPageUrl, cropImageUrl, go, goBack, openMap, parseMapLink, pathIsTab, previewPhotos, routeIsTab, routeState, type PageUrl, type RouteTarget } from './route'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { PAGE_ENTRY_KEY, showActionSheet } from '@/platform'
+import { buildPageUrl, cropImageUrl, go, goBack, openerChannel, openMap, parseMapLink, pathIsTab, previewPhotos, routeIsTab, routeState, type PageUrl, type RouteTarget } from './route'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 const open = (...urls: string[]) => {
@@ -225,6 +227,22 @@ describe('go', () => {
     } finally {
       process.off('unhandledRejection', unhandled)
     }
+  })
+})
+
+describe('openerChannel', () => {
+  it("is the calling page's own opener channel, and none where no page holds the caller", () => {
+    const channel = { emit: vi.fn() }
+    let seen: unknown = 'not called'
+    const Probe = defineComponent({
+      setup() {
+        seen = openerChannel()
+        return () => h('div')
+      },
+    })
+    mount(Probe, { global: { provide: { [PAGE_ENTRY_KEY as symbol]: { getOpenerEventChannel: () => channel } } } })
+    expect(seen).toBe(channel)
+    expect(openerChannel()).toBeUndefined()
   })
 })
 

@@ -2,6 +2,7 @@ import { logger } from '@/frame/libs/logger'
 import type { ComponentPublicInstance } from 'vue'
 import {
   getCurrentPages,
+  getOpenerEventChannel,
   navigateBack,
   navigateTo,
   reLaunch,
@@ -300,6 +301,18 @@ export function goChannel(target: RouteTarget, query: Query = {}, options: GoOpt
     const started = go(target, query, (res) => resolve(res.eventChannel), () => resolve(undefined), options)
     if (!started) resolve(undefined)
   })
+}
+
+/**
+ * The channel to the page's opener, or none where no page holds the caller. Call it while setup
+ * runs: later on it would be the channel of whichever page is on screen.
+ */
+export function openerChannel(): EventChannel | undefined {
+  try {
+    return getOpenerEventChannel()
+  } catch {
+    return undefined
+  }
 }
 
 export function redirect(target: RedirectTarget, query: Query = {}, onSuccess?: NavSuccess, onFail?: NavFail): boolean {
