@@ -150,3 +150,14 @@ test('the search fields sit under the header, above the empty card and the resul
   await expect(card).toBeVisible()
   expect(fieldBox.y + fieldBox.height).toBeLessThanOrEqual((await card.boundingBox())!.y)
 })
+
+test('a detail that fails to load draws no empty rows', async ({ page, sandbox, signIn }) => {
+  await signIn(DRIVER)
+  await sandbox.control.fault({ path: '/api/transport/transSource/queryById', kind: 'http500', times: 1 })
+  const answered = page.waitForResponse((r) => r.url().includes('/transSource/queryById'))
+  await page.goto(`${sandbox.url}/#/pages/source/detail?id=${COAL}`)
+  await answered
+  const view = activeView(page)
+  await expect(view.locator('.drovik-page__title-text')).toHaveText('货源详情')
+  await expect(view.getByText(/允许损耗|装货净重|货源单号/)).toHaveCount(0)
+})
