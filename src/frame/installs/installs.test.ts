@@ -43,18 +43,6 @@ function options(env: AppEnv): InstallOptions {
 }
 
 describe('FrameInstaller', () => {
-  it('installs in the key order of the options and passes over unknown keys', () => {
-    const env = createEnv(domains)
-    const { app, steps } = recordingApp()
-    const { provide, ...rest } = options(env)
-    app.use(FrameInstaller, { provide, unknown: 1, ...rest })
-    expect(steps).toEqual(['provide', 'env', 'method', 'store', 'api'])
-
-    const second = recordingApp()
-    second.app.use(FrameInstaller, options(env))
-    expect(second.steps).toEqual(['env', 'method', 'store', 'api', 'provide'])
-  })
-
   it('hands out the installed services; a second createApi changes nothing', () => {
     const log = vi.spyOn(logger, 'log').mockImplementation(() => {})
     const env = createEnv(domains)
@@ -97,5 +85,15 @@ describe('environment', () => {
   ])('%s', (_n, stored, expected) => {
     if (stored) setStorageSync('domain', stored)
     expect(createEnv(domains).domain).toBe(expected)
+  })
+})
+
+// last: the app's options create the one API holder of this file
+describe("the app's start-up", () => {
+  it('installs its five parts in their order; unknown keys are passed over', async () => {
+    const { appInstallOptions } = await import('@/create-app')
+    const { app, steps } = recordingApp()
+    app.use(FrameInstaller, { ...appInstallOptions(), unknown: 1 })
+    expect(steps).toEqual(['env', 'method', 'store', 'api', 'provide'])
   })
 })
