@@ -30,6 +30,9 @@ describe('drovik-modal', () => {
     const success = vi.fn()
     const { w, open, button } = setup()
     await open({ content: '确定删除？', success })
+    // named by its text for screen readers
+    const dialog = w.find('[role="dialog"]')
+    expect(w.find(`#${dialog.attributes('aria-labelledby')}`).text()).toBe('确定删除？')
     await button('确认')!.trigger('click')
     expect(w.find('[role="dialog"]').exists()).toBe(false)
     vi.advanceTimersByTime(379)

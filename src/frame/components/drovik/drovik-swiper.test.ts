@@ -5,7 +5,7 @@ import DrovikSwiper from './drovik-swiper.vue'
 import { installShell, signIn } from '@/test-utils/shell'
 
 const group = [
-  { thumbnailUrl: '/storage/cms/film.png', videoUrl: '/storage/cms/film.mp4', redirectUrl: '/frame/home/vip' },
+  { title: '开通会员', thumbnailUrl: '/storage/cms/film.png', videoUrl: '/storage/cms/film.mp4', redirectUrl: '/frame/home/vip' },
   { thumbnailUrl: '/storage/cms/plain.png', videoUrl: '', redirectUrl: '' },
 ]
 
@@ -33,6 +33,8 @@ describe('drovik-swiper', () => {
     await flushPromises()
     expect(http.calls[0]?.url).toContain('slug=app-kv')
     const slides = w.findAll('.van-swipe-item')
+    // each tappable picture is named: by its title, else by its place
+    expect(slides.map((s) => s.find('[role="link"]').attributes('aria-label'))).toEqual(['开通会员', '轮播图2'])
     await slides[0]!.find('[role="link"]').trigger('click')
     await slides[1]!.find('[role="link"]').trigger('click')
     expect(go.mock.calls).toEqual([['/frame/home/vip', undefined, undefined, undefined]])
