@@ -65,6 +65,18 @@ test.describe('accepting an assignment', () => {
   })
 })
 
+/** Turns the date wheel to a day; each option takes a click even while scrolled out of the wheel's window. */
+async function pickDay(page: Page, day: Date) {
+  const pad = (n: number) => String(n).padStart(2, '0')
+  const columns = page.locator('.van-popup .van-picker-column')
+  const parts = [String(day.getFullYear()), pad(day.getMonth() + 1), pad(day.getDate())]
+  for (const [i, text] of parts.entries()) {
+    const option = columns.nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) })
+    await option.dispatchEvent('click')
+    await expect(option).toHaveClass(/van-picker-column__item--selected/)
+  }
+}
+
 test('an appointment booked on the date page shows on the detail', async ({ page, sandbox, signIn }) => {
   await signIn(WANG)
   // 401: a loading waybill at an appointment and queue channel, not yet booked
@@ -72,6 +84,8 @@ test('an appointment booked on the date page shows on the detail', async ({ page
   await view.getByRole('button', { name: '装货预约' }).tap()
   const date = page.locator('.drovik-page-view.is-active[data-route="pages/shipping/date"]')
   await date.getByRole('button', { name: /预约日期/ }).tap()
+  // tomorrow, so every period is still open whenever the journey runs
+  await pickDay(page, new Date(Date.now() + 86_400_000))
   await page.getByRole('button', { name: '确认' }).tap()
   await date.getByRole('button', { name: /时间段/ }).tap()
   await page.getByRole('button', { name: '确认' }).tap()
