@@ -1,5 +1,5 @@
 import type { App } from 'vue'
-import { createGlobPageLoader, createPlatformApp, getSystemInfoSync, onAppHide, onAppLaunch, onAppShow, provideLocationMap, type PlatformApp } from '@/platform'
+import { createGlobPageLoader, createPlatformApp, type PageLoader, getSystemInfoSync, onAppHide, onAppLaunch, onAppShow, provideLocationMap, type PlatformApp } from '@/platform'
 import { FrameInstaller, useApi, useAppStore, type InstallOptions } from '@/frame/installs'
 import type { ApiOptions } from '@/frame/apis'
 import { appApiModules } from '@/common/apis'
@@ -10,6 +10,7 @@ import { componentDefaults } from '@/common/component-defaults'
 import { appHeaders, appLoadingRule, createRequestInterceptor, createResponseInterceptor } from '@/common/interceptors'
 import { appConfig, loadRouteTable } from '@/config'
 import { holdForDomain } from '@/frame/methods/domain-hold'
+import { loadGlobalStyles } from '@/styles/native-styles'
 
 /** The API options of the app: its domain, loading rule, default headers, interceptors and resources. */
 export function appApiOptions(domain: string): ApiOptions {
@@ -50,6 +51,16 @@ export function setupApp(app: App): void {
 // pages only: component folders under frame/ are not routes
 const pages = import.meta.glob(['/src/views/**/*.vue', '!/src/views/**/parts/**'])
 
+/** Pages by route; a native-rendered page comes once the utility sheet it is styled by has loaded. */
+function pageLoader(routes: readonly { route: string; native?: true }[]): PageLoader {
+  const load = createGlobPageLoader(pages)
+  const native = new Set(routes.filter((r) => r.native).map((r) => r.route))
+  return (route) => {
+    const page = load(route)
+    return page && native.has(route.replace(/^\/+/, '')) ? Promise.all([page, loadGlobalStyles()]).then(([p]) => p) : page
+  }
+}
+
 export function createApp(): PlatformApp {
   // launch (settings, push, tracking) does not hold back the first page, so it loads beside it;
   // the handlers run in the order the platform fires them
@@ -62,12 +73,13 @@ export function createApp(): PlatformApp {
   onAppHide(() => run((app) => app.onHide()))
   // the map of the location screen is the native map's stand-in, loaded when a location is first shown
   provideLocationMap(() => import('@/native/map-view').then((m) => m.createMapView))
+  const routes = loadRouteTable()
   return createPlatformApp({
-    routes: loadRouteTable(),
+    routes,
     tabBar: appConfig.tabBar,
     entry: appConfig.entryPagePath,
     window: appConfig.window,
-    loadPage: createGlobPageLoader(pages),
+    loadPage: pageLoader(routes),
     setupApp,
   })
 }

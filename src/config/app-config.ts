@@ -1,4 +1,4 @@
-import { globalStyles } from '../styles/global-styles'
+import { globalStyleList } from '../styles/native-styles'
 import { tabBarColors, tabBarItems, tabBarMetrics, tabIconFile } from './tab-bar'
 
 export const APP_NAME = 'Quarvel货运销售平台司机端'
@@ -50,7 +50,7 @@ export const appConfig = {
   locales: {},
   darkmode: false,
   themeConfig: {},
-  styles: globalStyles,
+  styles: globalStyleList,
 } as const
 
 export type AppConfig = typeof appConfig

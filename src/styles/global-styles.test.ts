@@ -4,7 +4,7 @@ import * as sass from 'sass'
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, inject } from 'vue'
 import { globalStyles, type StyleMap } from './global-styles'
-import { GLOBAL_STYLES_KEY, useNativePageStyles } from './native-styles'
+import { GLOBAL_STYLES_KEY, globalStyleList, loadGlobalStyles, useNativePageStyles } from './native-styles'
 import { styleMapsToCss } from './style-maps'
 
 const sheet = globalStyles[0] as StyleMap
@@ -94,6 +94,13 @@ describe('utility sheet of native-rendered pages', () => {
 })
 
 describe('useNativePageStyles', () => {
+  it('is refused before the sheet has loaded; the list the app holds is filled by the load', async () => {
+    expect(globalStyleList).toHaveLength(0)
+    expect(() => mount(defineComponent({ setup: () => (useNativePageStyles('track'), () => h('div')) }))).toThrow(/utility sheet/)
+    await loadGlobalStyles()
+    expect(globalStyleList).toEqual(globalStyles)
+  })
+
   const own: StyleMap = { 'track-line': { '': { height: '4rpx' } } }
   const Child = defineComponent({
     setup() {

@@ -41,6 +41,8 @@ vi.mock('@/native/map-view', () => ({
 }))
 
 const { default: TrackPage } = await import('./track.vue')
+// the app's page loader loads the sheet before a native page
+await (await import('@/styles/native-styles')).loadGlobalStyles()
 
 enableAutoUnmount(afterEach)
 
