@@ -1,13 +1,15 @@
 import { spawnSync } from 'node:child_process'
-import { createReadStream, existsSync, statSync } from 'node:fs'
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { extname, join, normalize, resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 
 export const root = resolve(fileURLToPath(new URL('..', import.meta.url)))
 export const outDir = join(root, 'dist-bench')
 export const bareOutDir = join(outDir, 'bare')
+export const referenceOutDir = join(outDir, 'reference')
 
 /** What one section of the benchmark run measures; sections run in list order and share `ctx`. */
 export interface BenchSection {
@@ -55,8 +57,12 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 }
 
-/** Serves a build folder on an ephemeral loopback port, uncached; unknown paths get 404. */
-export async function serveStatic(dir: string): Promise<{ url: string; close(): Promise<void> }> {
+/**
+ * Serves a build folder on an ephemeral loopback port, uncached; unknown paths get 404. With
+ * `compress`, gzip to a client that takes it, as the sandbox serves the app.
+ */
+export async function serveStatic(dir: string, { compress = false } = {}): Promise<{ url: string; close(): Promise<void> }> {
+  const zipped = new Map<string, Buffer>()
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
     const file = normalize(join(dir, path.endsWith('/') ? `${path}index.html` : path))
@@ -64,7 +70,14 @@ export async function serveStatic(dir: string): Promise<{ url: string; close(): 
       res.writeHead(404).end()
       return
     }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' })
+    const type = TYPES[extname(file)] ?? 'application/octet-stream'
+    if (compress && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      let body = zipped.get(file)
+      if (!body) zipped.set(file, (body = gzipSync(readFileSync(file))))
+      res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store', 'content-encoding': 'gzip', vary: 'Accept-Encoding' }).end(body)
+      return
+    }
+    res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' })
     createReadStream(file).pipe(res)
   })
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok))
