@@ -144,6 +144,10 @@ test.describe('wallet and bank cards', () => {
     // saving an empty form names the first thing missing
     await form.getByRole('button', { name: '添加银行卡' }).tap()
     await expect(page.getByText('请输入银行卡号')).toBeVisible()
+    // the number field takes digits only
+    await form.getByLabel('卡号').pressSequentially('62a2-2 b')
+    await expect(form.getByLabel('卡号')).toHaveValue('6222')
+    await form.getByLabel('卡号').fill('')
 
     const chooser = page.waitForEvent('filechooser')
     await form.getByRole('button', { name: '拍照添卡' }).tap()
