@@ -6,6 +6,7 @@ import { onAppHide, onAppLaunch, onAppShow } from '../app-hooks'
 import { getOpenerEventChannel, onHide, onLoad, onReady, onShow, onUnload } from '../router/lifecycle'
 import { getCurrentPages, getSubView, hideTabBar, navigateBack, navigateTo, reLaunch, redirectTo, showTabBar, switchTab } from '../router/stack'
 import { getWindowInfo } from '../window'
+import { showActionSheet } from '../ui/action-sheet'
 import { setWindowStyle } from './host-options'
 import { getSystemInfoSync } from '../device/system-info'
 import type { RouteLike, TabBarLike } from '../router/types'
@@ -208,6 +209,32 @@ describe('page host', () => {
     expect(root.querySelector('[aria-label="form-input"]')).toBe(input)
     expect(root.querySelector('.page-form')?.textContent).toBe('京A12345')
     expect(setups.form).toBe(1)
+  })
+
+  it('a sheet or picker open over a page closes, cancelled, when that page leaves or another opens over it', async () => {
+    await navigateTo({ url: '/pages/form' })
+    const sheet = showActionSheet({ itemList: ['咨询', '投诉'] })
+    const sheetOutcome = sheet.catch((e: unknown) => e)
+    await vi.waitFor(() => expect(document.querySelector('.van-action-sheet__item')).not.toBeNull(), { timeout: 10_000 })
+    await navigateBack()
+    await expect(sheetOutcome).resolves.toMatchObject({ errMsg: 'showActionSheet:fail cancel' })
+    const picker = showActionSheet({ itemList: ['a'] })
+    const pickerOutcome = picker.catch((e: unknown) => e)
+    await navigateTo({ url: '/pages/detail' })
+    await expect(pickerOutcome).resolves.toMatchObject({ errMsg: 'showActionSheet:fail cancel' })
+    // one opened on the new top page stays
+    const kept = showActionSheet({ itemList: ['b'] })
+    let settled = false
+    kept.then(() => (settled = true), () => (settled = true))
+    await nextTick()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(settled).toBe(false)
+    ;(await vi.waitFor(() => {
+      const el = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find((b) => b.textContent?.includes('b'))
+      if (!el) throw new Error('no item')
+      return el
+    }, { timeout: 10_000 })).click()
+    await expect(kept).resolves.toEqual({ tapIndex: 0 })
   })
 
   it('a route without a page file says so in Chinese, with the route and a way back, even where the page would draw its own header', async () => {

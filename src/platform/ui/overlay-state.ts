@@ -1,5 +1,6 @@
 import { createApp, shallowReactive, type App } from 'vue'
 import { PlatformError } from '../errors'
+import { onStackChange, topPage } from '../router/stack'
 
 export interface SheetRequest {
   kind: 'sheet'
@@ -48,6 +49,8 @@ export type OverlayRequest = SheetRequest | ColumnsRequest | DateRequest | Regio
 interface Open {
   request: OverlayRequest
   api: string
+  /** the page on top when it opened: a sheet belongs to that page and leaves with it */
+  owner: unknown
   resolve(value: unknown): void
   reject(e: unknown): void
 }
@@ -83,9 +86,21 @@ export async function openOverlay<T>(api: string, request: OverlayRequest): Prom
     throw new PlatformError(`${api}:fail ${e instanceof Error ? e.message : 'unavailable'}`, { cause: e })
   }
   cancelOverlay()
+  followStack()
   return new Promise<T>((resolve, reject) => {
-    overlay.current = { request, api, resolve: resolve as (v: unknown) => void, reject }
+    overlay.current = { request, api, owner: topPage(), resolve: resolve as (v: unknown) => void, reject }
     overlay.visible = true
+  })
+}
+
+let following = false
+
+/** A sheet left open over a page that has gone would answer a page that no longer listens. */
+function followStack(): void {
+  if (following) return
+  following = true
+  onStackChange(() => {
+    if (overlay.current && overlay.current.owner !== topPage()) cancelOverlay()
   })
 }
 
