@@ -47,3 +47,10 @@ export async function firstRuleFailure(rules: Rules<Form>, form: Form): Promise<
 
 /** Not empty, with this message. */
 export const filledIn = (message: string): Rules<Form>[string] => ({ required: true, message })
+
+/** An identity card number: given (else `missing`) and matching `pattern`. */
+export const identityNumberRule = (missing: string, pattern: RegExp = IDENTITY_NUMBER): Rules<Form>[string] => ({
+  required: true,
+  validator: (value) => pattern.test(String(value ?? '')),
+  message: { required: missing, validator: '请输入正确身份证号' },
+})

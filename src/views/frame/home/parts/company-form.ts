@@ -1,7 +1,7 @@
 // The enterprise certification form: its record, its rows by band and its rules.
 import type { Rules } from '@/frame/libs/validator'
 import type { FormRowSpec } from '@/frame/components/drovik/drovik-form-rows.vue'
-import { IDENTITY_NUMBER, endDateRule, filledIn, isAfter, isLongTerm } from '@/common/cert/rules'
+import { endDateRule, filledIn, identityNumberRule, isAfter, isLongTerm } from '@/common/cert/rules'
 
 type Form = Record<string, unknown>
 type Items = FormRowSpec['items']
@@ -80,6 +80,20 @@ export const otherRows = (area: Items, operators: Items): FormRowSpec[] => [
 
 const EMPTY = (v: unknown) => v === undefined || v === null || v === ''
 
+/** The checks of a contact change. */
+export const contactRules: Rules<Form> = {
+  manager: filledIn('请输入联系人'),
+  telephone: filledIn('请输入联系人电话'),
+  smscode: filledIn('请输入验证码'),
+}
+
+/** The closing checks of an enterprise and of an individual purchase: where, who runs it, whom to call. */
+export const placeAndContactRules: Rules<Form> = {
+  area: filledIn('请选择所属地区'),
+  operatorId: filledIn('请选择运营商'),
+  ...contactRules,
+}
+
 /** In this order; the contact's card and the other licence fields have none. */
 export const companyRules: Rules<Form> = {
   licenseImage: filledIn('请上传营业执照'),
@@ -90,23 +104,8 @@ export const companyRules: Rules<Form> = {
   licenseBegin: filledIn('请选择营业期限开始日期'),
   licenseEnd: { validator: (value, data) => (EMPTY(value) ? '请选择营业期限结束日期' : isAfter(value, data.licenseBegin) ? true : '结束日期必须大于开始日期') },
   legalIdentityName: filledIn('请输入法人姓名'),
-  legalIdentityNumber: {
-    required: true,
-    validator: (value) => IDENTITY_NUMBER.test(String(value ?? '')),
-    message: { required: '请输入法人身份证号', validator: '请输入正确身份证号' },
-  },
+  legalIdentityNumber: identityNumberRule('请输入法人身份证号'),
   legalIdentityBegin: filledIn('请选择有效期开始日期'),
   legalIdentityEnd: endDateRule('legalIdentityLong', 'legalIdentityBegin', '请填选择有效期结束日期'),
-  area: filledIn('请选择所属地区'),
-  operatorId: filledIn('请选择运营商'),
-  manager: filledIn('请输入联系人'),
-  telephone: filledIn('请输入联系人电话'),
-  smscode: filledIn('请输入验证码'),
-}
-
-/** The checks of a contact change. */
-export const contactRules: Rules<Form> = {
-  manager: filledIn('请输入联系人'),
-  telephone: filledIn('请输入联系人电话'),
-  smscode: filledIn('请输入验证码'),
+  ...placeAndContactRules,
 }

@@ -1,7 +1,7 @@
 // The driver certification form: its record, its rows by section and its rules.
 import type { Rules } from '@/frame/libs/validator'
 import type { FormRowSpec } from '@/frame/components/drovik/drovik-form-rows.vue'
-import { IDENTITY_NUMBER, endDateRule, filledIn, isLongTerm } from '@/common/cert/rules'
+import { endDateRule, filledIn, identityNumberRule, isLongTerm } from '@/common/cert/rules'
 import type { DriverCertForm } from '@/types/cert'
 
 type Form = Record<string, unknown>
@@ -85,11 +85,7 @@ export function qualificationRows(sex: FormRowSpec['items']): FormRowSpec[] {
 export const driverRules: Rules<Form> = {
   identityImage: filledIn('请上传身份证'),
   identityBack: filledIn('请上传身份证'),
-  identityNumber: {
-    required: true,
-    validator: (value) => IDENTITY_NUMBER.test(String(value ?? '')),
-    message: { required: '请填写身份证号', validator: '请输入正确身份证号' },
-  },
+  identityNumber: identityNumberRule('请填写身份证号'),
   identityName: filledIn('请填写身份姓名'),
   identityBegin: filledIn('请选择有效期开始日期'),
   identityEnd: endDateRule('identityLong', 'identityBegin', '请填选择有效期结束日期'),

@@ -2,7 +2,8 @@
 // operator and contact.
 import type { Rules } from '@/frame/libs/validator'
 import type { FormRowSpec } from '@/frame/components/drovik/drovik-form-rows.vue'
-import { IDENTITY_NUMBER, endDateRule, filledIn, isLongTerm } from '@/common/cert/rules'
+import { endDateRule, filledIn, identityNumberRule, isLongTerm } from '@/common/cert/rules'
+import { placeAndContactRules } from './company-form'
 
 type Form = Record<string, unknown>
 type Items = FormRowSpec['items']
@@ -45,17 +46,9 @@ export const individualRules: Rules<Form> = {
   legalIdentityImage: filledIn('请上传身份证人像页'),
   legalIdentityBack: filledIn('请上传身份证国徽页'),
   legalIdentityName: filledIn('请输入姓名'),
-  legalIdentityNumber: {
-    required: true,
-    validator: (value) => IDENTITY_NUMBER.test(String(value ?? '')),
-    message: { required: '请输入身份证号', validator: '请输入正确身份证号' },
-  },
+  legalIdentityNumber: identityNumberRule('请输入身份证号'),
   legalIdentityBegin: filledIn('请选择身份证有效期开始日期'),
   legalIdentityEnd: endDateRule('legalIdentityLong', 'legalIdentityBegin', '请填选择有效期结束日期'),
-  area: filledIn('请选择所属地区'),
-  operatorId: filledIn('请选择运营商'),
-  manager: filledIn('请输入联系人'),
-  telephone: filledIn('请输入联系人电话'),
-  smscode: filledIn('请输入验证码'),
+  ...placeAndContactRules,
   licenseAddress: filledIn('请输入联系人地址'),
 }

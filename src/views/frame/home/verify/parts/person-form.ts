@@ -1,7 +1,7 @@
 // The personal certification form: its record, its rows and its rules.
 import type { Rules } from '@/frame/libs/validator'
 import type { FormRowSpec } from '@/frame/components/drovik/drovik-form-rows.vue'
-import { endDateRule, filledIn, isLongTerm } from '@/common/cert/rules'
+import { endDateRule, filledIn, identityNumberRule, isLongTerm } from '@/common/cert/rules'
 
 type Form = Record<string, unknown>
 
@@ -52,11 +52,7 @@ const WHOLE_IDENTITY_NUMBER = /^\d{17}[\dxX]$/
 export const personRules: Rules<Form> = {
   identityImage: filledIn('请上传身份证'),
   identityBack: filledIn('请上传身份证'),
-  identityNumber: {
-    required: true,
-    validator: (value) => WHOLE_IDENTITY_NUMBER.test(String(value ?? '')),
-    message: { required: '请填写身份证号', validator: '请输入正确身份证号' },
-  },
+  identityNumber: identityNumberRule('请填写身份证号', WHOLE_IDENTITY_NUMBER),
   identityName: filledIn('请填写身份姓名'),
   identityBegin: filledIn('请选择有效期开始日期'),
   identityEnd: endDateRule('identityLong', 'identityBegin', '请填选择有效期结束日期'),
