@@ -6,7 +6,7 @@ import { fillApiHolder } from '@/frame/apis'
 import { HttpClient, unwrapEnvelope } from '@/frame/libs/http-client'
 import { sendJson, startTestServer, type TestServer } from '@/test-utils/test-server'
 import { routeGoBack } from '@/frame/components/drovik/frame-services'
-import type { DoneFn } from '@/frame/components/drovik/page-frame'
+import type { PageLoader } from '@/frame/composables/usePagedList'
 import SelectorProduct from '@/views/frame/pages/common/drovik-selector-product.vue'
 import SelectorDepart from '@/views/frame/pages/common/drovik-selector-depart.vue'
 
@@ -27,15 +27,18 @@ vi.mock('@/frame/components/drovik/frame-services', async (importOriginal) => ({
 /** The frame's list contract without its chrome: `init` reloads page 1, `more` appends the next page. */
 const FrameStub = defineComponent({
   name: 'DrovikPage',
-  props: { modelValue: { type: Array as PropType<unknown[]>, default: () => [] } },
-  emits: ['init', 'more', 'update:modelValue'],
+  props: {
+    modelValue: { type: Array as PropType<unknown[]>, default: () => [] },
+    loader: { type: Function as PropType<PageLoader<unknown>>, required: true },
+  },
+  emits: ['update:modelValue'],
   setup(props, { emit, slots, expose }) {
     let pageNo = 1
     const init = () => {
       pageNo = 1
-      emit('init', ((list) => emit('update:modelValue', Array.isArray(list) ? list : [])) as DoneFn)
+      void Promise.resolve(props.loader(1)).then((a) => emit('update:modelValue', a?.records ?? []), () => {})
     }
-    const more = () => emit('more', ((list) => Array.isArray(list) && emit('update:modelValue', [...props.modelValue, ...list])) as DoneFn, ++pageNo)
+    const more = () => void Promise.resolve(props.loader(++pageNo)).then((a) => emit('update:modelValue', [...props.modelValue, ...(a?.records ?? [])]), () => {})
     expose({ init, more, catchApi: vi.fn() })
     return () => h('div', [slots.nav?.(), slots.default?.(), props.modelValue.length ? null : slots.empty?.(), slots.footer?.()])
   },
