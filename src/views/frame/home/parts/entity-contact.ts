@@ -1,7 +1,7 @@
-// The contact change and the recall of a trading-entity record: the enterprise and the
-// individual purchase pages send both through the same calls with the same words.
+// The contact change, the recall and the return from the face-check QR of a trading-entity
+// record: the enterprise and the individual purchase pages do all three alike.
 import type { Ref } from 'vue'
-import { showToast } from '@/platform'
+import { onShow, showToast } from '@/platform'
 import type { PageFrameApi } from '@/frame/components/drovik/page-frame'
 import { useApi } from '@/frame/installs'
 import { recallPrompt } from '@/common/cert/states'
@@ -50,4 +50,20 @@ export function useEntityContactAndRecall(page: Readonly<Ref<PageFrameApi | null
   }
 
   return { updateContact, recall }
+}
+
+/**
+ * Back from the face-check QR page, where the record may have been withdrawn or confirmed, the
+ * page reads it again; call the answer just before opening that page.
+ */
+export function useReloadAfterQr(page: Readonly<Ref<PageFrameApi | null>>): () => void {
+  let qrOpened = false
+  onShow(() => {
+    if (!qrOpened) return
+    qrOpened = false
+    page.value?.refresh()
+  })
+  return () => {
+    qrOpened = true
+  }
 }
