@@ -105,7 +105,7 @@ describe('value-added services page', () => {
     // the level 1 right wins the face slug, counted by its own holding
     expect(w.findAll('.vip__added-item').map((e) => e.text())).toEqual(['人脸核验剩余0次', '查排队不限次数'])
     expect(w.findAll('.combo').map((e) => e.text())).toEqual(['p-face', 'p-queue'])
-    expect(w.findAll('.vip__spec-title').map((e) => e.text())).toEqual(['优先抢单'])
+    expect(w.findAll('.vip__exclusive-title').map((e) => e.text())).toEqual(['优先抢单'])
   })
 
   it('shows the services but no package on a phone that cannot pay', async () => {

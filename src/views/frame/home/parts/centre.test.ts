@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { departChoice, departOfPick, inviteCodeOf, isInviteCode, maskPhone } from './centre'
-import { addedRights, getQuantity, showRecharge, specRights, type CardRight, type VipCard } from './vip'
+import { addedRights, getQuantity, showRecharge, exclusiveRights, type CardRight, type VipCard } from './vip'
 import { cardFace, CARD_FACES } from '@/frame/components/drovik/vip-cards'
 
 describe('phone mask', () => {
@@ -79,7 +79,7 @@ describe('value-added services of the member', () => {
   })
 
   it('exclusive rights are neither counted nor unlimited', () => {
-    expect(specRights(cards[0]!.relations!.rights!).map((r) => r.id)).toEqual(['s2'])
+    expect(exclusiveRights(cards[0]!.relations!.rights!).map((r) => r.id)).toEqual(['s2'])
   })
 
   it.each([

@@ -65,7 +65,7 @@ export function addedRights(cards: readonly VipCard[], memberLevel: unknown): Ca
 }
 
 /** The exclusive rights of a card: neither counted nor unlimited. */
-export function specRights(rights: readonly CardRight[]): CardRight[] {
+export function exclusiveRights(rights: readonly CardRight[]): CardRight[] {
   return rights.filter((r) => !COUNTED.has(String(r.type)))
 }
 
