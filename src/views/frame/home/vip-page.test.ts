@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 /* eslint-disable vue/one-component-per-file -- test doubles, kept together */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, reactive } from 'vue'
+import { defineComponent, h, reactive, watch, type PropType } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import type { PagedList, PageLoader } from '@/frame/composables/usePagedList'
 
 const kit = vi.hoisted(() => ({
   frame: { showModal: vi.fn(), catchApi: vi.fn(), init: vi.fn() },
@@ -13,40 +14,46 @@ const kit = vi.hoisted(() => ({
   handleOAuth: vi.fn(async () => true),
   goBack: vi.fn(),
   loaded: undefined as undefined | ((query: Record<string, string>) => void),
+  shown: [] as Array<() => void>,
+  list: undefined as PagedList<unknown> | undefined,
 }))
 
-vi.mock('@/frame/components/drovik/drovik-page.vue', () => ({
-  default: defineComponent({
-    name: 'DrovikPage',
-    props: { modelValue: { type: Array, default: () => [] } },
-    emits: ['init', 'update:modelValue'],
-    setup(_p, { slots, emit, expose }) {
-      const done = (answer: unknown) => {
-        if (Array.isArray(answer)) emit('update:modelValue', answer)
-      }
-      kit.frame.init.mockImplementation(() => emit('init', done))
-      expose(kit.frame)
-      return () => h('div', slots.default?.())
-    },
-    mounted() {
-      kit.frame.init()
-    },
-  }),
-}))
+// the frame's list as the page frame builds it: page 1 on mount and on `init`
+vi.mock('@/frame/components/drovik/drovik-page.vue', async () => {
+  const { usePagedList } = await import('@/frame/composables/usePagedList')
+  return {
+    default: defineComponent({
+      name: 'DrovikPage',
+      props: { loader: { type: Function as PropType<PageLoader<unknown>>, required: true } },
+      emits: ['update:modelValue'],
+      setup(props, { slots, emit, expose }) {
+        const list = usePagedList(props.loader)
+        watch(list.state, (now) => now === 'done' && emit('update:modelValue', [...list.records.value]), { flush: 'sync' })
+        kit.frame.init.mockImplementation(() => list.refresh())
+        kit.list = list
+        expose(kit.frame)
+        return () => h('div', slots.default?.())
+      },
+      mounted() {
+        kit.frame.init()
+      },
+    }),
+  }
+})
 vi.mock('@/frame/components/drovik/drovik-added-combo.vue', () => ({
   default: defineComponent({ props: { combo: { type: Object, default: () => ({}) } }, setup: (p) => () => h('div', { class: 'combo' }, String(p.combo.id)) }),
 }))
 vi.mock('@/frame/components/zq-image/zq-image.vue', () => ({ default: defineComponent({ setup: () => () => h('i') }) }))
 vi.mock('@/frame/methods/route', () => ({ go: vi.fn(), goBack: kit.goBack }))
 vi.mock('@/frame/installs', () => ({
-  useApi: () => ({ vip: kit.vip }),
+  useApi: () => kit.vip,
   useAppStore: () => ({ getters: kit.getters, commit: kit.commit }),
   useMethods: () => ({ canPay: kit.canPay, dateFormat: (v: string) => String(v).slice(0, 10).replace(/-/g, '.'), handleOAuth: kit.handleOAuth }),
 }))
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
   onLoad: (fn: (query: Record<string, string>) => void) => void (kit.loaded = fn),
-  onShow: vi.fn(),
+  onShow: (fn: () => void) => void kit.shown.push(fn),
   onUnload: vi.fn(),
 }))
 
@@ -78,6 +85,7 @@ async function openVip(query: Record<string, string> = {}) {
 
 beforeEach(() => {
   vi.useFakeTimers()
+  kit.shown = []
   for (const fn of [...Object.values(kit.frame), ...Object.values(kit.vip), kit.commit, kit.goBack, kit.handleOAuth]) fn.mockReset()
   kit.canPay.mockReturnValue(true)
   kit.frame.showModal.mockResolvedValue({ confirm: true })
@@ -135,5 +143,38 @@ describe('value-added services page', () => {
     expect(kit.frame.showModal).toHaveBeenCalledWith({ content: '当前登录角色为个体，暂时无法购买增值服务！', showCancel: false, showClose: false, confirmText: '确定' })
     expect(kit.goBack).toHaveBeenCalled()
     expect(kit.vip.my).not.toHaveBeenCalled()
+  })
+})
+
+describe('value-added services page: reloads', () => {
+  async function showAgain() {
+    for (const fn of kit.shown) fn()
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(300)
+    await flushPromises()
+  }
+
+  it('loads once on its first showing and again on every later one', async () => {
+    await openVip()
+    for (const fn of kit.shown) fn()
+    await flushPromises()
+    expect(kit.vip.getCards).toHaveBeenCalledTimes(1)
+    await showAgain()
+    await showAgain()
+    expect(kit.vip.my).toHaveBeenCalledTimes(3)
+    expect(kit.vip.getCards).toHaveBeenCalledTimes(3)
+    expect(kit.vip.getMyRights).toHaveBeenCalledTimes(3)
+  })
+
+  it('a reload whose cards fail empties the swiper and the services, keeps the exclusive rights, and is no list failure', async () => {
+    const w = await openVip()
+    for (const fn of kit.shown) fn()
+    kit.vip.getCards.mockRejectedValue(new Error('offline'))
+    await showAgain()
+    expect(kit.list?.state.value).toBe('done')
+    expect(w.findAll('.vip__card')).toHaveLength(0)
+    expect(w.find('.vip__added-item').exists()).toBe(false)
+    expect(w.findAll('.vip__exclusive-title').map((e) => e.text())).toEqual(['优先抢单'])
+    expect(kit.vip.getMyRights).toHaveBeenCalledTimes(1)
   })
 })
