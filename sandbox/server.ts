@@ -27,7 +27,7 @@ import { sourceRoutes } from './routes/sources'
 import { messageRoutes } from './routes/messages'
 
 /** The API domains of a sandbox build, in port order from the serving port (see .env.sandbox). */
-export const SANDBOX_DOMAINS = ['official', 'backup', 'dev', 'test', 'uat'] as const
+const SANDBOX_DOMAINS = ['official', 'backup', 'dev', 'test', 'uat'] as const
 export type SandboxDomain = (typeof SANDBOX_DOMAINS)[number]
 
 export interface SandboxOptions {

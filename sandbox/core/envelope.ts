@@ -25,7 +25,7 @@ export class Refusal extends Error {
   }
 }
 
-export const TOKEN_INVALID = 'Token失效，请重新登录!'
+const TOKEN_INVALID = 'Token失效，请重新登录!'
 
 /** Ends the caller's session: the platform answers HTTP 401 with code 401 in the envelope. */
 export class Unauthorized extends Refusal {

@@ -3,16 +3,16 @@ import { Refusal } from './envelope'
 import { DAY, dateTime, newId } from './values'
 import { seedGroups, type Invitation, type MemberProfile, type Relation, type RelationGroup } from '../fixtures/groups'
 
-export const RELATION_TYPES = ['1', '2', '3'] as const
+const RELATION_TYPES = ['1', '2', '3'] as const
 /** how long an invitation code lets people join */
-export const INVITATION_DAYS = 7
+const INVITATION_DAYS = 7
 // no 0/O or 1/I: the code is read off a screen and typed by hand
 const CODE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
 
-export const GROUP_MISSING = '分组不存在或已删除'
-export const RELATION_MISSING = '成员记录不存在或已删除'
-export const CODE_INVALID = '邀请码无效或已失效'
-export const CODE_EXPIRED = '邀请码已过期，请联系分组创建人重新获取'
+const GROUP_MISSING = '分组不存在或已删除'
+const RELATION_MISSING = '成员记录不存在或已删除'
+const CODE_INVALID = '邀请码无效或已失效'
+const CODE_EXPIRED = '邀请码已过期，请联系分组创建人重新获取'
 
 /**
  * Groups, memberships and invitation codes. A membership moves only along 0 → 1 (accept) or

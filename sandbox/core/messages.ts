@@ -2,7 +2,7 @@ import { Refusal } from './envelope'
 import { dateTime, newId } from './values'
 import { seedBlacklist, seedCommentStatistics, seedComplaints, seedMyComments, seedQueues, type Rec } from '../fixtures/messages'
 
-export const COMPLAINT_MAX = 199
+const COMPLAINT_MAX = 199
 
 /** The personal centre's lookups: own comments and rating statistics, complaints, blacklist entries, queue figures. */
 export class LookupsState {

@@ -4,10 +4,10 @@ import { Refusal } from './envelope'
 import { dateTime } from './values'
 import type { Rec } from './state'
 
-export const SOURCE_MISSING = '货源不存在或已下架'
-export const SOLD_OUT = '手慢了，该货源已被抢完'
-export const BIDDING_ENDED = '竞单已结束'
-export const PRICE_REFUSED = '出价须为大于0且不高于最新价的金额'
+const SOURCE_MISSING = '货源不存在或已下架'
+const SOLD_OUT = '手慢了，该货源已被抢完'
+const BIDDING_ENDED = '竞单已结束'
+const PRICE_REFUSED = '出价须为大于0且不高于最新价的金额'
 
 /** One bid as the platform keeps it. */
 export interface Bid {

@@ -26,7 +26,7 @@ export interface Lifetimes {
   captcha: number
 }
 
-export const DEFAULT_LIFETIMES: Lifetimes = { token: 7200, refresh: 7 * 86400, sms: 300, captcha: 300 }
+const DEFAULT_LIFETIMES: Lifetimes = { token: 7200, refresh: 7 * 86400, sms: 300, captcha: 300 }
 
 export interface Session {
   userId: string

@@ -12,7 +12,7 @@ export type BillSide = 'load' | 'unload'
 /** one weighing every minute and a half, as a busy weighbridge goes */
 export const BILL_STEP_MS = 90_000
 
-export const BILL_STATUSES = [
+const BILL_STATUSES = [
   { value: '1', text: '一次过磅' },
   { value: '2', text: '二次过磅' },
   { value: '3', text: '已完成' },
@@ -34,7 +34,7 @@ export interface Bill {
 const round = (n: number) => Math.round(n * 100) / 100
 
 /** Where the bill's gate and loading photos are kept under /storage/. */
-export function billPicturePath(erpNo: string, side: BillSide, kind: 'entry' | 'loading' | 'exit'): string {
+function billPicturePath(erpNo: string, side: BillSide, kind: 'entry' | 'loading' | 'exit'): string {
   return `yard/${erpNo}-${side}-${kind}.svg`
 }
 

@@ -7,7 +7,7 @@ import { withDictText } from '../fixtures/dicts'
 import type { Rec, SandboxState } from '../core/state'
 
 /** Names of the user's certificates whose end date has passed. */
-export function expiredCertificates(state: SandboxState, userId: string, today = date(Date.now())): string[] {
+function expiredCertificates(state: SandboxState, userId: string, today = date(Date.now())): string[] {
   const names: string[] = []
   const past = (end: unknown, long?: unknown) => !isTrue(long) && typeof end === 'string' && end !== '' && end < today
   const personal = state.persons.find((p) => p.userId === userId && p.certType === 'personal')

@@ -57,7 +57,7 @@ function fromFlow(w: FlowWaybill): Rec {
 }
 
 /** A contract's document lives in the file store under a name made of its code. */
-export function contractPath(code: string): string {
+function contractPath(code: string): string {
   return `contracts/${createHash('sha1').update(code).digest('hex').slice(0, 20)}.pdf`
 }
 

@@ -11,7 +11,7 @@ const WAYBILL_DICTS = { status: 'shipping_status', shippingMethod: 'shipping_met
 const list = (value: unknown) => text(value).split(',').map((s) => s.trim()).filter(Boolean)
 
 /** A waybill as the platform answers it: dictionary texts, and only the relations asked for in `_include`. */
-export function waybillRecord(w: Rec, include: string, state: SandboxState): Rec {
+function waybillRecord(w: Rec, include: string, state: SandboxState): Rec {
   const { rel, ...own } = w
   const all: Rec = { ...(rel as Rec) }
   const vehicle = state.vehicles.find((v) => v.id === w.vehicleId)
@@ -27,7 +27,7 @@ const contains = (value: unknown, part: string) => String(value ?? '').includes(
  * and consignor name, time ranges over "yyyy-MM-dd HH:mm:ss" texts (both ends included), and
  * `autoCommentTime` as "gt <time>".
  */
-export function waybillFilter(q: Rec): (w: Rec) => boolean {
+function waybillFilter(q: Rec): (w: Rec) => boolean {
   const sets = (['status', 'shippingMethod', 'assignStatus', 'commentStatus'] as const).map((key) => [key, list(q[key])] as const).filter(([, values]) => values.length > 0)
   const keywords = text(q.keywords)
   const texts: Array<[string, (w: Rec) => unknown]> = [
