@@ -5,6 +5,7 @@ import { accountOf, profileOf } from '../core/people'
 import { date, isTrue, text } from '../core/values'
 import { withDictText } from '../fixtures/dicts'
 import type { Rec, SandboxState } from '../core/state'
+import { authPaths, certPaths } from '../../src/frame/apis/paths'
 
 /** Names of the user's certificates whose end date has passed. */
 function expiredCertificates(state: SandboxState, userId: string, today = date(Date.now())): string[] {
@@ -28,31 +29,31 @@ function certRecord(record: Rec, state: SandboxState): Rec {
 
 /** The signed-in user's profile, certification records, expired certificates and membership. */
 export function accountRoutes(app: FastifyInstance, { state }: RouteContext): void {
-  app.get('/api/sys/user/getUserInfo', async (request) => {
+  app.get(authPaths.me, async (request) => {
     const { user } = caller(request, state)
     return ok({ userInfo: profileOf(user, state), accountInfo: accountOf(user, state), departs: state.centre.departsOf(user.id) })
   })
 
-  app.get('/api/sys/user/saveClientId', async (request) => {
+  app.get(authPaths.saveClientId, async (request) => {
     const { user } = caller(request, state)
     user.clientId = text(query(request).clientId)
     return ok(null, '保存成功')
   })
 
-  app.get('/api/base/my/userDriver/one', async (request) => {
+  app.get(certPaths.person.one, async (request) => {
     const { user } = caller(request, state)
     const certType = text(query(request).certType) || 'driver'
     const record = state.persons.find((p) => p.userId === user.id && p.certType === certType)
     return ok(record ? certRecord(record, state) : null)
   })
 
-  app.get('/api/base/my/userEnterprise/one', async (request) => {
+  app.get(certPaths.enterprise.one, async (request) => {
     const { user } = caller(request, state)
     const record = state.enterprises.find((p) => p.userId === user.id)
     return ok(record ? certRecord(record, state) : null)
   })
 
-  app.post('/api/user/nfCerts/checkMyCerts', async (request) => {
+  app.post(certPaths.checkMyCerts, async (request) => {
     const { user } = caller(request, state)
     return ok(expiredCertificates(state, user.id))
   })

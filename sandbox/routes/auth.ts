@@ -4,6 +4,7 @@ import { accessToken, body, caller, query, type RouteContext } from '../core/con
 import { requireSms, signInAnswer } from '../core/people'
 import { isTrue, MOBILE, newId, text, dateTime } from '../core/values'
 import type { SandboxUser } from '../fixtures/users'
+import { authPaths } from '../../src/frame/apis/paths'
 
 const FACE_WAIT_MS = 10 * 60_000
 
@@ -31,7 +32,7 @@ export function authRoutes(app: FastifyInstance, { state }: RouteContext): void 
     if (!MOBILE.test(phone)) throw new Refusal('手机号格式不正确')
   }
 
-  app.post('/api/sys/login', async (request) => {
+  app.post(authPaths.login, async (request) => {
     const b = body(request)
     const login = text(b.phone) || text(b.username)
     const password = secret(b.password)
@@ -49,7 +50,7 @@ export function authRoutes(app: FastifyInstance, { state }: RouteContext): void 
     return finishSignIn(user, request)
   })
 
-  app.post('/api/sys/phoneLogin', async (request) => {
+  app.post(authPaths.loginBySms, async (request) => {
     const b = body(request)
     const phone = text(b.phone)
     requirePhone(phone)
@@ -60,7 +61,7 @@ export function authRoutes(app: FastifyInstance, { state }: RouteContext): void 
     return finishSignIn(user, request)
   })
 
-  app.post('/api/sys/safeLogin', async (request) => {
+  app.post(authPaths.loginBySafe, async (request) => {
     const b = body(request)
     const phone = text(b.mobile)
     requirePhone(phone)
@@ -73,7 +74,7 @@ export function authRoutes(app: FastifyInstance, { state }: RouteContext): void 
     return finishSignIn(user, request)
   })
 
-  app.post('/api/sys/uniVerifyLogin', async (request) => {
+  app.post(authPaths.loginByUniverify, async (request) => {
     const phone = text(body(request).phone)
     requirePhone(phone)
     const user = state.userByPhone(phone)
@@ -81,7 +82,7 @@ export function authRoutes(app: FastifyInstance, { state }: RouteContext): void 
     return finishSignIn(user, request)
   })
 
-  app.post('/api/sys/loginCheckFace', async (request) => {
+  app.post(authPaths.loginCheckFace, async (request) => {
     const b = body(request)
     const userId = text(b.userId)
     const user = state.userById(userId)
@@ -94,20 +95,20 @@ export function authRoutes(app: FastifyInstance, { state }: RouteContext): void 
     return ok(answer, message)
   })
 
-  app.post('/api/sys/logout', async (request) => {
+  app.post(authPaths.logout, async (request) => {
     const token = accessToken(request)
     if (token) state.endSession(token)
     return ok(null, '退出登录成功！')
   })
 
-  app.post('/api/sys/refreshToken', async (request) => {
+  app.post(authPaths.refreshToken, async (request) => {
     const refreshToken = text(body(request).refresh_token)
     const session = refreshToken ? state.refresh(refreshToken) : undefined
     if (!session) throw new Unauthorized()
     return ok({ token: session.token, token_expire: state.lifetimes.token }, '刷新成功')
   })
 
-  app.post('/api/sys/user/register', async (request) => {
+  app.post(authPaths.register, async (request) => {
     const b = body(request)
     const phone = text(b.phone)
     if (!isTrue(b.agree)) throw new Refusal('请先阅读并同意用户协议')
@@ -124,7 +125,7 @@ export function authRoutes(app: FastifyInstance, { state }: RouteContext): void 
     return ok(null, '注册成功')
   })
 
-  app.post('/api/sys/thirdLogin/bindingThirdPhone', async (request) => {
+  app.post(authPaths.bindPhone, async (request) => {
     const b = body(request)
     const uuid = text(b.thirdUserUuid)
     const phone = text(b.phone)
@@ -142,7 +143,7 @@ export function authRoutes(app: FastifyInstance, { state }: RouteContext): void 
     return ok(null, '绑定成功')
   })
 
-  app.post('/api/sys/user/phoneVerification', async (request) => {
+  app.post(authPaths.phoneVerification, async (request) => {
     const b = body(request)
     const phone = text(b.phone)
     requirePhone(phone)
@@ -170,10 +171,10 @@ export function authRoutes(app: FastifyInstance, { state }: RouteContext): void 
     } else user.payPassword = password
     return ok(null, kind === 'password' ? '密码修改成功' : '支付密码设置成功')
   }
-  app.post('/api/sys/user/passwordChange', changePassword('password'))
-  app.post('/api/base/user/changePaymentPassword', changePassword('payPassword'))
+  app.post(authPaths.passwordChange, changePassword('password'))
+  app.post(authPaths.paymentPassword, changePassword('payPassword'))
 
-  app.post('/api/sys/user/forgotMobile', async (request) => {
+  app.post(authPaths.forgotMobile, async (request) => {
     const q = query(request)
     const newMobile = text(q.newMobile)
     const identity = text(q.identity).toUpperCase()
@@ -187,7 +188,7 @@ export function authRoutes(app: FastifyInstance, { state }: RouteContext): void 
     return ok(null, '实名验证链接已发送')
   })
 
-  app.post('/api/sys/user/resetMobile', async (request) => {
+  app.post(authPaths.resetMobile, async (request) => {
     const q = query(request)
     const face = body(request)
     const oldMobile = text(q.oldMobile)
@@ -205,7 +206,7 @@ export function authRoutes(app: FastifyInstance, { state }: RouteContext): void 
     return ok(null, '手机号修改成功')
   })
 
-  app.put('/api/sys/user/updateMobile', async (request) => {
+  app.put(authPaths.updateMobile, async (request) => {
     const { user } = caller(request, state)
     const b = body(request)
     const phone = text(b.phone)
@@ -218,7 +219,7 @@ export function authRoutes(app: FastifyInstance, { state }: RouteContext): void 
     return ok(null, '手机号修改成功')
   })
 
-  app.delete('/api/sys/user/deleteMe', async (request) => {
+  app.delete(authPaths.deleteMe, async (request) => {
     const { user } = caller(request, state)
     const b = body(request)
     if (text(b.phone) !== user.phone) throw new Refusal('手机号与当前账号不一致')

@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto'
 import { ok, paginate, Refusal } from '../core/envelope'
 import { body, caller, origin, query, type RouteContext } from '../core/context'
 import { text } from '../core/values'
+import { authPaths, vipPaths } from '../../src/frame/apis/paths'
 
 type Rec = Record<string, unknown>
 
@@ -16,7 +17,7 @@ function includes(q: Rec, name: string): boolean {
 export function centreRoutes(app: FastifyInstance, { state }: RouteContext): void {
   const centre = () => state.centre
 
-  app.get('/api/user/my/userMember/current', async (request) => {
+  app.get(vipPaths.currentMember, async (request) => {
     const { user } = caller(request, state)
     const q = query(request)
     const member = centre().currentMember(user.id, text(q.role) || 'driver')
@@ -25,7 +26,7 @@ export function centreRoutes(app: FastifyInstance, { state }: RouteContext): voi
     return ok({ ...member, ...(includes(q, 'card') && card ? { relations: { card } } : {}) })
   })
 
-  app.get('/api/user/userCard/list', async (request) => {
+  app.get(vipPaths.cards, async (request) => {
     const q = query(request)
     const role = text(q.role) || 'driver'
     const withRights = includes(q, 'rights')
@@ -35,7 +36,7 @@ export function centreRoutes(app: FastifyInstance, { state }: RouteContext): voi
     return ok(paginate(cards, q))
   })
 
-  app.get('/api/user/userPackage/list', async (request) => {
+  app.get(vipPaths.packages, async (request) => {
     const q = query(request)
     const cardId = text(q.cardId)
     const type = text(q.type)
@@ -43,12 +44,12 @@ export function centreRoutes(app: FastifyInstance, { state }: RouteContext): voi
     return ok(paginate(list, { ...q, pageSize: q.pageSize ?? -1 }))
   })
 
-  app.get('/api/user/my/userRight/list', async (request) => {
+  app.get(vipPaths.myRights, async (request) => {
     const { user } = caller(request, state)
     return ok(paginate(centre().holdings.filter((h) => h.userId === user.id), { pageSize: -1 }))
   })
 
-  app.post('/api/user/my/userOrder/submit', async (request) => {
+  app.post(vipPaths.orderSubmit, async (request) => {
     const { user } = caller(request, state)
     const pack = centre().pack(text(query(request).packageId))
     if (!pack) throw new Refusal('套餐不存在')
@@ -69,7 +70,7 @@ export function centreRoutes(app: FastifyInstance, { state }: RouteContext): voi
     })
   })
 
-  app.put('/api/sys/selectDepart', async (request) => {
+  app.put(authPaths.selectDepart, async (request) => {
     const { user } = caller(request, state)
     const b = body(request)
     if (text(b.username) !== user.username) throw new Refusal('用户名与当前登录用户不一致')
@@ -83,7 +84,7 @@ export function centreRoutes(app: FastifyInstance, { state }: RouteContext): voi
     )
   })
 
-  app.get('/api/base/pub/wechat_app/login', async (request) => {
+  app.get(authPaths.wechatLogin, async (request) => {
     const code = text(query(request).code)
     if (!code) throw new Refusal('授权码不能为空')
     return ok({ uuid: `o${createHash('sha1').update(code).digest('hex').slice(0, 27)}` })

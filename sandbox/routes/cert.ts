@@ -7,6 +7,8 @@ import { withDictText } from '../fixtures/dicts'
 import { ABNORMAL_TEXT } from '../fixtures/cert'
 import type { SandboxUser } from '../fixtures/users'
 import type { Rec } from '../core/state'
+import { certPaths, vehiclePaths } from '../../src/frame/apis/paths'
+import { trailerPaths } from '../../src/common/apis/paths'
 
 /** Fields only the server writes; a submitted copy never sets them. */
 const SERVER_FIELDS = ['id', 'userId', 'certStatus', 'certStatus_dictText', 'certReject', 'createTime', 'updateTime'] as const
@@ -58,7 +60,7 @@ export function certRoutes(app: FastifyInstance, { state }: RouteContext): void 
     return ok(personOut(record), '提交成功')
   }
 
-  app.post('/api/base/my/userDriver/add', async (request) => {
+  app.post(certPaths.person.add, async (request) => {
     const { user } = caller(request, state)
     const b = body(request)
     const certType = text(b.certType) || 'driver'
@@ -72,7 +74,7 @@ export function certRoutes(app: FastifyInstance, { state }: RouteContext): void 
     return submitPerson(record)
   })
 
-  app.post('/api/base/my/userDriver/edit', async (request) => {
+  app.post(certPaths.person.edit, async (request) => {
     const { user } = caller(request, state)
     const b = body(request)
     const record = ownPerson(user.id, text(b.id))
@@ -80,14 +82,14 @@ export function certRoutes(app: FastifyInstance, { state }: RouteContext): void 
     return submitPerson(record)
   })
 
-  app.post('/api/base/my/userDriver/recall', async (request) => {
+  app.post(certPaths.person.recall, async (request) => {
     const { user } = caller(request, state)
     const record = ownPerson(user.id, text(query(request).id))
     review(record, 0, '')
     return ok(null, '撤销成功')
   })
 
-  app.post('/api/base/my/userDriver/faceVerify', async (request) => {
+  app.post(certPaths.person.faceVerify, async (request) => {
     const { user } = caller(request, state)
     const b = body(request)
     const record = ownPerson(user.id, text(b.id))
@@ -116,7 +118,7 @@ export function certRoutes(app: FastifyInstance, { state }: RouteContext): void 
     for (const item of list) item.isDefault = item === chosen ? 1 : 0
   }
 
-  app.post('/api/transport/my/transVehicle/add', async (request) => {
+  app.post(vehiclePaths.vehicle.add, async (request) => {
     const { user } = caller(request, state)
     const b = submitted(body(request))
     const plate = text(b.licenseNumber)
@@ -131,7 +133,7 @@ export function certRoutes(app: FastifyInstance, { state }: RouteContext): void 
     return ok(null, '添加成功')
   })
 
-  app.post('/api/transport/my/transVehicle/edit', async (request) => {
+  app.post(vehiclePaths.vehicle.edit, async (request) => {
     const { user } = caller(request, state)
     const b = body(request)
     const vehicle = ownVehicle(user.id, text(b.id))
@@ -142,7 +144,7 @@ export function certRoutes(app: FastifyInstance, { state }: RouteContext): void 
     return ok(null, '编辑成功')
   })
 
-  app.delete('/api/transport/my/transVehicle/delete', async (request) => {
+  app.delete(vehiclePaths.vehicle.delete, async (request) => {
     const { user } = caller(request, state)
     const vehicle = ownVehicle(user.id, text(query(request).id))
     state.vehicles = state.vehicles.filter((v) => v !== vehicle)
@@ -150,7 +152,7 @@ export function certRoutes(app: FastifyInstance, { state }: RouteContext): void 
     return ok(null, '删除成功!')
   })
 
-  app.post('/api/transport/my/transVehicle/setDefault', async (request) => {
+  app.post(vehiclePaths.vehicle.setDefault, async (request) => {
     const { user } = caller(request, state)
     const vehicle = ownVehicle(user.id, text(query(request).id))
     if (Number(vehicle.certStatus) !== 2) throw new Refusal('车辆认证通过后才能设为常用')
@@ -158,7 +160,7 @@ export function certRoutes(app: FastifyInstance, { state }: RouteContext): void 
     return ok(null, '设置成功')
   })
 
-  app.post('/api/transport/transVehicle/getLastVehicleCheck', async (request) => {
+  app.post(vehiclePaths.lastCheck, async (request) => {
     const { user } = caller(request, state)
     const ids = new Set(mine(user.id).map((v) => v.id))
     const checks = cert.checks
@@ -167,7 +169,7 @@ export function certRoutes(app: FastifyInstance, { state }: RouteContext): void 
     return ok(checks)
   })
 
-  app.post('/api/transport/transVehicleGpsCheck/checkVehicleGps', async (request) => {
+  app.post(vehiclePaths.gpsCheck, async (request) => {
     const { user } = caller(request, state)
     const vehicle = ownVehicle(user.id, text(query(request).vehicleId) || text(body(request).vehicleId))
     const online = !cert.offline.has(String(vehicle.id))
@@ -178,7 +180,6 @@ export function certRoutes(app: FastifyInstance, { state }: RouteContext): void 
 
   // ── trailers ──
 
-  const TRAILERS = '/api/transport/my/nfVehicleLicenseTrailer'
   const trailersOf = (userId: string) => cert.trailers.filter((t) => t.userId === userId)
   const ownTrailer = (userId: string, id: string) => {
     const trailer = trailersOf(userId).find((t) => t.id === id)
@@ -186,7 +187,7 @@ export function certRoutes(app: FastifyInstance, { state }: RouteContext): void 
     return trailer
   }
 
-  app.get(`${TRAILERS}/list`, async (request) => {
+  app.get(trailerPaths.trailer.list, async (request) => {
     const { user } = caller(request, state)
     const list = trailersOf(user.id)
       .sort((a, b) => Number(b.isDefault) - Number(a.isDefault) || String(b.createTime).localeCompare(String(a.createTime)))
@@ -194,12 +195,12 @@ export function certRoutes(app: FastifyInstance, { state }: RouteContext): void 
     return ok(paginate(list, query(request)))
   })
 
-  app.get(`${TRAILERS}/queryById`, async (request) => {
+  app.get(trailerPaths.trailer.queryById, async (request) => {
     const { user } = caller(request, state)
     return ok(trailerOut(ownTrailer(user.id, text(query(request).id))))
   })
 
-  app.post(`${TRAILERS}/add`, async (request) => {
+  app.post(trailerPaths.trailer.add, async (request) => {
     const { user } = caller(request, state)
     const b = submitted(body(request))
     const plate = text(b.plateNo)
@@ -211,7 +212,7 @@ export function certRoutes(app: FastifyInstance, { state }: RouteContext): void 
     return ok(null, '添加成功')
   })
 
-  app.post(`${TRAILERS}/edit`, async (request) => {
+  app.post(trailerPaths.trailer.edit, async (request) => {
     const { user } = caller(request, state)
     const b = body(request)
     const trailer = ownTrailer(user.id, text(b.id))
@@ -220,14 +221,14 @@ export function certRoutes(app: FastifyInstance, { state }: RouteContext): void 
     return ok(null, '编辑成功')
   })
 
-  app.delete(`${TRAILERS}/delete`, async (request) => {
+  app.delete(trailerPaths.trailer.delete, async (request) => {
     const { user } = caller(request, state)
     const trailer = ownTrailer(user.id, text(query(request).id))
     cert.trailers = cert.trailers.filter((t) => t !== trailer)
     return ok(null, '删除成功!')
   })
 
-  app.post(`${TRAILERS}/setDefault`, async (request) => {
+  app.post(trailerPaths.trailer.setDefault, async (request) => {
     const { user } = caller(request, state)
     const trailer = ownTrailer(user.id, text(query(request).id))
     if (Number(trailer.certStatus) !== 2) throw new Refusal('挂车认证通过后才能设为常用')

@@ -3,24 +3,25 @@ import { ok, paginate, Refusal } from '../core/envelope'
 import { caller, query, type RouteContext } from '../core/context'
 import { text } from '../core/values'
 import type { Announcement } from '../fixtures/content'
+import { contentPaths } from '../../src/frame/apis/paths'
 
 /** CMS groups and articles, the user's messages and notices, auction announcements. */
 export function contentRoutes(app: FastifyInstance, { state }: RouteContext): void {
-  app.get('/api/base/baseCmsContent/queryBySlug', async (request) => {
+  app.get(contentPaths.cmsBySlug, async (request) => {
     const slug = text(query(request).slug)
     const article = state.cms.articles[slug]
     if (!article) throw new Refusal('内容不存在或已下架')
     return ok(article)
   })
 
-  app.get('/api/base/baseCmsContent/cmsGroupBySlug', async (request) => {
+  app.get(contentPaths.cmsGroupBySlug, async (request) => {
     const slug = text(query(request).slug)
     return ok(state.cms.groups[slug] ?? [])
   })
 
   const titled = (a: Announcement) => ({ ...a, msgCategory_dictText: a.msgCategory === '1' ? '通知公告' : '系统消息' })
 
-  app.get('/api/sys/annountCement/listByUser', async (request) => {
+  app.get(contentPaths.unread, async (request) => {
     const { user } = caller(request, state)
     const unread = state.announcements.filter((a) => a.userId === user.id && a.readFlag === 0).map(titled)
     const anntMsgList = unread.filter((a) => a.msgCategory === '1')
@@ -28,7 +29,7 @@ export function contentRoutes(app: FastifyInstance, { state }: RouteContext): vo
     return ok({ anntMsgList, sysMsgList, anntMsgTotal: anntMsgList.length, sysMsgTotal: sysMsgList.length })
   })
 
-  app.get('/api/sys/sysAnnouncementSend/getMyAnnouncementSend', async (request) => {
+  app.get(contentPaths.announcements, async (request) => {
     const { user } = caller(request, state)
     const q = query(request)
     const category = text(q.msgCategory)
@@ -39,7 +40,7 @@ export function contentRoutes(app: FastifyInstance, { state }: RouteContext): vo
     return ok(paginate(mine, q))
   })
 
-  app.put('/api/sys/sysAnnouncementSend/readAll', async (request) => {
+  app.put(contentPaths.readAll, async (request) => {
     const { user } = caller(request, state)
     for (const a of state.announcements) if (a.userId === user.id) a.readFlag = 1
     return ok(null, '全部已读')
@@ -55,5 +56,5 @@ export function contentRoutes(app: FastifyInstance, { state }: RouteContext): vo
     return reply.type('text/html; charset=utf-8').header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'").send(page)
   })
 
-  app.get('/api/sales/salesAuction/public/list', async (request) => ok(paginate(state.auctions, query(request))))
+  app.get(contentPaths.auctions, async (request) => ok(paginate(state.auctions, query(request))))
 }

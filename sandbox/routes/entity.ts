@@ -6,6 +6,7 @@ import { dateTime, newId, text } from '../core/values'
 import { withDictText } from '../fixtures/dicts'
 import type { SandboxUser } from '../fixtures/users'
 import type { Rec } from '../core/state'
+import { certPaths } from '../../src/frame/apis/paths'
 
 /** Fields only the server writes; a submitted copy never sets them. */
 const SERVER_FIELDS = ['id', 'userId', 'certStatus', 'certStatus_dictText', 'certReject', 'legalVerified', 'erpNo', 'createTime', 'updateTime', 'smscode'] as const
@@ -41,25 +42,23 @@ export function entityRoutes(app: FastifyInstance, { state }: RouteContext): voi
     return record
   }
 
-  const ENT = '/api/base/my/userEnterprise'
-
-  app.get(`${ENT}/queryById`, async (request) => {
+  app.get(certPaths.enterprise.queryById, async (request) => {
     const { user } = caller(request, state)
     return ok(out(own(user.id, text(query(request).id))))
   })
 
-  app.post(`${ENT}/queryIndividual`, async (request) => {
+  app.post(certPaths.enterprise.queryIndividual, async (request) => {
     const { user } = caller(request, state)
     const record = mine(user.id).find((e) => holds(e, 'individual'))
     return ok(record ? out(record) : null)
   })
 
-  app.post(`${ENT}/queryCertAll`, async (request) => {
+  app.post(certPaths.enterprise.queryCertAll, async (request) => {
     const { user } = caller(request, state)
     return ok(mine(user.id).map(out))
   })
 
-  app.get(`${ENT}/all/list`, async (request) => {
+  app.get(certPaths.enterprise.allList, async (request) => {
     const { user } = caller(request, state)
     return ok(mine(user.id).filter((e) => !holds(e, 'individual')).map(out))
   })
@@ -86,23 +85,23 @@ export function entityRoutes(app: FastifyInstance, { state }: RouteContext): voi
     return ok(out(record), '提交成功')
   }
 
-  app.post(`${ENT}/add`, async (request) => {
+  app.post(certPaths.enterprise.add, async (request) => {
     const { user } = caller(request, state)
     const b = body(request)
     if (text(b.licenseNumber) && mine(user.id).some((e) => e.licenseNumber === text(b.licenseNumber) && !holds(e, 'individual'))) throw new Refusal('该企业已提交过认证')
     return create(user, b, kinds(b.certType).length ? text(b.certType) : 'enterprise')
   })
-  app.post(`${ENT}/edit`, async (request) => edit(caller(request, state).user, body(request)))
+  app.post(certPaths.enterprise.edit, async (request) => edit(caller(request, state).user, body(request)))
 
-  app.post(`${ENT}/individualAdd`, async (request) => {
+  app.post(certPaths.enterprise.individualAdd, async (request) => {
     const { user } = caller(request, state)
     if (mine(user.id).some((e) => holds(e, 'individual'))) throw new Refusal('您已提交过个人购买认证')
     return create(user, body(request), 'individual')
   })
-  app.post(`${ENT}/individualEdit`, async (request) => edit(caller(request, state).user, body(request)))
+  app.post(certPaths.enterprise.individualEdit, async (request) => edit(caller(request, state).user, body(request)))
 
   // a new contact person or phone, confirmed by the code texted to the new phone
-  app.post(`${ENT}/editProfile`, async (request) => {
+  app.post(certPaths.enterprise.editProfile, async (request) => {
     const { user } = caller(request, state)
     const b = body(request)
     const record = own(user.id, text(b.id))
@@ -113,7 +112,7 @@ export function entityRoutes(app: FastifyInstance, { state }: RouteContext): voi
     return ok(null, '修改成功')
   })
 
-  app.post(`${ENT}/recall`, async (request) => {
+  app.post(certPaths.enterprise.recall, async (request) => {
     const { user } = caller(request, state)
     const record = own(user.id, text(query(request).id))
     Object.assign(record, { certStatus: 0, certReject: '', updateTime: dateTime(Date.now()) })
@@ -121,7 +120,7 @@ export function entityRoutes(app: FastifyInstance, { state }: RouteContext): voi
   })
 
   // the legal person's face check: a QR code for his own phone, with a title naming who becomes what
-  app.post('/api/base/userEnterprise/legalVerify', async (request) => {
+  app.post(certPaths.legalVerify, async (request) => {
     const { user } = caller(request, state)
     const record = own(user.id, text(query(request).id) || text(body(request).id))
     if (![1, 4].includes(Number(record.certStatus)) && record.legalVerified !== false && Number(record.legalVerified) !== 0) throw new Refusal('法人已完成认证')
@@ -130,7 +129,7 @@ export function entityRoutes(app: FastifyInstance, { state }: RouteContext): voi
     return ok({ qr: faceLink(kind, text(record.id)), title: `<${user.realname || user.username}>将成为<${text(record.licenseName)}>在Quarvel货运平台管理员，法人审核认证链接如下。` })
   })
 
-  app.get('/api/base/userEnterprise/public/list', async (request) => {
+  app.get(certPaths.publicEnterprises, async (request) => {
     caller(request, state)
     const kind = text(query(request).certType)
     const records = state.enterprises.filter((e) => (!kind || holds(e, kind)) && Number(e.certStatus) === 2).map((e) => ({ id: e.id, userId: e.userId, licenseName: e.licenseName, certType: e.certType }))
@@ -138,7 +137,7 @@ export function entityRoutes(app: FastifyInstance, { state }: RouteContext): voi
   })
 
   // the personal record's face check, done by QR code outside the app
-  app.get('/api/base/my/userDriver/personalFaceVerify/qr', async (request) => {
+  app.get(certPaths.person.personalFaceQr, async (request) => {
     const { user } = caller(request, state)
     // the app names the id in the path's query and in its own query alike: both arrive as one list
     const raw = query(request).id
@@ -151,14 +150,14 @@ export function entityRoutes(app: FastifyInstance, { state }: RouteContext): voi
 
   // ── business range ──
 
-  app.get('/api/user/my/userApplication/limit', async (request) => {
+  app.get(certPaths.rangeLimit, async (request) => {
     const { user } = caller(request, state)
     const certType = text(query(request).certType)
     const records = state.applications.filter((a) => a.userId === user.id && (!certType || a.certType === certType)).slice(0, 1)
     return ok({ records, total: records.length, size: 1, current: 1, pages: records.length })
   })
 
-  app.post('/api/user/my/userApplication/add', async (request) => {
+  app.post(certPaths.rangeAdd, async (request) => {
     const { user } = caller(request, state)
     const b = body(request)
     const assets = b.assets && typeof b.assets === 'object' ? (b.assets as Rec) : {}

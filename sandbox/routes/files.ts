@@ -5,6 +5,8 @@ import { body, caller, type RouteContext } from '../core/context'
 import { date, text } from '../core/values'
 import { recognitionAnswer } from '../fixtures/cert'
 import QRCode from 'qrcode'
+import { filePaths } from '../../src/frame/apis/paths'
+import { baiduPaths } from '../../src/common/apis/paths'
 
 const UPLOAD_TYPES: Record<string, string> = {
   'image/jpeg': 'jpg',
@@ -29,7 +31,7 @@ function uploadedBytes(files: Map<string, { data: Buffer }>): number {
 
 /** Uploads stored in memory and served back under /storage/, document recognition, the face-service token. */
 export function fileRoutes(app: FastifyInstance, { state }: RouteContext): void {
-  app.post('/api/sys/common/upload', async (request) => {
+  app.post(filePaths.upload, async (request) => {
     caller(request, state)
     if (!request.isMultipart()) throw new Refusal('请选择要上传的文件')
     const part = await request.file()
@@ -81,17 +83,14 @@ export function fileRoutes(app: FastifyInstance, { state }: RouteContext): void 
     if ('failure' in outcome) throw new Refusal(outcome.failure)
     return ok(outcome.answer, outcome.answer ? '识别成功' : '未识别到证件信息')
   }
-  for (const kind of ['ocrIDCard', 'businessLicense', 'drivingLicense', 'vehicleLicense', 'roadTransport']) {
-    app.post(`/api/base/credential/${kind}`, recognise(kind))
-  }
-  app.post('/api/platform/credential/bankcard', recognise('bankcard'))
+  for (const [kind, path] of Object.entries(filePaths.ocr)) app.post(path, recognise(kind))
 
-  app.post('/api/base/baidu/token', async () =>
+  app.post(baiduPaths.token, async () =>
     ok({ accessToken: `24.${randomBytes(16).toString('hex')}.2592000.${Math.floor(Date.now() / 1000)}.282335-sandbox`, expiresIn: 2592000 }),
   )
 
   // a real QR picture of the content, as a PNG data URL; public, as on the platform
-  app.post('/api/base/pub/qrcode/create', async (request) => {
+  app.post(filePaths.qrcode, async (request) => {
     const content = text(body(request).content)
     if (!content) throw new Refusal('二维码内容不能为空')
     return ok(await QRCode.toDataURL(content, { margin: 1, width: 400 }))

@@ -5,9 +5,7 @@ import { dateTime, isTrue, text } from '../core/values'
 import type { SandboxState } from '../core/state'
 import type { SandboxUser } from '../fixtures/users'
 import type { MemberProfile, Relation, RelationGroup } from '../fixtures/groups'
-
-const GROUP = '/api/base/my/userRelationGroup'
-const RELATION = '/api/base/my/userRelation'
+import { groupPaths } from '../../src/frame/apis/paths'
 
 function includes(value: unknown): Set<string> {
   return new Set(text(value).split(',').map((s) => s.trim()).filter(Boolean))
@@ -73,7 +71,7 @@ export function groupRoutes(app: FastifyInstance, { state }: RouteContext): void
 
   // ── the owner's groups ──
 
-  app.get(`${GROUP}/list`, async (request) => {
+  app.get(groupPaths.group.list, async (request) => {
     const { user } = caller(request, state)
     const q = query(request)
     const type = text(q.type)
@@ -82,20 +80,20 @@ export function groupRoutes(app: FastifyInstance, { state }: RouteContext): void
     return ok(paginate(mine.map((x) => groupRecord(x, include)), q))
   })
 
-  app.get(`${GROUP}/queryById`, async (request) => {
+  app.get(groupPaths.group.queryById, async (request) => {
     const { user } = caller(request, state)
     const q = query(request)
     return ok(groupRecord(g().ownGroup(user.id, text(q.id)), includes(q._include)))
   })
 
-  app.post(`${GROUP}/add`, async (request) => {
+  app.post(groupPaths.group.add, async (request) => {
     const { user } = caller(request, state)
     const b = body(request)
     const group = g().addGroup(user.id, text(b.type), text(b.title))
     return ok(groupRecord(group, new Set()), '添加成功！')
   })
 
-  app.post(`${GROUP}/edit`, async (request) => {
+  app.post(groupPaths.group.edit, async (request) => {
     const { user } = caller(request, state)
     const b = body(request)
     const group = g().ownGroup(user.id, text(b.id))
@@ -105,20 +103,20 @@ export function groupRoutes(app: FastifyInstance, { state }: RouteContext): void
     return ok(groupRecord(group, new Set()), '编辑成功!')
   })
 
-  app.delete(`${GROUP}/delete`, async (request) => {
+  app.delete(groupPaths.group.delete, async (request) => {
     const { user } = caller(request, state)
     g().removeGroup(user.id, text(query(request).id))
     return ok(null, '删除成功!')
   })
 
-  app.post(`${GROUP}/invite`, async (request) => {
+  app.post(groupPaths.group.invite, async (request) => {
     const { user } = caller(request, state)
     const q = query(request)
     const invitation = g().invite(user.id, text(q.id), isTrue(q.refresh))
     return ok({ code: invitation.code, invalidTime: dateTime(invitation.invalidAt) })
   })
 
-  app.post('/api/base/userRelationGroup/join', async (request) => {
+  app.post(groupPaths.join, async (request) => {
     const { user } = caller(request, state)
     const code = text(query(request).code)
     if (!code) throw new Refusal('请输入邀请码')
@@ -128,7 +126,7 @@ export function groupRoutes(app: FastifyInstance, { state }: RouteContext): void
 
   // ── memberships: the owner's side ──
 
-  app.get(`${RELATION}/list`, async (request) => {
+  app.get(groupPaths.relation.list, async (request) => {
     const { user } = caller(request, state)
     const q = query(request)
     const [type, groupId, status, keywords] = [text(q.type), text(q.groupId), text(q.status), text(q.keywords)]
@@ -146,26 +144,26 @@ export function groupRoutes(app: FastifyInstance, { state }: RouteContext): void
     return ok(paginate(rows.map((r) => relationRecord(r, include)), q))
   })
 
-  app.post(`${RELATION}/accept`, async (request) => {
+  app.post(groupPaths.relation.accept, async (request) => {
     const { user } = caller(request, state)
     g().decide(user.id, text(query(request).id), true)
     return ok(null, '已同意')
   })
 
-  app.post(`${RELATION}/reject`, async (request) => {
+  app.post(groupPaths.relation.reject, async (request) => {
     const { user } = caller(request, state)
     g().decide(user.id, text(query(request).id), false)
     return ok(null, '已拒绝')
   })
 
-  app.delete(`${RELATION}/delete`, async (request) => {
+  app.delete(groupPaths.relation.delete, async (request) => {
     const { user } = caller(request, state)
     g().removeRelation(user.id, text(query(request).id))
     return ok(null, '删除成功!')
   })
 
-  for (const [path, move] of [['copy', false], ['move', true]] as const) {
-    app.post(`${RELATION}/${path}`, async (request) => {
+  for (const [path, move] of [[groupPaths.relation.copy, false], [groupPaths.relation.move, true]] as const) {
+    app.post(path, async (request) => {
       const { user } = caller(request, state)
       const q = query(request)
       const ids = text(q.ids).split(',').map((s) => s.trim()).filter(Boolean)
@@ -177,7 +175,7 @@ export function groupRoutes(app: FastifyInstance, { state }: RouteContext): void
 
   // ── memberships: the member's side ──
 
-  app.get('/api/base/userRelation/friendList', async (request) => {
+  app.get(groupPaths.friendList, async (request) => {
     const { user } = caller(request, state)
     const q = query(request)
     const keywords = text(q.keywords)

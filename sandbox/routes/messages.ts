@@ -4,6 +4,7 @@ import { body, caller, query, type RouteContext } from '../core/context'
 import { text } from '../core/values'
 import { withDictText } from '../fixtures/dicts'
 import { BLACKLIST_TYPES } from '../fixtures/messages'
+import { commentPaths, complaintPaths, vipPaths } from '../../src/frame/apis/paths'
 
 const newestFirst = (a: Record<string, unknown>, b: Record<string, unknown>) => String(b.createTime).localeCompare(String(a.createTime))
 
@@ -11,18 +12,18 @@ const newestFirst = (a: Record<string, unknown>, b: Record<string, unknown>) => 
 export function messageRoutes(app: FastifyInstance, { state }: RouteContext): void {
   const l = () => state.lookups
 
-  app.get('/api/base/my/baseComment/list', async (request) => {
+  app.get(commentPaths.myList, async (request) => {
     const { user } = caller(request, state)
     const mine = l().comments.filter((c) => c.userId === user.id).sort(newestFirst)
     return ok(paginate(mine, query(request)))
   })
 
-  app.get('/api/base/baseComment/target/statistic', async (request) => {
+  app.get(commentPaths.statistic, async (request) => {
     const { user } = caller(request, state)
     return ok(l().statistics[user.id] ?? { count: 0, score: 0, ranks: [] })
   })
 
-  app.get('/api/base/my/baseComplaintConsultation/list', async (request) => {
+  app.get(complaintPaths.list, async (request) => {
     const { user } = caller(request, state)
     const q = query(request)
     const status = text(q.status)
@@ -33,7 +34,7 @@ export function messageRoutes(app: FastifyInstance, { state }: RouteContext): vo
     return ok(paginate(mine, q))
   })
 
-  app.post('/api/base/my/baseComplaintConsultation/add', async (request) => {
+  app.post(complaintPaths.add, async (request) => {
     const { user } = caller(request, state)
     const b = body(request)
     const types = (state.dicts.complaint_consultation_type ?? []).map((i) => i.value)
@@ -41,7 +42,7 @@ export function messageRoutes(app: FastifyInstance, { state }: RouteContext): vo
     return ok(null, '提交成功')
   })
 
-  app.get('/api/transport/transBlacklist/reverse', async (request) => {
+  app.get(vipPaths.blacklist, async (request) => {
     const { user } = caller(request, state)
     const q = query(request)
     const [status, loadType] = [text(q.status), text(q.loadType)]
@@ -53,7 +54,7 @@ export function messageRoutes(app: FastifyInstance, { state }: RouteContext): vo
   })
 
   // a plain list, not a page: the platform answers every active queue at once
-  app.get('/api/transport/transQueue/statisticByProduct', async (request) => {
+  app.get(vipPaths.queueStatistic, async (request) => {
     caller(request, state)
     const active = text(query(request)._scope) === 'active'
     return ok(l().queues.filter((q) => !active || q.active).map(({ active: _active, ...q }) => q))

@@ -6,6 +6,7 @@ import { invoicePdf } from '../core/money'
 import { withDictText } from '../fixtures/dicts'
 import { MONEY_DICTS } from '../fixtures/money'
 import type { Rec, SandboxState } from '../core/state'
+import { bankCardPaths, centrePaths, vipPaths } from '../../src/frame/apis/paths'
 
 const NOT_FOUND = '未找到对应数据'
 const EMAIL = /^[A-Za-z0-9][A-Za-z0-9_-]{2,}@[A-Za-z0-9_]{2,}\.[a-z]{2,}(\.[a-z]{2,})?$/
@@ -64,19 +65,19 @@ export function moneyRoutes(app: FastifyInstance, { state }: RouteContext): void
     return title
   }
 
-  app.get('/api/capital/my/capitalInvoiceTitle/list', async (request) => {
+  app.get(centrePaths.title.list, async (request) => {
     const { user } = caller(request, state)
     const q = query(request)
     const type = text(q.type)
     return ok(paginate(money().titles.filter((t) => t.userId === user.id && (!type || String(t.type) === type)).map(shown), q))
   })
 
-  app.get('/api/capital/my/capitalInvoiceTitle/queryById', async (request) => {
+  app.get(centrePaths.title.queryById, async (request) => {
     const { user } = caller(request, state)
     return ok(shown(ownTitle(user.id, query(request).id)))
   })
 
-  app.post('/api/capital/my/capitalInvoiceTitle/add', async (request) => {
+  app.post(centrePaths.title.add, async (request) => {
     const { user } = caller(request, state)
     const b = body(request)
     const refused = titleRefusal(b)
@@ -85,7 +86,7 @@ export function moneyRoutes(app: FastifyInstance, { state }: RouteContext): void
     return ok(null, '添加成功！')
   })
 
-  app.post('/api/capital/my/capitalInvoiceTitle/edit', async (request) => {
+  app.post(centrePaths.title.edit, async (request) => {
     const { user } = caller(request, state)
     const b = body(request)
     const title = ownTitle(user.id, b.id)
@@ -95,7 +96,7 @@ export function moneyRoutes(app: FastifyInstance, { state }: RouteContext): void
     return ok(null, '编辑成功!')
   })
 
-  app.delete('/api/capital/my/capitalInvoiceTitle/delete', async (request) => {
+  app.delete(centrePaths.title.delete, async (request) => {
     const { user } = caller(request, state)
     const title = ownTitle(user.id, query(request).id)
     money().titles = money().titles.filter((t) => t !== title)
@@ -103,7 +104,7 @@ export function moneyRoutes(app: FastifyInstance, { state }: RouteContext): void
   })
 
   // ── orders and invoices ──
-  app.get('/api/user/my/userOrder/list', async (request) => {
+  app.get(vipPaths.orders, async (request) => {
     const { user } = caller(request, state)
     const q = query(request)
     const withInvoice = text(q._include).split(',').includes('invoice')
@@ -117,7 +118,7 @@ export function moneyRoutes(app: FastifyInstance, { state }: RouteContext): void
     return ok(paginate(orders, q))
   })
 
-  app.post('/api/user/my/userOrder/invoice', async (request) => {
+  app.post(vipPaths.orderInvoice, async (request) => {
     const { user } = caller(request, state)
     const b = body(request)
     const ids = (Array.isArray(b.orderIds) ? b.orderIds : text(b.orderIds).split(',')).map(text).filter(Boolean)
@@ -149,17 +150,17 @@ export function moneyRoutes(app: FastifyInstance, { state }: RouteContext): void
     return invoice
   }
 
-  app.get('/api/capital/my/capitalInvoice/list', async (request) => {
+  app.get(vipPaths.invoices, async (request) => {
     const { user } = caller(request, state)
     return ok(paginate(money().invoices.filter((i) => i.userId === user.id).sort(newest).map(invoiceText), query(request)))
   })
 
-  app.get('/api/capital/my/capitalInvoice/queryById', async (request) => {
+  app.get(vipPaths.invoice, async (request) => {
     const { user } = caller(request, state)
     return ok(invoiceText(ownInvoice(user.id, query(request).id)))
   })
 
-  app.post('/api/capital/capitalInvoice/deliver', async (request) => {
+  app.post(vipPaths.invoiceDeliver, async (request) => {
     const { user } = caller(request, state)
     const q = query(request)
     const invoice = ownInvoice(user.id, q.id)
@@ -190,23 +191,23 @@ export function moneyRoutes(app: FastifyInstance, { state }: RouteContext): void
     return { cardNumber, cardTitle, bankCode }
   }
 
-  app.get('/api/capital/personal/capitalBankAccount/list', async (request) => {
+  app.get(bankCardPaths.account.list, async (request) => {
     const { user } = caller(request, state)
     return ok(paginate(money().accounts.filter((a) => a.userId === user.id).map((a) => bankText(state, a)), query(request)))
   })
 
-  app.get('/api/capital/personal/capitalBankAccount/queryById', async (request) => {
+  app.get(bankCardPaths.account.queryById, async (request) => {
     const { user } = caller(request, state)
     return ok(bankText(state, ownAccount(user.id, query(request).id)))
   })
 
-  app.post('/api/capital/personal/capitalBankAccount/add', async (request) => {
+  app.post(bankCardPaths.account.add, async (request) => {
     const { user } = caller(request, state)
     money().accounts.push({ id: newId(), userId: user.id, ...accountFields(user.id, body(request)) })
     return ok(null, '添加成功！')
   })
 
-  app.post('/api/capital/personal/capitalBankAccount/edit', async (request) => {
+  app.post(bankCardPaths.account.edit, async (request) => {
     const { user } = caller(request, state)
     const b = body(request)
     const account = ownAccount(user.id, b.id)
@@ -218,13 +219,13 @@ export function moneyRoutes(app: FastifyInstance, { state }: RouteContext): void
   const accountOf = (id: unknown) => money().accounts.find((a) => a.id === id)
   const billText = (bill: Rec) => withDictText(bill, { settleType: 'settle_type' }, MONEY_DICTS)
 
-  app.get('/api/capital/capitalBill/payee/list', async (request) => {
+  app.get(bankCardPaths.payeeBills, async (request) => {
     const { user } = caller(request, state)
     const bills = money().bills.filter((b) => accountOf(b.payeeAccountId)?.userId === user.id).sort(newest)
     return ok(paginate(bills.map(billText), query(request)))
   })
 
-  app.get('/api/capital/capitalBill/queryById', async (request) => {
+  app.get(bankCardPaths.bill, async (request) => {
     const { user } = caller(request, state)
     const q = query(request)
     const bill = money().bills.find((b) => b.id === text(q.id))

@@ -9,31 +9,32 @@ import { billAt, billPictures } from '../core/weighbridge'
 import { RANK_INDEXES } from '../fixtures/comments'
 import * as flow from '../core/shipping-flow'
 import type { FlowContext, FlowWaybill } from '../core/shipping-flow'
+import { commentPaths, filePaths } from '../../src/frame/apis/paths'
+import { shippingPaths } from '../../src/common/apis/paths'
 
-const BASE = '/api/transport/transShipping'
 const YARD_PLACE = { area: '成品库', port: '2号门' }
 
 /** What the operation log calls each of the driver's steps, by route. */
 const ACTION_LOG: Record<string, string> = {
-  [`${BASE}/confirmVehicle`]: '接单',
-  [`${BASE}/reject`]: '拒单',
-  [`${BASE}/cancel`]: '取消运单',
-  [`${BASE}/appoint`]: '预约',
-  [`${BASE}/appoint/cancel`]: '取消预约',
-  [`${BASE}/queue`]: '排队签到',
-  [`${BASE}/queue/cancel`]: '取消排队',
-  [`${BASE}/test`]: '申请试磅',
-  [`${BASE}/check`]: '申请验货',
-  [`${BASE}/leave`]: '申请出场',
-  [`${BASE}/empty`]: '申请空车出场',
-  [`${BASE}/load`]: '装货确认',
-  [`${BASE}/unload`]: '卸货确认',
-  [`${BASE}/close`]: '申请异常关闭',
-  [`${BASE}/cancelClosing`]: '撤回异常关闭',
-  [`${BASE}/settle`]: '发起结算',
-  [`${BASE}/settle/confirm`]: '确认结算',
-  [`${BASE}/settle/reject`]: '驳回结算',
-  '/api/transport/transApplication/cancel': '撤回申请',
+  [shippingPaths.confirmVehicle]: '接单',
+  [shippingPaths.reject]: '拒单',
+  [shippingPaths.cancel]: '取消运单',
+  [shippingPaths.appoint]: '预约',
+  [shippingPaths.appointCancel]: '取消预约',
+  [shippingPaths.queue]: '排队签到',
+  [shippingPaths.queueCancel]: '取消排队',
+  [shippingPaths.test]: '申请试磅',
+  [shippingPaths.check]: '申请验货',
+  [shippingPaths.leave]: '申请出场',
+  [shippingPaths.empty]: '申请空车出场',
+  [shippingPaths.load]: '装货确认',
+  [shippingPaths.unload]: '卸货确认',
+  [shippingPaths.close]: '申请异常关闭',
+  [shippingPaths.cancelClosing]: '撤回异常关闭',
+  [shippingPaths.settle]: '发起结算',
+  [shippingPaths.settleConfirm]: '确认结算',
+  [shippingPaths.settleReject]: '驳回结算',
+  [shippingPaths.applicationCancel]: '撤回申请',
 }
 
 /** The stored waybill (its relations under `rel`) as the yard process reads it, and back. */
@@ -91,7 +92,7 @@ export function shippingActionRoutes(app: FastifyInstance, { state }: RouteConte
 
   // the yard's queue moves on by itself between two looks at a waybill
   app.addHook('onRequest', async (request) => {
-    if (!request.url.startsWith(BASE)) return
+    if (!request.url.startsWith(shippingPaths.base)) return
     const now = Date.now()
     for (const [id, w] of shipping.waybills) {
       if (w.loadStatus !== 'signed' || !(w.rel as Rec | undefined)?.queue) continue
@@ -118,7 +119,7 @@ export function shippingActionRoutes(app: FastifyInstance, { state }: RouteConte
   const q = (request: FastifyRequest) => query(request)
   const b = (request: FastifyRequest) => body(request)
 
-  app.post(`${BASE}/confirmVehicle`, async (request) => {
+  app.post(shippingPaths.confirmVehicle, async (request) => {
     const vehicleId = text(q(request).vehicleId) || text(b(request).vehicleId)
     return act(request, q(request).id, (w, ctx, userId) => {
       const v = state.vehicles.find((x) => x.id === vehicleId && x.userId === userId)
@@ -126,17 +127,17 @@ export function shippingActionRoutes(app: FastifyInstance, { state }: RouteConte
     })
   })
 
-  app.post(`${BASE}/reject`, async (request) => act(request, q(request).id, (w) => flow.reject(w, text(q(request).reason) || text(b(request).reason))))
-  app.post(`${BASE}/cancel`, async (request) => act(request, q(request).id, (w) => flow.cancel(w)))
+  app.post(shippingPaths.reject, async (request) => act(request, q(request).id, (w) => flow.reject(w, text(q(request).reason) || text(b(request).reason))))
+  app.post(shippingPaths.cancel, async (request) => act(request, q(request).id, (w) => flow.cancel(w)))
 
-  app.post(`${BASE}/appoint`, async (request) => {
+  app.post(shippingPaths.appoint, async (request) => {
     const { date, period } = q(request)
     return act(request, q(request).id, (w, ctx) => flow.appoint(w, text(date), text(period), state.dicts.appoint_period ?? [], ctx))
   })
-  app.post(`${BASE}/appoint/cancel`, async (request) => act(request, q(request).id, (w) => flow.appointCancel(w)))
+  app.post(shippingPaths.appointCancel, async (request) => act(request, q(request).id, (w) => flow.appointCancel(w)))
 
   // whether the sign-in may go ahead without a face check
-  app.post(`${BASE}/preSign`, async (request) => {
+  app.post(shippingPaths.preSign, async (request) => {
     const { user } = caller(request, state)
     const w = shipping.owned(text(b(request).id), user.id)
     if (!w) throw new Refusal('运单不存在')
@@ -144,7 +145,7 @@ export function shippingActionRoutes(app: FastifyInstance, { state }: RouteConte
     return ok(!state.yard.faceDrivers.has(user.id))
   })
 
-  app.post(`${BASE}/queue`, async (request) => {
+  app.post(shippingPaths.queue, async (request) => {
     const data = b(request)
     return act(request, data.id, (w, ctx, userId) => {
       const channel = text(w.relations.channel?.id)
@@ -158,15 +159,15 @@ export function shippingActionRoutes(app: FastifyInstance, { state }: RouteConte
       )
     })
   })
-  app.post(`${BASE}/queue/cancel`, async (request) => act(request, q(request).id, (w) => flow.queueCancel(w)))
+  app.post(shippingPaths.queueCancel, async (request) => act(request, q(request).id, (w) => flow.queueCancel(w)))
 
-  app.post(`${BASE}/test`, async (request) => act(request, q(request).id, (w, ctx) => flow.applyTest(w, ctx)))
-  app.post(`${BASE}/check`, async (request) => act(request, q(request).id, (w, ctx) => flow.applyCheck(w, ctx)))
-  app.post(`${BASE}/leave`, async (request) => act(request, q(request).id, (w, ctx) => flow.applyLeave(w, ctx)))
-  app.post(`${BASE}/empty`, async (request) => act(request, q(request).id, (w, ctx) => flow.applyEmpty(w, text(q(request).reason) || text(b(request).reason), ctx)))
+  app.post(shippingPaths.test, async (request) => act(request, q(request).id, (w, ctx) => flow.applyTest(w, ctx)))
+  app.post(shippingPaths.check, async (request) => act(request, q(request).id, (w, ctx) => flow.applyCheck(w, ctx)))
+  app.post(shippingPaths.leave, async (request) => act(request, q(request).id, (w, ctx) => flow.applyLeave(w, ctx)))
+  app.post(shippingPaths.empty, async (request) => act(request, q(request).id, (w, ctx) => flow.applyEmpty(w, text(q(request).reason) || text(b(request).reason), ctx)))
 
   // every yard application is withdrawn by its own id
-  app.post('/api/transport/transApplication/cancel', async (request) => {
+  app.post(shippingPaths.applicationCancel, async (request) => {
     const { user } = caller(request, state)
     const applicationId = text(q(request).id)
     const w = applicationId ? shipping.ofDriver(user.id).find((x) => text(x.applicationId) === applicationId) : undefined
@@ -174,19 +175,19 @@ export function shippingActionRoutes(app: FastifyInstance, { state }: RouteConte
     return act(request, w.id, (x) => flow.cancelApplication(x, applicationId))
   })
 
-  app.post(`${BASE}/close`, async (request) => {
+  app.post(shippingPaths.close, async (request) => {
     const reason = text(q(request).reason) || text(b(request).reason)
     const targetId = text(q(request).targetId) || text(b(request).targetId)
     return act(request, q(request).id, (w, ctx) => flow.close(w, reason, targetId, ctx))
   })
-  app.post(`${BASE}/cancelClosing`, async (request) => act(request, q(request).id, (w) => flow.cancelClose(w)))
+  app.post(shippingPaths.cancelClosing, async (request) => act(request, q(request).id, (w) => flow.cancelClose(w)))
 
-  app.post(`${BASE}/settle`, async (request) => act(request, q(request).id, (w, ctx) => flow.settle(w, q(request).adjustment, ctx)))
-  app.post(`${BASE}/settle/confirm`, async (request) => act(request, q(request).id || b(request).id, (w, ctx) => flow.confirmSettlement(w, ctx)))
-  app.post(`${BASE}/settle/reject`, async (request) => act(request, q(request).id, (w, ctx) => flow.rejectSettlement(w, ctx)))
+  app.post(shippingPaths.settle, async (request) => act(request, q(request).id, (w, ctx) => flow.settle(w, q(request).adjustment, ctx)))
+  app.post(shippingPaths.settleConfirm, async (request) => act(request, q(request).id || b(request).id, (w, ctx) => flow.confirmSettlement(w, ctx)))
+  app.post(shippingPaths.settleReject, async (request) => act(request, q(request).id, (w, ctx) => flow.rejectSettlement(w, ctx)))
 
   // the electronic contract of one of the caller's waybills, drawn when first asked for
-  app.get('/api/base/contracts/download', async (request) => {
+  app.get(filePaths.contractDownload, async (request) => {
     const { user } = caller(request, state)
     const code = text(q(request).contractCode)
     const w = code ? shipping.ofDriver(user.id).find((x) => text(x.econtract) === code) : undefined
@@ -197,7 +198,7 @@ export function shippingActionRoutes(app: FastifyInstance, { state }: RouteConte
   })
 
   // the comments on one of the caller's waybills, by either party
-  app.get('/api/base/baseComment/list', async (request) => {
+  app.get(commentPaths.list, async (request) => {
     const { user } = caller(request, state)
     const { contentId, contentType, _include } = q(request)
     const w = shipping.owned(text(contentId), user.id)
@@ -212,7 +213,7 @@ export function shippingActionRoutes(app: FastifyInstance, { state }: RouteConte
 
   // ── the weighbridge and the confirmations ──
 
-  app.get<{ Params: { erpNo: string } }>('/api/base/qvl/bill/get/:erpNo', async (request) => {
+  app.get<{ Params: { erpNo: string } }>(shippingPaths.erpBill, async (request) => {
     const { user } = caller(request, state)
     const erpNo = request.params.erpNo
     const w = erpNo ? shipping.ofDriver(user.id).find((x) => text(x.erpNo) === erpNo) : undefined
@@ -233,12 +234,12 @@ export function shippingActionRoutes(app: FastifyInstance, { state }: RouteConte
     exitImages: text(data.exitImages),
     weightImage: text(data.weightImage),
   })
-  app.post(`${BASE}/load`, async (request) => {
+  app.post(shippingPaths.load, async (request) => {
     const data = b(request)
     act(request, data.id, (w, ctx) => flow.confirmLoad(w, confirmation(data), ctx))
     return ok(null, '装车成功')
   })
-  app.post(`${BASE}/unload`, async (request) => {
+  app.post(shippingPaths.unload, async (request) => {
     const data = b(request)
     act(request, data.id, (w, ctx) => flow.confirmUnload(w, confirmation(data), ctx))
     return ok(null, '卸货成功')
@@ -246,14 +247,14 @@ export function shippingActionRoutes(app: FastifyInstance, { state }: RouteConte
 
   // ── rating the consignor of a completed waybill ──
 
-  app.get('/api/base/baseCommentIndex/list', async (request) => {
+  app.get(commentPaths.indexes, async (request) => {
     caller(request, state)
     const type = text(q(request).type)
     const list = type ? (RANK_INDEXES[type] ?? []) : Object.values(RANK_INDEXES).flat()
     return ok(paginate(list, q(request)))
   })
 
-  app.post('/api/base/my/baseComment/add', async (request) => {
+  app.post(commentPaths.add, async (request) => {
     const { user } = caller(request, state)
     const data = b(request)
     const stored = shipping.owned(text(data.contentId), user.id)
@@ -283,7 +284,7 @@ export function shippingActionRoutes(app: FastifyInstance, { state }: RouteConte
     return ok(null, '评价成功')
   })
 
-  app.post(`${BASE}/comment`, async (request) => {
+  app.post(commentPaths.rated, async (request) => {
     const { user } = caller(request, state)
     const id = text(q(request).id)
     const hasComment = shipping.comments.some((c) => c.contentId === id && c.userId === user.id)

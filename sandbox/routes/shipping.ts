@@ -5,6 +5,7 @@ import { dateTime, fields, text } from '../core/values'
 import { withDictText } from '../fixtures/dicts'
 import type { Rec, SandboxState } from '../core/state'
 import { vehicleRecord } from './transport'
+import { reportingPaths, shippingPaths } from '../../src/common/apis/paths'
 
 const WAYBILL_DICTS = { status: 'shipping_status', shippingMethod: 'shipping_method', loadStatus: 'load_status' }
 
@@ -54,7 +55,7 @@ function waybillFilter(q: Rec): (w: Rec) => boolean {
 export function shippingRoutes(app: FastifyInstance, { state }: RouteContext): void {
   const { shipping } = state
 
-  app.get('/api/transport/transShipping/my', async (request) => {
+  app.get(shippingPaths.my, async (request) => {
     const { user } = caller(request, state)
     const q = query(request)
     const records = shipping
@@ -64,7 +65,7 @@ export function shippingRoutes(app: FastifyInstance, { state }: RouteContext): v
     return ok(paginate(records, q))
   })
 
-  app.get('/api/transport/transShipping/queryById', async (request) => {
+  app.get(shippingPaths.queryById, async (request) => {
     const { user } = caller(request, state)
     const q = query(request)
     const waybill = shipping.owned(text(q.id), user.id)
@@ -72,14 +73,14 @@ export function shippingRoutes(app: FastifyInstance, { state }: RouteContext): v
     return ok(waybillRecord(waybill, text(q._include), state))
   })
 
-  app.get('/api/transport/transShippingGps/listByShipping', async (request) => {
+  app.get(shippingPaths.track, async (request) => {
     const { user } = caller(request, state)
     const waybill = shipping.owned(text(query(request).shippingId), user.id)
     if (!waybill) throw new Refusal('运单不存在')
     return ok(shipping.trackOf(String(waybill.id)))
   })
 
-  app.post<{ Params: { deviceId: string } }>('/api/transport/gps/devices/:deviceId/positions', async (request) => {
+  app.post<{ Params: { deviceId: string } }>(shippingPaths.devicePositions, async (request) => {
     const { user } = caller(request, state)
     const b = body(request)
     if (!Number.isFinite(Number(b.x)) || !Number.isFinite(Number(b.y)) || b.x === '' || b.y === '') throw new Refusal('位置数据无效')
@@ -88,13 +89,13 @@ export function shippingRoutes(app: FastifyInstance, { state }: RouteContext): v
   })
 
   // epidemic declarations: the newest first; a new one waits for review
-  app.get('/api/base/baseEpRep/history', async (request) => {
+  app.get(reportingPaths.epidemicHistory, async (request) => {
     const { user } = caller(request, state)
     const mine = shipping.epidemics.filter((e) => e.userId === user.id).reverse()
     return ok(paginate(mine, query(request)))
   })
 
-  app.post('/api/base/baseEpRep/report', async (request) => {
+  app.post(reportingPaths.epidemicReport, async (request) => {
     const { user } = caller(request, state)
     const b = body(request)
     for (const [field, message] of [['travelCardUrl', '请上传行程码'], ['healthCodeUrl', '请上传健康码'], ['natReportUrl', '请上传核酸证明']] as const) {

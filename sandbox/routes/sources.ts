@@ -7,6 +7,7 @@ import { text } from '../core/values'
 import type { Rec, SandboxState } from '../core/state'
 import type { SandboxUser } from '../fixtures/users'
 import type { Driver } from '../fixtures/shipping'
+import { sourcePaths } from '../../src/common/apis/paths'
 
 const SEARCH_FIELDS = ['searchProduct', 'searchAddressFrom', 'searchAddressTo'] as const
 
@@ -57,7 +58,7 @@ function driverWith(state: SandboxState, user: SandboxUser, vehicleId: string, a
 export function sourceRoutes(app: FastifyInstance, { state }: RouteContext): void {
   const sources = () => state.sources
 
-  app.get('/api/transport/transSource/driver/list', async (request) => {
+  app.get(sourcePaths.driverList, async (request) => {
     caller(request, state)
     const q = query(request)
     const include = includes(q._include)
@@ -69,13 +70,13 @@ export function sourceRoutes(app: FastifyInstance, { state }: RouteContext): voi
     return ok(paginate(list, q))
   })
 
-  app.get('/api/transport/transSource/queryById', async (request) => {
+  app.get(sourcePaths.queryById, async (request) => {
     caller(request, state)
     const q = query(request)
     return ok(shown(sources().get(text(q.id)), includes(q._include)))
   })
 
-  app.post('/api/transport/transSource/take/shipping', async (request) => {
+  app.post(sourcePaths.take, async (request) => {
     const { user } = caller(request, state)
     const q = query(request)
     const source = sources().get(text(q.id))
@@ -85,7 +86,7 @@ export function sourceRoutes(app: FastifyInstance, { state }: RouteContext): voi
     return ok(created.id, '抢单成功')
   })
 
-  app.post('/api/transport/transSource/bid/shipping', async (request) => {
+  app.post(sourcePaths.bid, async (request) => {
     const { user } = caller(request, state)
     const q = query(request)
     const source = sources().get(text(q.id))
@@ -96,7 +97,7 @@ export function sourceRoutes(app: FastifyInstance, { state }: RouteContext): voi
   })
 
   // the driver contract of a source and vehicle, as a document of its own under an unguessable name
-  app.post('/api/transport/transShipping/preview', async (request) => {
+  app.post(sourcePaths.contractPreview, async (request) => {
     const { user } = caller(request, state)
     const b = body(request)
     const source = sources().get(text(b.sourceId))

@@ -3,24 +3,25 @@ import { ok, paginate, Refusal } from '../core/envelope'
 import { body, caller, query, type RouteContext } from '../core/context'
 import { MOBILE, text } from '../core/values'
 import { DRIVER_ACTIONS } from '../fixtures/menus'
+import { centrePaths, productPaths, systemPaths } from '../../src/frame/apis/paths'
 
 const SMS_MODES = new Set(['0', '1', '2'])
 
 /** Settings, dictionaries, captcha, SMS, menus and the selector lists. */
 export function systemRoutes(app: FastifyInstance, { state }: RouteContext): void {
-  app.get('/api/base/pub/settings', async () => ok(state.settings))
+  app.get(systemPaths.settings, async () => ok(state.settings))
 
-  app.get('/api/sys/dict/queryAllDictItems', async () => ok(state.dicts))
+  app.get(systemPaths.allDictItems, async () => ok(state.dicts))
 
-  app.get<{ Params: { code: string } }>('/api/sys/dict/getDictItems/:code', async (request) => {
+  app.get<{ Params: { code: string } }>(systemPaths.dictItems, async (request) => {
     const items = state.dicts[request.params.code]
     if (!items) throw new Refusal('字典类型不存在')
     return ok(items)
   })
 
-  app.get<{ Params: { key: string } }>('/api/sys/randomImage/:key', async (request) => ok(state.newCaptcha(request.params.key), '获取验证码成功'))
+  app.get<{ Params: { key: string } }>(systemPaths.captcha, async (request) => ok(state.newCaptcha(request.params.key), '获取验证码成功'))
 
-  app.post('/api/sys/vsms', async (request) => {
+  app.post(systemPaths.sms, async (request) => {
     const b = body(request)
     const phone = text(b.phone)
     const mode = text(b.smsmode)
@@ -40,18 +41,18 @@ export function systemRoutes(app: FastifyInstance, { state }: RouteContext): voi
   })
 
   // guests get the menus of a role; the same tree the signed-in driver gets
-  app.get('/api/sys/permission/menus', async (request) => {
+  app.get(systemPaths.menus, async (request) => {
     const role = text(query(request).role) || 'consignor'
     return ok(role === 'driver' ? state.menus : state.menus.map((m) => ({ ...m, children: [] })))
   })
 
-  app.get('/api/sys/permission/getUserPermissionByToken', async (request) => {
+  app.get(systemPaths.permission, async (request) => {
     const { user } = caller(request, state)
     const actions = user.roles.includes('driver') ? DRIVER_ACTIONS : []
     return ok({ menu: state.menus, auth: actions.map((action) => ({ action, type: '1' })), allAuth: [] })
   })
 
-  app.get('/api/base/component/depart/seller', async (request) => {
+  app.get(centrePaths.sellerDeparts, async (request) => {
     caller(request, state)
     const q = query(request)
     const keywords = text(q.keywords)
@@ -59,7 +60,7 @@ export function systemRoutes(app: FastifyInstance, { state }: RouteContext): voi
     return ok(paginate(matches, q))
   })
 
-  app.get('/api/prod/prodProduct/list', async (request) => {
+  app.get(productPaths.platformProducts, async (request) => {
     caller(request, state)
     const q = query(request)
     const keywords = text(q.keywords) || text(q.keyword)

@@ -4,6 +4,7 @@ import { caller, query, type RouteContext } from '../core/context'
 import { text } from '../core/values'
 import { withDictText } from '../fixtures/dicts'
 import type { Rec, SandboxState } from '../core/state'
+import { vehiclePaths } from '../../src/frame/apis/paths'
 
 const VEHICLE_DICTS = { licenseType: 'license_type', vehicleLength: 'vehicle_length', vehicleHeight: 'vehicle_height', vehicleAxle: 'vehicle_axle', vehicleEnergy: 'vehicle_energy', certStatus: 'cert_status' }
 
@@ -15,7 +16,7 @@ export function vehicleRecord(v: Rec, state: SandboxState): Rec {
 export function transportRoutes(app: FastifyInstance, { state }: RouteContext): void {
   const mine = (userId: string) => state.vehicles.filter((v) => v.userId === userId)
 
-  app.get('/api/transport/my/transVehicle/list', async (request) => {
+  app.get(vehiclePaths.vehicle.list, async (request) => {
     const { user } = caller(request, state)
     const list = mine(user.id)
       .sort((a, b) => Number(b.isDefault) - Number(a.isDefault))
@@ -23,7 +24,7 @@ export function transportRoutes(app: FastifyInstance, { state }: RouteContext): 
     return ok(paginate(list, query(request)))
   })
 
-  app.get('/api/transport/my/transVehicle/queryById', async (request) => {
+  app.get(vehiclePaths.vehicle.queryById, async (request) => {
     const { user } = caller(request, state)
     const vehicle = mine(user.id).find((v) => v.id === text(query(request).id))
     if (!vehicle) throw new Refusal('未找到对应车辆')

@@ -3,6 +3,7 @@ import type { RequestPromise } from '@/frame/libs/http-client'
 import { withParams } from '@/frame/libs/url'
 import { ApiResource, type Body } from '@/frame/apis/api-resource'
 import { FACE_SERVICE_HOST } from './hosts'
+import { baiduPaths } from './paths'
 
 /** Below this similarity to the register's photo the person is not taken as the card holder. */
 export const FACE_MIN_SCORE = 80
@@ -52,7 +53,7 @@ export function faceVerifyVerdict(data: FaceVerifyAnswer): { result: FaceVerifyR
 export class BaiduResource extends ApiResource {
   /** The face service's access token, issued by the platform, for the liveness check. */
   getToken(): RequestPromise<{ accessToken: string }> {
-    return this.http.post('/api/base/baidu/token')
+    return this.http.post(baiduPaths.token)
   }
 
   faceVverify(data: Body = {}, accessToken = ''): Promise<FaceVerifyResult> {

@@ -2,7 +2,7 @@ import type { RequestPromise } from '@/frame/libs/http-client'
 import { withParams } from '@/frame/libs/url'
 import { ApiResource, type Body, type Query } from '@/frame/apis/api-resource'
 import type { Id } from '@/types/records'
-import { SOURCE_DETAIL_PATH } from './source'
+import { reportingPaths as paths, sourcePaths } from './paths'
 
 /** One epidemic declaration. */
 export interface BaseEpRep {
@@ -17,18 +17,18 @@ export interface BaseEpRep {
 /** Epidemic reports. */
 export class ReportingResource extends ApiResource {
   override getDetail(id: Id, query: Query = {}): RequestPromise<unknown> {
-    return this.http.get(withParams(SOURCE_DETAIL_PATH, { id }), query)
+    return this.http.get(withParams(sourcePaths.queryById, { id }), query)
   }
 
   /** The driver's latest declaration, or undefined when he has none. */
   getEpidemics(): Promise<BaseEpRep | undefined> {
-    return this.http.get<unknown>('/api/base/baseEpRep/history', { pageSize: 1 }).then((answer) => {
+    return this.http.get<unknown>(paths.epidemicHistory, { pageSize: 1 }).then((answer) => {
       const list = Array.isArray(answer) ? answer : (answer as { records?: unknown } | null | undefined)?.records
       return Array.isArray(list) ? (list[0] as BaseEpRep | undefined) : undefined
     })
   }
 
   epidemic(data: Body = {}): RequestPromise<unknown> {
-    return this.http.post('/api/base/baseEpRep/report', { ...data })
+    return this.http.post(paths.epidemicReport, { ...data })
   }
 }

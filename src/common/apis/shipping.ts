@@ -1,14 +1,14 @@
 import type { RequestPromise } from '@/frame/libs/http-client'
-import { segment, withParams } from '@/frame/libs/url'
-import { ApiResource, type Body, type Query } from '@/frame/apis/api-resource'
+import { withParams } from '@/frame/libs/url'
+import { ApiResource, fillPath, type Body, type Query } from '@/frame/apis/api-resource'
 import type { FaceData, Id, Page } from '@/types/records'
 import type { BaseLog, GpsPosition, TransShipping } from '@/types/shipping'
 
-export type { GpsPosition }
-import { CONTRACT_PREVIEW_PATH } from './source'
+import { shippingPaths as paths, sourcePaths } from './paths'
 
-const BASE = '/api/transport/transShipping'
-const APPLICATION_CANCEL = '/api/transport/transApplication/cancel'
+export type { GpsPosition }
+
+const APPLICATION_CANCEL = paths.applicationCancel
 
 /** Weights of a bill: tons, as a number or a text. */
 type Tons = number | string
@@ -43,50 +43,50 @@ export interface QueueData extends Partial<FaceData> {
 /** The driver's waybills. */
 export class ShippingResource extends ApiResource {
   override getList(query: Query = {}): RequestPromise<Page<TransShipping>> {
-    return this.http.get(`${BASE}/my`, query)
+    return this.http.get(paths.my, query)
   }
 
   /** `query._include` names the related records wanted, comma-separated. */
   override getDetail(id: Id, query: Query = {}): RequestPromise<TransShipping> {
-    return this.http.get(withParams(`${BASE}/queryById`, { id }), query)
+    return this.http.get(withParams(paths.queryById, { id }), query)
   }
 
   accept(id: Id, data: { vehicleId?: Id } & Body = {}): RequestPromise<unknown> {
-    return this.http.post(withParams(`${BASE}/confirmVehicle`, { id, vehicleId: data.vehicleId }), data)
+    return this.http.post(withParams(paths.confirmVehicle, { id, vehicleId: data.vehicleId }), data)
   }
 
   reject(id: Id, data: { reason?: string } & Body = {}): RequestPromise<unknown> {
-    return this.http.post(withParams(`${BASE}/reject`, { id, reason: data.reason }), data)
+    return this.http.post(withParams(paths.reject, { id, reason: data.reason }), data)
   }
 
   cancel(id: Id, data: Body = {}): RequestPromise<unknown> {
-    return this.http.post(withParams(`${BASE}/cancel`, { id }), data)
+    return this.http.post(withParams(paths.cancel, { id }), data)
   }
 
   /** `date` "yyyy-MM-dd" and `period` of the "appoint_period" dictionary; empty pairs are still sent. */
   appoint(id: Id, date = '', period: string | number = ''): RequestPromise<unknown> {
-    return this.http.post(withParams(`${BASE}/appoint`, { id, date, period }))
+    return this.http.post(withParams(paths.appoint, { id, date, period }))
   }
 
   appointCancel(id: Id): RequestPromise<unknown> {
-    return this.http.post(withParams(`${BASE}/appoint/cancel`, { id }))
+    return this.http.post(withParams(paths.appointCancel, { id }))
   }
 
   /** Truthy when the queue sign-in may go ahead without a face check. */
   queueCheck(id: Id, data: { lat?: number; lng?: number; deviceId?: string } = {}): RequestPromise<unknown> {
-    return this.http.post(`${BASE}/preSign`, { id, ...data })
+    return this.http.post(paths.preSign, { id, ...data })
   }
 
   queue(id: Id, data: QueueData = {}): RequestPromise<unknown> {
-    return this.http.post(`${BASE}/queue`, { ...data, id })
+    return this.http.post(paths.queue, { ...data, id })
   }
 
   queueCancel(id: Id): RequestPromise<unknown> {
-    return this.http.post(withParams(`${BASE}/queue/cancel`, { id }))
+    return this.http.post(withParams(paths.queueCancel, { id }))
   }
 
   applyTest(id: Id): RequestPromise<unknown> {
-    return this.http.post(withParams(`${BASE}/test`, { id }))
+    return this.http.post(withParams(paths.test, { id }))
   }
 
   /** `applicationId`: the waybill's pending yard application. */
@@ -95,7 +95,7 @@ export class ShippingResource extends ApiResource {
   }
 
   applyCheck(id: Id): RequestPromise<unknown> {
-    return this.http.post(withParams(`${BASE}/check`, { id }))
+    return this.http.post(withParams(paths.check, { id }))
   }
 
   checkCancel(applicationId: Id): RequestPromise<unknown> {
@@ -103,7 +103,7 @@ export class ShippingResource extends ApiResource {
   }
 
   applyLeave(id: Id): RequestPromise<unknown> {
-    return this.http.post(withParams(`${BASE}/leave`, { id }))
+    return this.http.post(withParams(paths.leave, { id }))
   }
 
   levelCancel(applicationId: Id): RequestPromise<unknown> {
@@ -111,7 +111,7 @@ export class ShippingResource extends ApiResource {
   }
 
   applyEmpty(id: Id, data: { reason?: string } & Body = {}): RequestPromise<unknown> {
-    return this.http.post(withParams(`${BASE}/empty`, { id, reason: data.reason }), data)
+    return this.http.post(withParams(paths.empty, { id, reason: data.reason }), data)
   }
 
   emptyCancel(applicationId: Id): RequestPromise<unknown> {
@@ -119,20 +119,20 @@ export class ShippingResource extends ApiResource {
   }
 
   load(id: Id, data: Body = {}): RequestPromise<unknown> {
-    return this.http.post(`${BASE}/load`, { ...data, id })
+    return this.http.post(paths.load, { ...data, id })
   }
 
   getErpLoad(erpNo: string): RequestPromise<ErpLoad> {
-    return this.guard(() => this.http.get(`/api/base/qvl/bill/get/${segment(erpNo)}`))
+    return this.guard(() => this.http.get(fillPath(paths.erpBill, { erpNo })))
   }
 
   unload(id: Id, data: Body = {}): RequestPromise<unknown> {
-    return this.http.post(`${BASE}/unload`, { ...data, id })
+    return this.http.post(paths.unload, { ...data, id })
   }
 
   /** Abnormal close, to be approved by `targetId`. */
   close(id: Id, data: { targetId?: Id; reason?: string } & Body = {}): RequestPromise<unknown> {
-    return this.http.post(withParams(`${BASE}/close`, { id, targetId: data.targetId, reason: data.reason }), { ...data, id })
+    return this.http.post(withParams(paths.close, { id, targetId: data.targetId, reason: data.reason }), { ...data, id })
   }
 
   /** No endpoint of its own was ever settled: it posts to the bare API domain, and nothing calls it. */
@@ -141,35 +141,35 @@ export class ShippingResource extends ApiResource {
   }
 
   tracking(data: Partial<GpsPosition> = {}): RequestPromise<unknown> {
-    return this.guard(() => this.http.post(`/api/transport/gps/devices/${segment(data.deviceId)}/positions`, data))
+    return this.guard(() => this.http.post(fillPath(paths.devicePositions, { deviceId: data.deviceId }), data))
   }
 
   getTracking(ids: Id | Id[], query: Query = {}): RequestPromise<unknown> {
-    return this.http.get('/api/transport/gps/devices/positions', { ...query, ids })
+    return this.http.get(paths.positions, { ...query, ids })
   }
 
   prevContract(data?: Body): RequestPromise<string> {
-    return this.http.post(CONTRACT_PREVIEW_PATH, data)
+    return this.http.post(sourcePaths.contractPreview, data)
   }
 
   /** Proposes the settlement with an adjustment in yuan (may be negative). */
   checkout(id: Id, data: { adjustment?: number | string } = {}): RequestPromise<unknown> {
-    return this.http.post(withParams(`${BASE}/settle`, { id, adjustment: data.adjustment }))
+    return this.http.post(withParams(paths.settle, { id, adjustment: data.adjustment }))
   }
 
   confirmCheckout(id: Id): RequestPromise<unknown> {
-    return this.http.post(withParams(`${BASE}/settle/confirm`, { id }), { id })
+    return this.http.post(withParams(paths.settleConfirm, { id }), { id })
   }
 
   rejectCheckout(id: Id): RequestPromise<unknown> {
-    return this.http.post(withParams(`${BASE}/settle/reject`, { id }))
+    return this.http.post(withParams(paths.settleReject, { id }))
   }
 
   getLogs(id: Id, query: Query = {}): RequestPromise<Page<BaseLog>> {
-    return this.http.get(withParams('/api/base/baseLog/list', { bizType: 'shipping', bizId: id }), query)
+    return this.http.get(withParams(paths.logs, { bizType: 'shipping', bizId: id }), query)
   }
 
   cancelClose(id: Id): RequestPromise<unknown> {
-    return this.http.post(withParams(`${BASE}/cancelClosing`, { id }))
+    return this.http.post(withParams(paths.cancelClosing, { id }))
   }
 }

@@ -7,6 +7,14 @@ export type { Id }
 export type Query = Record<string, unknown>
 export type Body = Record<string, unknown>
 
+/**
+ * A path of the path tables with each ":name" segment filled in from `values`; a value that would
+ * leave its segment is refused (see `segment`).
+ */
+export function fillPath(pattern: string, values: Record<string, unknown>): string {
+  return pattern.replace(/:(\w+)/g, (_match, name: string) => segment(values[name]))
+}
+
 /** A rejected call that was never sent: same shape as the client's promise, nothing to abort. */
 export function refusedCall<T>(error: unknown): RequestPromise<T> {
   const promise = Promise.reject(error) as RequestPromise<T>

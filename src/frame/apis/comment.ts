@@ -3,6 +3,7 @@ import { withParams } from '@/frame/libs/url'
 import type { Id, Page } from '@/types/records'
 import type { BaseComment, StoredComment } from '@/types/comment'
 import { ApiResource, type Body, type Query } from './api-resource'
+import { commentPaths as paths } from './paths'
 
 export interface RankType {
   id: Id
@@ -20,35 +21,35 @@ export interface CommentStatistic {
 /** Ratings and comments. */
 export class CommentResource extends ApiResource {
   override getDetail(id: Id): RequestPromise<unknown> {
-    return this.http.get(withParams('/api/base/my/baseComment/queryById', { id }))
+    return this.http.get(withParams(paths.myDetail, { id }))
   }
 
   override getList(query: Query = {}): RequestPromise<Page<StoredComment>> {
-    return this.http.get('/api/base/baseComment/list', { ...query })
+    return this.http.get(paths.list, { ...query })
   }
 
   getMyList(query: Query = {}): RequestPromise<Page<StoredComment>> {
-    return this.http.get('/api/base/my/baseComment/list', { ...query })
+    return this.http.get(paths.myList, { ...query })
   }
 
   getRanks(query: Query = {}): RequestPromise<Page<RankType>> {
-    return this.http.get('/api/base/baseCommentIndex/list', { ...query })
+    return this.http.get(paths.indexes, { ...query })
   }
 
   getRankTypes(query: Query = {}): RequestPromise<Page<RankType>> {
-    return this.http.get('/api/base/baseCommentIndex/list', { ...query })
+    return this.http.get(paths.indexes, { ...query })
   }
 
   getStatistic(type: number | string = 1): RequestPromise<CommentStatistic> {
-    return this.http.get('/api/base/baseComment/target/statistic', { type })
+    return this.http.get(paths.statistic, { type })
   }
 
   comment(data: BaseComment | Body = {}): RequestPromise<unknown> {
-    return this.http.post('/api/base/my/baseComment/add', { ...data })
+    return this.http.post(paths.add, { ...data })
   }
 
   /** Marks the waybill as rated, once `comment` has succeeded. */
   commentAfter(id: Id): RequestPromise<unknown> {
-    return this.http.post(withParams('/api/transport/transShipping/comment', { id }))
+    return this.http.post(withParams(paths.rated, { id }))
   }
 }

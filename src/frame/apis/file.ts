@@ -1,5 +1,6 @@
 import type { CallOptions, RequestPromise } from '@/frame/libs/http-client'
 import { ApiResource } from './api-resource'
+import { filePaths } from './paths'
 
 export type OcrKind =
   | 'idcard'
@@ -13,17 +14,18 @@ export type OcrKind =
   | 'road-business'
   | 'bankcard'
 
+const { ocr } = filePaths
 const OCR_PATHS: Record<OcrKind, string> = {
-  idcard: '/api/base/credential/ocrIDCard',
-  'idcard-back': '/api/base/credential/ocrIDCard',
-  business: '/api/base/credential/businessLicense',
-  driving: '/api/base/credential/drivingLicense',
-  'driving-back': '/api/base/credential/drivingLicense',
-  vehicle: '/api/base/credential/vehicleLicense',
-  'vehicle-back': '/api/base/credential/vehicleLicense',
-  road: '/api/base/credential/roadTransport',
-  'road-business': '/api/base/credential/roadTransport',
-  bankcard: '/api/platform/credential/bankcard',
+  idcard: ocr.ocrIDCard,
+  'idcard-back': ocr.ocrIDCard,
+  business: ocr.businessLicense,
+  driving: ocr.drivingLicense,
+  'driving-back': ocr.drivingLicense,
+  vehicle: ocr.vehicleLicense,
+  'vehicle-back': ocr.vehicleLicense,
+  road: ocr.roadTransport,
+  'road-business': ocr.roadTransport,
+  bankcard: ocr.bankcard,
 }
 
 /** The picture addresses (or inline images) of a document's two sides. */
@@ -50,7 +52,7 @@ export function ocrBody(source: string | OcrSource): OcrSource {
 export class FileResource extends ApiResource {
   /** Resolves with the stored file's URL. */
   upload(filePath: string, options?: CallOptions): RequestPromise<string> {
-    return this.http.upload('/api/sys/common/upload', 'file', filePath, options)
+    return this.http.upload(filePaths.upload, 'file', filePath, options)
   }
 
   ocr(source: string | OcrSource, kind: OcrKind): RequestPromise<OcrAnswer> {
@@ -61,10 +63,10 @@ export class FileResource extends ApiResource {
 
   /** The QR-code picture of `content` as an image source text. */
   qrcode(content = ''): RequestPromise<string> {
-    return this.http.post('/api/base/pub/qrcode/create', { content })
+    return this.http.post(filePaths.qrcode, { content })
   }
 
   downloadContract(contractCode: string): RequestPromise<{ url: string }> {
-    return this.http.get('/api/base/contracts/download', { contractCode })
+    return this.http.get(filePaths.contractDownload, { contractCode })
   }
 }

@@ -1,6 +1,7 @@
 import type { RequestPromise } from '@/frame/libs/http-client'
 import type { Page } from '@/types/records'
 import { ApiResource, type Query } from './api-resource'
+import { contentPaths as paths } from './paths'
 
 export interface Announcement {
   id?: string | number
@@ -17,24 +18,22 @@ export interface UnreadMessages {
   sysMsgTotal: number
 }
 
-export const READ_ALL_PATH = '/api/sys/sysAnnouncementSend/readAll'
-
 /** Announcements, notices and auction announcements. */
 export class MessageResource extends ApiResource {
   override getList(query: Query = {}): RequestPromise<Page<Announcement>> {
-    return this.http.get('/api/sys/sysAnnouncementSend/getMyAnnouncementSend', query)
+    return this.http.get(paths.announcements, query)
   }
 
   getUnRead(query?: Query): RequestPromise<UnreadMessages> {
-    return this.http.get('/api/sys/annountCement/listByUser', query)
+    return this.http.get(paths.unread, query)
   }
 
   // a PUT would mask the screen by the app's rule; marking read happens in the background
   readAll(showLoading = false): RequestPromise<unknown> {
-    return this.http.put(READ_ALL_PATH, {}, { showLoading })
+    return this.http.put(paths.readAll, {}, { showLoading })
   }
 
   getSaleAuctionList(query?: Query): RequestPromise<Page<Record<string, unknown>>> {
-    return this.http.get('/api/sales/salesAuction/public/list', query)
+    return this.http.get(paths.auctions, query)
   }
 }

@@ -2,6 +2,7 @@ import type { RequestPromise } from '@/frame/libs/http-client'
 import { ApiError } from '@/frame/libs/http-client'
 import { withParams } from '@/frame/libs/url'
 import { ApiResource, type Id, type Query } from './api-resource'
+import { contentPaths, vipPaths } from './paths'
 import { BankCardResource } from './bank-card'
 import { CommentResource } from './comment'
 import { ComplaintResource } from './complaint'
@@ -23,7 +24,7 @@ export interface CmsContent {
   [field: string]: unknown
 }
 
-const CMS_BY_SLUG = '/api/base/baseCmsContent/queryBySlug'
+const CMS_BY_SLUG = contentPaths.cmsBySlug
 
 /** Content groups of the CMS (banners, adverts). */
 export class BannerResource extends ApiResource {
@@ -32,7 +33,7 @@ export class BannerResource extends ApiResource {
   }
 
   override getDetail(slug: Id = 'privacy'): RequestPromise<CmsContent[]> {
-    return this.http.get(withParams('/api/base/baseCmsContent/cmsGroupBySlug', { slug }))
+    return this.http.get(withParams(contentPaths.cmsGroupBySlug, { slug }))
   }
 
   /** The `users` member of a `config` resource's settings; this app registers no such resource. */
@@ -57,7 +58,7 @@ export class ArticleResource extends ApiResource {
 
 export class StatisticResource extends ApiResource {
   getSellStatistic(query: Query = {}): RequestPromise<unknown> {
-    return this.http.get('/api/transport/transShipping/statistic/shippingsell', query)
+    return this.http.get(vipPaths.sellStatistic, query)
   }
 }
 

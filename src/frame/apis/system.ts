@@ -1,6 +1,6 @@
 import type { RequestPromise } from '@/frame/libs/http-client'
-import { segment } from '@/frame/libs/url'
-import { ApiResource, type Query } from './api-resource'
+import { ApiResource, fillPath, type Query } from './api-resource'
+import { systemPaths as paths } from './paths'
 
 export interface RemoteSetting {
   functionCode: string
@@ -27,39 +27,39 @@ export interface UserPermission {
 /** Remote settings, dictionaries, captcha, SMS and permissions. */
 export class SystemResource extends ApiResource {
   getConfig(): RequestPromise<RemoteSetting[] | Record<string, unknown>> {
-    return this.http.get('/api/base/pub/settings', undefined, { unheld: true })
+    return this.http.get(paths.settings, undefined, { unheld: true })
   }
 
   getMyConfig(): RequestPromise<unknown> {
-    return this.http.get('/api/base/baseSetting/my')
+    return this.http.get(paths.mySettings)
   }
 
   getDict(): RequestPromise<Record<string, DictItem[]>> {
-    return this.http.get('/api/sys/dict/queryAllDictItems', undefined, { unheld: true })
+    return this.http.get(paths.allDictItems, undefined, { unheld: true })
   }
 
   getDictList(query: Query = {}): RequestPromise<unknown> {
-    return this.http.get('/api/sys/dict/list', query)
+    return this.http.get(paths.dictList, query)
   }
 
   getDictItems(code: string): RequestPromise<DictItem[]> {
-    return this.guard(() => this.http.get(`/api/sys/dict/getDictItems/${segment(code)}`))
+    return this.guard(() => this.http.get(fillPath(paths.dictItems, { code })))
   }
 
   /** The captcha picture for `key`, as an image source text; `_t` defeats caches. */
   captcha(key: string): RequestPromise<string> {
-    return this.guard(() => this.http.get(`/api/sys/randomImage/${segment(key)}`, { _t: Date.now() }))
+    return this.guard(() => this.http.get(fillPath(paths.captcha, { key }), { _t: Date.now() }))
   }
 
   sms(phone: string, smsmode = '1', checkKey = '', captcha = ''): RequestPromise<unknown> {
-    return this.http.post('/api/sys/vsms', { phone, smsmode, checkKey, captcha })
+    return this.http.post(paths.sms, { phone, smsmode, checkKey, captcha })
   }
 
   getUserPermission(query: Query = {}): RequestPromise<UserPermission> {
-    return this.http.get('/api/sys/permission/getUserPermissionByToken', query)
+    return this.http.get(paths.permission, query)
   }
 
   getMenus(role = 'consignor'): RequestPromise<MenuTree[]> {
-    return this.http.get('/api/sys/permission/menus', { role })
+    return this.http.get(paths.menus, { role })
   }
 }

@@ -2,6 +2,7 @@ import type { RequestPromise } from '@/frame/libs/http-client'
 import { withParams } from '@/frame/libs/url'
 import type { Id, Page, TransVehicle } from '@/types/records'
 import { EntityResource } from './api-resource'
+import { vehiclePaths as paths } from './paths'
 
 export interface VehicleCheck {
   id: Id
@@ -12,23 +13,23 @@ export interface VehicleCheck {
 
 /** The driver's vehicles. */
 export class VehicleResource extends EntityResource<TransVehicle> {
-  override uri = '/api/transport/my/transVehicle'
+  override uri: string = paths.vehicle.base
 
   /** The driver's whole list: the server pages nothing here, so no query is sent. */
   override getList(): RequestPromise<Page<TransVehicle>> {
-    return this.http.get(`${this.uri}/list`)
+    return this.http.get(paths.vehicle.list)
   }
 
   setDefault(id: Id): RequestPromise<unknown> {
-    return this.http.post(withParams(`${this.uri}/setDefault`, { id }))
+    return this.http.post(withParams(paths.vehicle.setDefault, { id }))
   }
 
   getLastCheckInfo(): RequestPromise<VehicleCheck[]> {
-    return this.http.post('/api/transport/transVehicle/getLastVehicleCheck')
+    return this.http.post(paths.lastCheck)
   }
 
   /** The network check's verdict as a text. */
   onlineCheck(data: { vehicleId?: Id } = {}): RequestPromise<string> {
-    return this.http.post(withParams('/api/transport/transVehicleGpsCheck/checkVehicleGps', { vehicleId: data.vehicleId }), data)
+    return this.http.post(withParams(paths.gpsCheck, { vehicleId: data.vehicleId }), data)
   }
 }
