@@ -1,3 +1,5 @@
+import type { RoutePath } from '@/config/routes'
+
 /** App-wide defaults, offered under the tag name of the component that reads them. */
 export const componentDefaults = {
   'zq-button': {
@@ -44,7 +46,7 @@ export const componentDefaults = {
       'frame/authorize/forget',
       'frame/authorize/connect',
       'frame/authorize/agree',
-    ],
+    ] satisfies RoutePath[],
   },
 }
 

@@ -1,4 +1,5 @@
 import { globalStyleList } from '../styles/native-styles'
+import { HOME_ROUTE } from './page-paths'
 import { tabBarColors, tabBarItems, tabBarMetrics, tabIconFile } from './tab-bar'
 
 export const APP_NAME = 'Quarvel货运销售平台司机端'
@@ -25,7 +26,7 @@ export const appConfig = {
     nativeFlexDirection: 'column',
   },
   launchScreen: { autoclose: true, delay: 0 },
-  entryPagePath: 'pages/index/index',
+  entryPagePath: HOME_ROUTE,
   entryPageQuery: '',
   networkTimeout: {
     request: NETWORK_TIMEOUT_MS,

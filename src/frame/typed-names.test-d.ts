@@ -1,7 +1,7 @@
 // Checked by the type check (npm run typecheck), never run: each @ts-expect-error line must stay an
 // error, so a page that uses a renamed API method, store getter or route path fails the build.
 import { expectTypeOf } from 'vitest'
-import type { RouteTarget } from '@/config/routes'
+import type { RoutePath, RouteTarget } from '@/config/routes'
 import { useApi, useStoreModule } from '@/frame/installs'
 import type { AppStore } from '@/frame/store'
 
@@ -28,4 +28,9 @@ export function typedNames(store: AppStore, go: (target: RouteTarget) => boolean
   go('/pages/shiping/detail')
   // @ts-expect-error a scheme the navigation helpers do not open
   go('ftp://example.com')
+
+  // routes as the platform names a page on screen (lists, comparisons): no leading "/"
+  void ('frame/home/vip' satisfies RoutePath)
+  // @ts-expect-error a route name outside the table (a typo)
+  void ('frame/home/vipp' satisfies RoutePath)
 }

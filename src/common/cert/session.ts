@@ -1,6 +1,7 @@
 import { useApi, useAppStore } from '@/frame/installs'
 import { errorText, type PageFrameApi } from '@/frame/components/drovik/page-frame'
 import { go } from '@/frame/methods/route'
+import { DRIVER_CERT_PAGE } from '@/config/page-paths'
 
 /** The profile and the account again, so that a new role counts at once; a failure changes nothing. */
 export async function reloadProfile(): Promise<void> {
@@ -25,5 +26,5 @@ export const failureText = errorText
 /** Lists of the driver's vehicles and trailers are for certified drivers: offers the certification instead. */
 export async function askDriverCertification(page: PageFrameApi | null | undefined): Promise<void> {
   const choice = await page?.showModal({ content: '您还未认证司机', confirmText: '去认证', showClose: false })
-  if (choice?.confirm) go('/frame/home/driver')
+  if (choice?.confirm) go(DRIVER_CERT_PAGE)
 }

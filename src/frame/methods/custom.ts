@@ -1,4 +1,5 @@
 import { $emit, getStorageSync, removeStorageSync, reLaunch, setStorageSync, showModal, switchTab } from '@/platform'
+import { CENTRE_PAGE, VIP_PAGE } from '@/config/page-paths'
 import { useApi } from '@/frame/installs/api'
 
 export const COMBO_KEY = 'combo'
@@ -43,9 +44,9 @@ async function purchase(packageId: string, channel: PayChannel): Promise<void> {
   $emit('payment')
   await showModal({ content: '支付成功', showCancel: false })
   try {
-    await switchTab({ url: '/frame/home/index' })
+    await switchTab({ url: CENTRE_PAGE })
   } catch {
-    await reLaunch({ url: '/frame/home/vip' }).catch(() => {})
+    await reLaunch({ url: VIP_PAGE }).catch(() => {})
   }
 }
 

@@ -18,6 +18,7 @@ import {
 import { getSystemInfoSync, makePhoneCall, navigateToMiniProgram, openLocation, openURL, previewImage } from '@/platform/device'
 import { drovikWebview } from '@/native/drovik-webview'
 import { usePagesConfig } from '@/frame/apis/config'
+import { HOME_PAGE } from '@/config/page-paths'
 import { pathIsTabPath, type PageUrl, type RouteTarget } from '@/config/routes'
 import { isAndroid } from './platform'
 
@@ -38,7 +39,6 @@ export interface GoOptions {
 }
 
 export const WEBVIEW_PAGE = '/frame/webview/webview' satisfies PageUrl
-const HOME_PAGE = '/pages/index/index' satisfies PageUrl
 /** What `redirect` can put in place of the page on top: a page of the app or a web page. */
 export type RedirectTarget = PageUrl | `http://${string}` | `https://${string}`
 export type { PageUrl, RouteTarget }

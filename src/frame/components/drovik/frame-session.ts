@@ -1,5 +1,7 @@
 import { inject, onMounted, ref, watch, type Ref } from 'vue'
 import { hideTabBar, onShow, PAGE_ENTRY_KEY, showTabBar } from '@/platform'
+import { HOME_ROUTE } from '@/config/page-paths'
+import type { RoutePath } from '@/config/routes'
 import { getter } from './frame-services'
 
 /** Pages a signed-out user sees without the guest overlay. */
@@ -12,9 +14,8 @@ export const OPEN_ROUTES = [
   'frame/authorize/agree',
   'frame/authorize/reset',
   'frame/home/profile/phone',
-] as const
+] as const satisfies readonly RoutePath[]
 
-export const HOME_ROUTE = 'pages/index/index'
 /** How long the last-login bar stays on the home page */
 export const LAST_LOGIN_MS = 5000
 

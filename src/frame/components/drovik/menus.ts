@@ -1,5 +1,6 @@
 // The server's menu tree as the dashboard and the guest overlay draw it: filters and tap guards.
 import { useEnv } from '@/frame/installs'
+import { CENTRE_PAGE, COMPANY_FORM_PAGE, DRIVER_CERT_PAGE, INDIVIDUAL_FORM_PAGE, VEHICLE_LIST_PAGE, VIP_PAGE } from '@/config/page-paths'
 import { toRouteTarget, type PageUrl, type RouteTarget } from '@/config/routes'
 import type { ModalOptions } from './modal-types'
 
@@ -45,7 +46,7 @@ export function appMenuGroups(entries: unknown, appType: string): MenuItem[] {
   return Array.isArray(entry?.children) ? entry.children : []
 }
 
-const settingItem = (): MenuItem => ({ name: '', component: '', path: '/frame/home/setting', meta: { title: '设置', icon: '' } })
+const settingItem = (): MenuItem => ({ name: '', component: '', path: '/frame/home/setting' satisfies PageUrl, meta: { title: '设置', icon: '' } })
 const versionItem = (): MenuItem => ({ name: 'version', component: 'version', path: '#', meta: { title: '检查更新', icon: '' } })
 const shareItem = (): MenuItem => ({ name: 'share', component: 'share', path: '#', meta: { title: '分享', icon: SHARE_ICON } })
 
@@ -115,26 +116,26 @@ export interface GuardContext {
 export function menuAction(item: MenuItem, c: GuardContext): MenuAction {
   if (item.name === 'share') return { kind: 'share' }
   if (hasName(item, 'driver')) {
-    if (!c.isDriver) return { kind: 'dialog', options: { content: '您还未认证司机', confirmText: '去认证' }, confirm: '/frame/home/driver' }
+    if (!c.isDriver) return { kind: 'dialog', options: { content: '您还未认证司机', confirmText: '去认证' }, confirm: DRIVER_CERT_PAGE }
     if (c.vehicleId === undefined || c.vehicleId === null || c.vehicleId === '') {
-      return { kind: 'dialog', options: { content: '您还未添加车辆', confirmText: '去添加' }, confirm: '/frame/home/car' }
+      return { kind: 'dialog', options: { content: '您还未添加车辆', confirmText: '去添加' }, confirm: VEHICLE_LIST_PAGE }
     }
     if (c.expiryCheck && c.expiredCerts.length > 0) {
       return {
         kind: 'dialog',
         options: { content: `您的${c.expiredCerts.join(',')}已经过期。`, confirmText: '去处理' },
-        confirm: '/frame/home/index',
+        confirm: CENTRE_PAGE,
       }
     }
   } else if (hasName(item, 'company') && !c.tradingEntity) {
     const options: ModalOptions = { content: '您还未进行交易主体认证', confirmText: '去认证', showClose: false }
     if (c.individualAllowed) Object.assign(options, { showIndividual: true, individualText: '个人购买认证' })
-    return { kind: 'dialog', options, confirm: '/frame/home/company', ...(c.individualAllowed ? { individual: '/frame/home/individual' } : {}) }
+    return { kind: 'dialog', options, confirm: COMPANY_FORM_PAGE, ...(c.individualAllowed ? { individual: INDIVIDUAL_FORM_PAGE } : {}) }
   }
   if (hasName(item, 'vip') && !(c.level > 0)) {
     // no in-app purchase of memberships on iOS: the dialog only informs
     if (c.ios) return { kind: 'dialog', options: { content: '您还不是会员' } }
-    return { kind: 'dialog', options: { content: '您还不是会员', confirmText: '去开通' }, confirm: '/frame/home/vip' }
+    return { kind: 'dialog', options: { content: '您还不是会员', confirmText: '去开通' }, confirm: VIP_PAGE }
   }
   if (hasName(item, 'version')) return { kind: 'version' }
   // a menu names its page as the server holds it: one outside the route table opens nothing

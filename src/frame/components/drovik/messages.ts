@@ -1,7 +1,9 @@
 // What the bell and the ticker share: the unread-message poll and the ticker's texts.
+import type { PagePath } from '@/config/routes'
+
 export const MESSAGE_POLL_MS = 60000
-export const MESSAGES_PAGE = '/frame/home/message'
-export const AUCTIONS_PAGE = '/frame/home/auction'
+export const MESSAGES_PAGE = '/frame/home/message' satisfies PagePath
+export const AUCTIONS_PAGE = '/frame/home/auction' satisfies PagePath
 
 interface Titled {
   title?: unknown

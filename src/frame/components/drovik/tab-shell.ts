@@ -1,12 +1,14 @@
 import { computed, inject, onBeforeUnmount, onMounted, reactive, type ComputedRef } from 'vue'
+import { COMPANY_LIST_PAGE, DRIVER_CERT_PAGE, HOME_ROUTE, INDIVIDUAL_FORM_PAGE } from '@/config/page-paths'
 import { $off, $once, getCurrentPages, PAGE_ENTRY_KEY, redirectTo } from '@/platform'
+import type { PageUrl } from '@/config/routes'
 import { logger } from '@/frame/libs/logger'
 import { routeIsTab } from '@/frame/methods/route'
 import { hasAnswer } from '@/frame/methods/tab-session'
 import { api, commit, getter, isPlatform, routeGo, settingText } from './frame-services'
 import { routeOpen } from './open-link'
 import { appType } from './menus'
-import { HOME_ROUTE, LAST_LOGIN_MS, advertWanted, lastLoginText } from './frame-session'
+import { LAST_LOGIN_MS, advertWanted, lastLoginText } from './frame-session'
 import type { PageFrameApi } from './page-frame'
 
 export interface TabShell {
@@ -99,7 +101,7 @@ export function useTabShell(frame: PageFrameApi): TabShell {
     const tradingRoles = ['user/isSuperConsignor', 'user/isConsignor', 'user/isCarrier', 'user/isTransport', 'user/isSales', 'user/isSeller'] as const
     const entity = !!getter('user/isIndividual') || !!getter('user/isEnterprise')
     if (roleIs('test')) {
-      ignore(redirectTo({ url: '/frame/home/verify' }))
+      ignore(redirectTo({ url: '/frame/home/verify' satisfies PageUrl }))
     } else if (entity && !tradingRoles.some((g) => getter(g)) && getter('user/departIs')('sub_admin')) {
       frame.showModal({
         content: '还未选择经营范围',
@@ -115,8 +117,8 @@ export function useTabShell(frame: PageFrameApi): TabShell {
         showIndividual: individualChoice,
         individualText: '个人购买认证',
         success: ({ confirm, individual }) => {
-          if (confirm) routeGo('/frame/home/companyList')
-          else if (individual) routeGo('/frame/home/individual')
+          if (confirm) routeGo(COMPANY_LIST_PAGE)
+          else if (individual) routeGo(INDIVIDUAL_FORM_PAGE)
         },
       })
     }
@@ -135,7 +137,7 @@ export function useTabShell(frame: PageFrameApi): TabShell {
           content: '您还未认证司机',
           confirmText: '去认证',
           showClose: false,
-          success: ({ confirm }) => confirm && routeGo('/frame/home/driver'),
+          success: ({ confirm }) => confirm && routeGo(DRIVER_CERT_PAGE),
         })
       }
       void showVipAdvert()

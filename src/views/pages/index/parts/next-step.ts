@@ -1,15 +1,12 @@
 import { channelHasNoQueue } from '@/frame/components/drovik/queue-notice'
 import { isHomeCodeAvailable } from '@/common/methods/shipping'
 import type { TransShipping } from '@/types/shipping'
-
-const DETAIL = '/pages/shipping/detail'
-const SHIPMENT = '/pages/shipping/shipment'
-const DISCHARGE = '/pages/shipping/discharge'
+import { DISCHARGE_PAGE, SHIPMENT_PAGE, WAYBILL_DETAIL_PAGE } from '@/config/page-paths'
 
 /** The one next step a home card offers for its waybill. */
 export interface NextStep {
   label: string
-  path: typeof DETAIL | typeof SHIPMENT | typeof DISCHARGE
+  path: typeof WAYBILL_DETAIL_PAGE | typeof SHIPMENT_PAGE | typeof DISCHARGE_PAGE
   query: Record<string, string | number>
   /** manual unloading is offered only while the channel runs no queue; the tap checks again */
   needsNoQueue?: boolean
@@ -22,16 +19,16 @@ export function homeNextStep(shipping: TransShipping): NextStep | undefined {
   const channel = Boolean(shipping.relations?.channel)
   const status = Number(shipping.status)
   if (status === 1) {
-    if (yard === 'reserving' && channel) return { label: '装货预约', path: DETAIL, query: { id, action: 'appoint' } }
-    if (yard === 'reserved') return { label: '装货签到', path: DETAIL, query: { id, action: 'sign' } }
-    if (isHomeCodeAvailable(shipping)) return { label: '出示提货码', path: SHIPMENT, query: { id } }
+    if (yard === 'reserving' && channel) return { label: '装货预约', path: WAYBILL_DETAIL_PAGE, query: { id, action: 'appoint' } }
+    if (yard === 'reserved') return { label: '装货签到', path: WAYBILL_DETAIL_PAGE, query: { id, action: 'sign' } }
+    if (isHomeCodeAvailable(shipping)) return { label: '出示提货码', path: SHIPMENT_PAGE, query: { id } }
     return undefined
   }
   if (status === 2) {
-    if ((yard === 'reserving' || yard === 'exited') && channel) return { label: '卸货预约', path: DETAIL, query: { id, action: 'appoint' } }
-    if (yard === 'reserved') return { label: '卸货签到', path: DETAIL, query: { id, action: 'sign' } }
-    if (yard === 'signed' && isHomeCodeAvailable(shipping)) return { label: '出示卸货码', path: SHIPMENT, query: { id, type: 'unload' } }
-    if (channelHasNoQueue(shipping)) return { label: '手动卸货', path: DISCHARGE, query: { id }, needsNoQueue: true }
+    if ((yard === 'reserving' || yard === 'exited') && channel) return { label: '卸货预约', path: WAYBILL_DETAIL_PAGE, query: { id, action: 'appoint' } }
+    if (yard === 'reserved') return { label: '卸货签到', path: WAYBILL_DETAIL_PAGE, query: { id, action: 'sign' } }
+    if (yard === 'signed' && isHomeCodeAvailable(shipping)) return { label: '出示卸货码', path: SHIPMENT_PAGE, query: { id, type: 'unload' } }
+    if (channelHasNoQueue(shipping)) return { label: '手动卸货', path: DISCHARGE_PAGE, query: { id }, needsNoQueue: true }
   }
   return undefined
 }

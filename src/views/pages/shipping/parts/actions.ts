@@ -6,6 +6,7 @@ import type { PageUrl } from '@/config/routes'
 import type { Id } from '@/types/records'
 import type { TransShipping } from '@/types/shipping'
 import type { BarAction } from './action-bar'
+import { VEHICLE_LIST_PAGE } from '@/config/page-paths'
 
 /** The yard steps that are one call, with the question asked first (none: sent at once). */
 export const SIMPLE_ACTIONS = {
@@ -117,14 +118,12 @@ export async function cancelWaybill(w: TransShipping, deps: ActionDeps): Promise
   deps.reload()
 }
 
-export const VEHICLE_LIST = '/frame/home/car' satisfies PageUrl
-
 /** Every vehicle of the store is offered; the server refuses one it will not take. */
 export async function acceptWaybill(w: TransShipping, deps: ActionDeps): Promise<void> {
   const vehicles = deps.vehicles()
   if (vehicles.length === 0) {
     const choice = await deps.showModal({ content: '您还未添加车辆', confirmText: '去添加' })
-    if (choice.confirm) deps.go(VEHICLE_LIST)
+    if (choice.confirm) deps.go(VEHICLE_LIST_PAGE)
     return
   }
   const index = await sheet(deps, '请选择车辆', vehicles.map((v) => String(v.licenseNumber ?? '')))

@@ -8,6 +8,7 @@ import { updateVersion } from '@/frame/methods/update'
 import { defaultFaceFields, FACE_CANCELLED_CODE, faceFailureOf, requestFacePermission, runFaceLiveness, type FaceFailure } from '@/common/methods/face'
 import type { QueueData } from '@/common/apis/shipping'
 import type { Id } from '@/types/records'
+import { VIP_PAGE } from '@/config/page-paths'
 
 export const POSITION_FAILED = '获取位置失败，请检查是否开启定位权限。'
 export const FACE_CONSENT = '人脸识别仅用于实名认证目的，不用于其他用途，不作信息存储，平台本身不收集人脸图像或视频信息。'
@@ -17,7 +18,6 @@ const PERMISSION_CHECK_FAILED = '权限检查失败'
 const UNKNOWN_ERROR = '未知错误'
 const SETTINGS_LABEL = '去设置'
 const SETTINGS_UNAVAILABLE = '请在系统设置中为本应用开启相关权限'
-const VIP_PAGE = '/frame/home/vip'
 
 export type FailureKind = 'silent' | 'upgrade' | 'retry' | 'permission' | 'plain'
 
