@@ -2,6 +2,7 @@ import { useApi, useAppStore } from '@/frame/installs'
 import { errorText, type PageFrameApi } from '@/frame/components/drovik/page-frame'
 import { go } from '@/frame/methods/route'
 import { DRIVER_CERT_PAGE } from '@/config/page-paths'
+import { recallPrompt, type CertFamily } from './states'
 
 /** The profile and the account again, so that a new role counts at once; a failure changes nothing. */
 export async function reloadProfile(): Promise<void> {
@@ -27,4 +28,18 @@ export const failureText = errorText
 export async function askDriverCertification(page: PageFrameApi | null | undefined): Promise<void> {
   const choice = await page?.showModal({ content: '您还未认证司机', confirmText: '去认证', showClose: false })
   if (choice?.confirm) go(DRIVER_CERT_PAGE)
+}
+
+/** Asks before a certification is withdrawn; once withdrawn the page reads its record again, a refusal shows the server's reason. */
+export async function recallCertification(page: PageFrameApi | null | undefined, family: CertFamily, undo: () => Promise<unknown>): Promise<void> {
+  const prompt = recallPrompt(family)
+  const choice = await page?.showModal({ content: prompt.content, confirmText: prompt.confirmText, cancelText: '取消' })
+  if (!choice?.confirm) return
+  try {
+    await undo()
+  } catch (e) {
+    page?.catchApi(e)
+    return
+  }
+  page?.refresh()
 }
