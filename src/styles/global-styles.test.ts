@@ -86,6 +86,11 @@ describe('utility sheet of native-rendered pages', () => {
     expect(styleMapsToCss([map], '[s]')).toBe(css)
   })
 
+  it('is, compiled for the whole document, the utility sheet the web-rendered pages load', async () => {
+    const header = '/* Compiled from the style maps of global-styles.ts by its test; edit the maps, then run npx vitest run src/styles -u. */\n'
+    await expect(`${header}${styleMapsToCss(globalStyles, '')}\n`).toMatchFileSnapshot('./utilities.css')
+  })
+
   it('defines every class of the sheet for the web-rendered pages too', () => {
     const web = sass.compile('src/styles/app.scss').css
     const defined = new Set([...web.matchAll(/\.([A-Za-z][\w-]*)/g)].map((m) => m[1]))

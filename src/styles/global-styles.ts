@@ -1,5 +1,7 @@
 /**
- * Utility style sheet of the native-rendered pages, as style maps: class name → selector
+ * The app's one utility style sheet, as style maps: the native-rendered pages compile it at run
+ * time below their container; the web-rendered pages load it compiled once (utilities.css, kept
+ * equal to these maps by the sheet's test). Class name → selector
  * context → properties. Contexts: "" (any element with the class), ".a " (inside .a),
  * ".a" (also has .a), ".a+" (right after a sibling .a). A "!" before a property marks it
  * important; a suffix (":first-child", "::after", ...) limits it to a state or generated part.

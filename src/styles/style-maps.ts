@@ -26,7 +26,8 @@ function contextSelector(cls: string, context: string): string {
 }
 
 /**
- * Compiles style maps into CSS text below `scope` (a selector of the page's container).
+ * Compiles style maps into CSS text below `scope` (a selector of the page's container; empty for
+ * the whole document, as the web-rendered pages take them).
  * Later maps and later classes win over earlier ones at equal specificity, as their order says.
  */
 export function styleMapsToCss(list: StyleSheetList, scope: string): string {
@@ -44,7 +45,8 @@ export function styleMapsToCss(list: StyleSheetList, scope: string): string {
           const decl = `${kebab(prop)}:${cssValue(prop, value)}${important ? ' !important' : ''}`
           bySuffix.set(suffix, [...(bySuffix.get(suffix) ?? []), decl])
         }
-        const selector = `${scope} ${contextSelector(cls, context)}`
+        const own = contextSelector(cls, context)
+        const selector = scope === '' ? own : `${scope} ${own}`
         for (const [suffix, decls] of bySuffix) rules.push(`${selector}${suffix}{${decls.join(';')}}`)
       }
     }
