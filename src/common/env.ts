@@ -34,7 +34,7 @@ export function buildDomains(settings: Record<string, string | undefined>, origi
 }
 
 /** The stored domain whatever it is, else the official one; read once at program start. */
-export function startDomain(domains: Record<DomainName, string>): string {
+function startDomain(domains: Record<DomainName, string>): string {
   const stored = getStorageSync<unknown>(DOMAIN_KEY)
   return typeof stored === 'string' && stored !== '' ? stored : domains.official
 }

@@ -14,11 +14,11 @@ import {
 import { logger } from '@/frame/libs/logger'
 import { endSession } from '@/frame/store/session'
 
-export const REFRESH_PATH = '/api/sys/refreshToken'
+const REFRESH_PATH = '/api/sys/refreshToken'
 /** Longest a request waits for another request's token refresh. */
 export const REFRESH_WAIT_MS = 30000
 /** Delay of the toast after a 401, so it shows over the page the user is left on. */
-export const UNAUTHORIZED_TOAST_DELAY_MS = 1000
+const UNAUTHORIZED_TOAST_DELAY_MS = 1000
 
 export const appLoadingRule: LoadingRule = {
   method: ['POST', 'PUT', 'PATCH', 'DELETE', 'UPLOAD', 'DOWNLOAD'],
@@ -55,7 +55,7 @@ export interface InterceptorDeps {
 type RefreshOutcome = 'renewed' | 'unreachable' | 'other'
 
 /** What a request fails with when the refresh it needed could not reach the server. */
-export function refreshUnreachableError(): PlatformError {
+function refreshUnreachableError(): PlatformError {
   return new PlatformError(`request:fail ${NETWORK_FAIL_REASON}`)
 }
 

@@ -6,7 +6,7 @@ export const APP_NAME = 'Quarvel货运销售平台司机端'
 export const DEFAULT_TITLE = 'Ostrane货运'
 
 /** The HTTP client sets no time-outs of its own: these are the app's only ones. */
-export const NETWORK_TIMEOUT_MS = 60000
+const NETWORK_TIMEOUT_MS = 60000
 
 export const appConfig = {
   appName: APP_NAME,

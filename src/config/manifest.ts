@@ -5,7 +5,7 @@ import { tabBarColors, tabBarItems, tabBarMetrics, tabIconFile } from './tab-bar
  * Deployment settings: read from the environment when the app is packaged, never committed.
  * A web bundle has no `process`, so every one of them is empty there.
  */
-export const deploymentSettingNames = {
+const deploymentSettingNames = {
   cloudAppId: 'DROVIK_CLOUD_APP_ID',
   cloudSpaceId: 'DROVIK_CLOUD_SPACE_ID',
   cloudSpaceEndpoint: 'DROVIK_CLOUD_SPACE_ENDPOINT',
@@ -14,14 +14,6 @@ export const deploymentSettingNames = {
   wechatMiniAppId: 'DROVIK_WECHAT_MINI_APP_ID',
   adAccountId: 'DROVIK_AD_ACCOUNT_ID',
   adSpaceId: 'DROVIK_AD_SPACE_ID',
-} as const
-
-/** Secrets handed to the packaging step only; they are never part of the manifest document. */
-export const buildSecretNames = {
-  iosProvisioningProfile: 'DROVIK_IOS_PROFILE_PATH',
-  iosCertificate: 'DROVIK_IOS_P12_PATH',
-  iosCertificatePassword: 'DROVIK_IOS_P12_PASSWORD',
-  statisticsClientSecret: 'DROVIK_STAT_CLIENT_SECRET',
 } as const
 
 type SettingName = (typeof deploymentSettingNames)[keyof typeof deploymentSettingNames]
@@ -48,7 +40,7 @@ const universalLink = (): string => {
   return domain ? `https://${domain}/` : ''
 }
 
-export const androidPermissions = [
+const androidPermissions = [
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.ACCESS_NETWORK_STATE',

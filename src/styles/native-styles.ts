@@ -3,7 +3,7 @@ import type { StyleMap, StyleSheetList } from './global-styles'
 
 export const GLOBAL_STYLES_KEY = '__globalStyles'
 /** Container attribute of a native-rendered page; its value names the page's own maps. */
-export const NATIVE_PAGE_ATTR = 'data-native-page'
+const NATIVE_PAGE_ATTR = 'data-native-page'
 
 // The sheet and its compiler are a chunk of their own: no first screen is a native page. This list
 // is what the app holds under the global style key; `loadGlobalStyles` fills it, and the page

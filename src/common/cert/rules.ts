@@ -17,7 +17,7 @@ export function isAfter(end: unknown, begin: unknown): boolean {
 }
 
 /** 17 digits followed by a digit, "x" or "X", anywhere in the text. */
-export const IDENTITY_NUMBER = /\d{17}[\dxX]/
+const IDENTITY_NUMBER = /\d{17}[\dxX]/
 
 const EMPTY = (v: unknown) => v === undefined || v === null || v === '' || (typeof v === 'number' && Number.isNaN(v))
 

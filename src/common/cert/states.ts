@@ -23,7 +23,7 @@ export interface CertRecord {
 
 const WITH_FACE: ReadonlySet<CertFamily> = new Set(['personal', 'enterprise', 'individual'])
 
-export function certTable(family: CertFamily): readonly CertState[] {
+function certTable(family: CertFamily): readonly CertState[] {
   return WITH_FACE.has(family) ? certStatesWithFace : certStatesWithoutFace
 }
 
@@ -69,8 +69,8 @@ export function certTag(family: CertFamily, state: CertState | undefined, record
   return undefined
 }
 
-export const UNDER_REVIEW_TIP = '审核中，请您耐心等候'
-export const VEHICLE_NEW_TIP = '系统自动识别（请核对识别信息，如不正确请修改）'
+const UNDER_REVIEW_TIP = '审核中，请您耐心等候'
+const VEHICLE_NEW_TIP = '系统自动识别（请核对识别信息，如不正确请修改）'
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
@@ -261,7 +261,7 @@ export interface ListTag {
   color: string
 }
 
-export const DEFAULT_ADVENT_PERIOD = 30
+const DEFAULT_ADVENT_PERIOD = 30
 
 /** The setting nf.cert.adventPeriod as whole days; 30 when absent or empty. */
 export function adventPeriod(setting: unknown): number {

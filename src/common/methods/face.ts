@@ -29,7 +29,7 @@ export interface PermissionOptions {
   fail(failure: FaceFailure): void
 }
 
-export const LIVENESS_SETTINGS = {
+const LIVENESS_SETTINGS = {
   livenessList: ['Eye', 'Mouth', 'HeadUp'],
   isLivenessRandom: true,
   isEnableSound: false,

@@ -101,7 +101,7 @@ export async function startTracking(): Promise<void> {
 }
 
 /** On "logout": a signed-out phone is not located any more. */
-export function stopTracking(): void {
+function stopTracking(): void {
   if (firstFix !== undefined) clearTimeout(firstFix)
   firstFix = undefined
   if (!updating) return
@@ -109,7 +109,7 @@ export function stopTracking(): void {
   stopLocationUpdate().catch(() => {})
 }
 
-export function handlePushMessage(message: PushMessage): void {
+function handlePushMessage(message: PushMessage): void {
   logger.log('onPushMessage', message)
   let payload: unknown
   try {
@@ -121,7 +121,7 @@ export function handlePushMessage(message: PushMessage): void {
 }
 
 /** The signed-in driver's vehicles and expired certificates, side by side, not waited for. */
-export function loadUserRecords(): void {
+function loadUserRecords(): void {
   const store = useAppStore()
   api()
     .vehicle.getList()

@@ -4,8 +4,8 @@ import type { ModalOptions } from '@/frame/components/drovik/modal-types'
 import { runFaceFlow } from './face'
 import type { FaceData, SignInAnswer } from '@/types/records'
 
-export const FACE_SERVER_FAILED = '人脸认证失败，请重新登录认证。'
-export const FACE_CHECK_FAILED = '人脸识别失败'
+const FACE_SERVER_FAILED = '人脸认证失败，请重新登录认证。'
+const FACE_CHECK_FAILED = '人脸识别失败'
 
 export interface LoginFaceBody {
   userId: string

@@ -22,8 +22,6 @@ export type IncludePage = keyof typeof INCLUDES
 export const SHIPPING_INCLUDE = Object.fromEntries(Object.entries(INCLUDES).map(([page, list]) => [page, list.join(',')])) as Record<IncludePage, string>
 
 /** How the app names the shipping methods itself. */
-export const SHIPPING_METHOD_LABELS: Readonly<Record<number, string>> = { 1: '指派', 2: '抢单', 3: '竞单' }
-
 function listColor(list: string, code: unknown): string {
   const index = Number(code)
   if (!Number.isInteger(index) || index < 0) return ''

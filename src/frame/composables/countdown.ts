@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 
-export const COUNTDOWN_TICK_MS = 1000
+const COUNTDOWN_TICK_MS = 1000
 
 export interface Countdown {
   count: Ref<number>

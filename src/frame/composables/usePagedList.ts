@@ -4,7 +4,7 @@ import type { Page } from '@/types/records'
 export type LoadState = 'idle' | 'loading' | 'done' | 'error'
 
 /** The page size the platform's list endpoints use unless told otherwise. */
-export const PAGE_SIZE = 10
+const PAGE_SIZE = 10
 
 /** One page of a list: the platform's paging answer, or at least its records. */
 export type PageAnswer<T> = Pick<Page<T>, 'records'> & Partial<Omit<Page<T>, 'records'>>

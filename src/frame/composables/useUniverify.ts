@@ -15,7 +15,7 @@ export interface UniverifyHost {
 }
 
 /** The administration site that serves the terms pages; a deployment setting, else the API's host. */
-export function adminSite(): string {
+function adminSite(): string {
   const configured = import.meta.env.VITE_ADMIN_SITE
   const base = configured || useEnv().domain || ''
   return base.replace(/\/+$/, '')

@@ -122,7 +122,7 @@ function text(v: unknown): string | undefined {
 }
 
 /** Builds the error of a failed answer; used by both the built-in and the app's response step. */
-export function toApiError(answer: HttpAnswer): ApiError {
+function toApiError(answer: HttpAnswer): ApiError {
   const body = isRecord(answer.data) ? answer.data : undefined
   const code = [body?.code, body?.status, answer.statusCode].find(present) ?? answer.statusCode
   const errMsg = text(body?.message) ?? text(body?.error) ?? answer.errMsg
@@ -157,7 +157,7 @@ export interface RequestPromise<T = unknown> extends Promise<T> {
 
 const ABSOLUTE = /^[a-z][a-z\d+.-]*:\/\//i
 
-export function isAbsoluteUrl(url: string): boolean {
+function isAbsoluteUrl(url: string): boolean {
   return ABSOLUTE.test(url)
 }
 

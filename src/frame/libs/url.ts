@@ -24,7 +24,7 @@ export function segment(value: unknown): string {
 }
 
 /** One query value, form-encoded; an absent value is sent as the empty text. */
-export function queryValue(value: unknown): string {
+function queryValue(value: unknown): string {
   return encodeURIComponent(text(value))
 }
 

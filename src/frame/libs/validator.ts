@@ -23,7 +23,7 @@ export class ValidationError extends Error {
 }
 
 /** Empty for `required`: nothing, NaN, '', [] and {}; 0 and false are values. */
-export function isEmptyValue(value: unknown): boolean {
+function isEmptyValue(value: unknown): boolean {
   if (value === undefined || value === null) return true
   if (typeof value === 'number') return Number.isNaN(value)
   if (typeof value === 'string') return value === ''
@@ -35,7 +35,7 @@ export function isEmptyValue(value: unknown): boolean {
 
 const isTextOrNumber = (v: unknown) => typeof v === 'string' || typeof v === 'number'
 
-export const validatorTypes: Record<string, (value: unknown) => boolean> = {
+const validatorTypes: Record<string, (value: unknown) => boolean> = {
   required: (v) => !isEmptyValue(v),
   string: (v) => typeof v === 'string',
   object: (v) => typeof v === 'object',

@@ -31,7 +31,7 @@ const customMethods: typeof CustomMethods = {
 }
 
 /** The framework's helper modules in merge order; on a shared name the later module wins. */
-export const frameMethodModules = [
+const frameMethodModules = [
   stringMethods,
   routeMethods,
   systemMethods,

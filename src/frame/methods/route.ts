@@ -38,7 +38,7 @@ export interface GoOptions {
   events?: Record<string, Listener>
 }
 
-export const WEBVIEW_PAGE = '/frame/webview/webview' satisfies PageUrl
+const WEBVIEW_PAGE = '/frame/webview/webview' satisfies PageUrl
 /** What `redirect` can put in place of the page on top: a page of the app or a web page. */
 export type RedirectTarget = PageUrl | `http://${string}` | `https://${string}`
 export type { PageUrl, RouteTarget }
@@ -49,7 +49,7 @@ const NATIVE_WEBVIEW_ANDROID = 13
 /** Set while a navigation that go, redirect or goBack started is under way. */
 export const routeState = { navigating: false }
 
-export class RouteError extends Error {
+class RouteError extends Error {
   errMsg: string
   constructor(errMsg: string) {
     super(errMsg)

@@ -3,7 +3,7 @@ import { request } from '@/platform'
 import { getSystemInfoSync, openURL } from '@/platform/device'
 import { isIOS } from './platform'
 
-export const APP_STORE_BUNDLE_ID = 'com.ostrane.drovik'
+const APP_STORE_BUNDLE_ID = 'com.ostrane.drovik'
 /** Host of the App Store's public lookup service; a deployment setting. */
 function appStoreLookupHost(): string {
   return import.meta.env.VITE_APP_STORE_LOOKUP || 'https://itunes.apple.com'

@@ -3,9 +3,9 @@ import { getStorageSync } from '@/platform'
 import { forget, isRecord, persist, same, type AnyRecord } from './util'
 
 /** Margin before an expiry at which the time counts as reached. */
-export const AHEAD_MS = 300000
+const AHEAD_MS = 300000
 
-export const SESSION_KEYS = {
+const SESSION_KEYS = {
   token: 'token',
   expireTime: 'expire-time',
   refreshToken: 'refresh-token',

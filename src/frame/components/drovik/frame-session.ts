@@ -5,7 +5,7 @@ import type { RoutePath } from '@/config/routes'
 import { getter } from './frame-services'
 
 /** Pages a signed-out user sees without the guest overlay. */
-export const OPEN_ROUTES = [
+const OPEN_ROUTES = [
   'frame/authorize/login',
   'frame/authorize/register',
   'frame/authorize/connect',

@@ -20,9 +20,9 @@ export interface MenuItem {
 export type MenuPosition = 'service' | 'home' | 'user' | ''
 
 export const DEFAULT_MENU_ICON = '/static/icons/app-icon.png'
-export const SHARE_ICON = '/static/icons/share.png'
+const SHARE_ICON = '/static/icons/share.png'
 
-export function tagsOf(text: unknown): string[] {
+function tagsOf(text: unknown): string[] {
   return typeof text === 'string' ? text.split(',').map((t) => t.trim()).filter(Boolean) : []
 }
 

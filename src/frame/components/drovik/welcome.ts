@@ -1,7 +1,7 @@
 // The guest overlay's hidden API-server switcher opens after this many quick taps on the scan icon
 export const SWITCH_TAPS = 11
 /** a longer pause between two taps starts the count again */
-export const SWITCH_TAP_GAP_MS = 500
+const SWITCH_TAP_GAP_MS = 500
 
 /** The tap counter after a tap at `now`, given the previous tap's time (0: none yet). */
 export function tapCount(count: number, lastTap: number, now: number): number {

@@ -21,7 +21,7 @@ export function pixelSize(value: unknown, rpxToPx: (n: number) => number, fallba
   return m[2] === 'px' ? n : rpxToPx(n)
 }
 
-export function itemText(item: PickerItem, keyName: string): string {
+function itemText(item: PickerItem, keyName: string): string {
   if (item && typeof item === 'object') {
     const shown = (item as Record<string, unknown>)[keyName]
     return shown === undefined || shown === null ? '' : String(shown)
