@@ -41,6 +41,18 @@ function noDevtoolsBridge(): Plugin {
   }
 }
 
+/**
+ * What a driver sees first, in one file each, with everything they import: the start (the app, its
+ * launch and the home page, preloaded by index.html), the guest overlay and the sign-in page. A
+ * module a later page shares with them comes from theirs; the rest is split as the bundler sees fit.
+ */
+const FIRST_SCREENS: { name: string; test: RegExp }[] = [
+  // the settings load is a lazy helper for the pages, but every start waits for it
+  { name: 'start', test: /[\\/]src[\\/](?:create-app\.ts|App\.ts|frame[\\/]methods[\\/]config\.ts|views[\\/]pages[\\/]index[\\/]index\.vue)$/ },
+  { name: 'guest', test: /[\\/]src[\\/]frame[\\/]components[\\/]drovik[\\/]drovik-welcome\.vue$/ },
+  { name: 'sign-in', test: /[\\/]src[\\/]views[\\/]frame[\\/]authorize[\\/]login\.vue$/ },
+]
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -57,6 +69,16 @@ export default defineConfig({
     iconFontFilePlugin(fileURLToPath(new URL('./node_modules/.cache/drovik', import.meta.url))),
   ],
   resolve: { alias: { '@': src } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: FIRST_SCREENS.map((screen, i) => ({ ...screen, priority: FIRST_SCREENS.length - i })),
+        },
+      },
+    },
+  },
   server: { port: 5173 },
 })

@@ -11,12 +11,13 @@ import { startSandbox } from '../sandbox/server.ts'
 import { bareOutDir, findChromium, kb, median, ms, outDir, referenceOutDir, root, serveStatic, table, type BenchSection } from './lib.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
-const CPU_SLOWDOWN = 4
+export const CPU_SLOWDOWN = 4
 /** added to every API answer: a phone on a fair mobile network */
-const ROUND_TRIP_MS = Number(process.env.BENCH_RTT_MS ?? 80)
+export const ROUND_TRIP_MS = Number(process.env.BENCH_RTT_MS ?? 80)
 const DRIVER = '13953102001'
-const sandboxDir = join(outDir, 'first-screens')
-const launchArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+/** the sandbox build of this section, also served by the coverage section */
+export const firstScreensDir = join(outDir, 'first-screens')
+export const launchArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
 
 /** a screen is shown once `count` elements matching `selector` are laid out */
 interface Target {
@@ -25,7 +26,7 @@ interface Target {
   count: number
 }
 
-const SCREENS: { name: string; app: Target; reference: Target; signedIn?: true }[] = [
+export const SCREENS: { name: string; app: Target; reference: Target; signedIn?: true }[] = [
   {
     name: 'guest overlay',
     app: { hash: '#/pages/index/index', selector: '[role="region"][aria-label="游客"]', count: 1 },
@@ -86,16 +87,22 @@ async function timedStart(browser: Browser, url: string, target: Target, storage
   }
 }
 
+/** The browser storage of a signed-in driver, as the sandbox hands it out. */
+export async function signedInStorage(sandboxUrl: string): Promise<Record<string, unknown>> {
+  const res = await fetch(`${sandboxUrl}/__sandbox/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: DRIVER }) })
+  return ((await res.json()) as { storage: Record<string, unknown> }).storage
+}
+
 const buildOf = (configFile: string, dir: string, mode = 'production') =>
   build({ configFile, mode, logLevel: 'warn', build: { outDir: dir, emptyOutDir: true } })
 
 export const firstScreensSection: BenchSection = {
   name: `first screens on the sandbox beside a plain Vant page and a bare Vue page, ${CPU_SLOWDOWN}x CPU slowdown, ${ROUND_TRIP_MS} ms added to each API answer`,
   async run(ctx) {
-    await buildOf(join(root, 'vite.config.ts'), sandboxDir, 'sandbox')
+    await buildOf(join(root, 'vite.config.ts'), firstScreensDir, 'sandbox')
     await buildOf(join(root, 'bench/reference/vite.config.ts'), referenceOutDir)
     if (!ctx.builds) await buildOf(join(root, 'bench/bare/vite.config.ts'), bareOutDir)
-    const sandbox = await startSandbox({ appDir: sandboxDir })
+    const sandbox = await startSandbox({ appDir: firstScreensDir })
     const reference = await serveStatic(referenceOutDir, { compress: true })
     const bare = await serveStatic(bareOutDir, { compress: true })
     const browser = await chromium.launch({ executablePath: findChromium(), args: launchArgs })
@@ -105,11 +112,7 @@ export const firstScreensSection: BenchSection = {
       for (let i = 0; i < RUNS; i++) {
         for (const [n, screen] of SCREENS.entries()) {
           sandbox.state.reset()
-          let storage: Record<string, unknown> | undefined
-          if (screen.signedIn) {
-            const res = await fetch(`${sandbox.url}/__sandbox/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: DRIVER }) })
-            storage = ((await res.json()) as { storage: Record<string, unknown> }).storage
-          }
+          const storage = screen.signedIn ? await signedInStorage(sandbox.url) : undefined
           sandbox.state.faults.push({ path: '/api/*', kind: 'delay', delayMs: ROUND_TRIP_MS, times: 10_000 })
           rows[n]!.app.push(await timedStart(browser, `${sandbox.url}/${screen.app.hash}`, screen.app, storage))
           rows[n]!.reference.push(await timedStart(browser, `${reference.url}${screen.reference.hash}`, screen.reference))

@@ -7,9 +7,10 @@ import { pipelineSection } from './pipeline.ts'
 import { homeSection } from './home.ts'
 import { firstScreensSection } from './first-screens.ts'
 import { guestTabsSection } from './guest-tabs.ts'
+import { coverageSection } from './coverage.ts'
 import { shippingListSection } from './shipping-list.ts'
 
-const sections: BenchSection[] = [bundleSection, startupSection, firstScreensSection, guestTabsSection, homeSection, shippingListSection, pipelineSection]
+const sections: BenchSection[] = [bundleSection, startupSection, firstScreensSection, coverageSection, guestTabsSection, homeSection, shippingListSection, pipelineSection]
 
 const ctx: BenchContext = { print: (line = '') => console.log(line) }
 

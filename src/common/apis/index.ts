@@ -1,38 +1,35 @@
-import type { ApiResourceClass } from '@/frame/apis/api-resource'
-import { BaiduResource } from './baidu'
-import { MapResource } from './map'
-import { ReportingResource } from './reporting'
+import { lazyResource, type ResourceOf } from '@/frame/apis/registry'
 import { ShippingResource } from './shipping'
 import { SourceResource } from './source'
-import { TrailerResource } from './trailer'
 
-/** The app's own resources, created after the framework's, in this order. */
+/** The app's own resources, created after the framework's, in this order; those the first screens call are built at start. */
 export const appApiModules = {
+  // the waybill resources share their paths with it, so it comes with them
   source: SourceResource,
   shipping: ShippingResource,
-  reporting: ReportingResource,
-  baidu: BaiduResource,
-  map: MapResource,
-  trailer: TrailerResource,
-} satisfies Record<string, ApiResourceClass>
+  reporting: lazyResource(() => import('./reporting').then((m) => m.ReportingResource)),
+  baidu: lazyResource(() => import('./baidu').then((m) => m.BaiduResource)),
+  map: lazyResource(() => import('./map').then((m) => m.MapResource)),
+  trailer: lazyResource(() => import('./trailer').then((m) => m.TrailerResource)),
+}
 
 type AppModules = typeof appApiModules
 
 declare module '@/frame/apis/holder' {
   interface ApiResources {
-    source: InstanceType<AppModules['source']>
-    shipping: InstanceType<AppModules['shipping']>
-    reporting: InstanceType<AppModules['reporting']>
-    baidu: InstanceType<AppModules['baidu']>
-    map: InstanceType<AppModules['map']>
-    trailer: InstanceType<AppModules['trailer']>
+    source: ResourceOf<AppModules['source']>
+    shipping: ResourceOf<AppModules['shipping']>
+    reporting: ResourceOf<AppModules['reporting']>
+    baidu: ResourceOf<AppModules['baidu']>
+    map: ResourceOf<AppModules['map']>
+    trailer: ResourceOf<AppModules['trailer']>
   }
 }
 
-export { BaiduResource, faceVerifyVerdict, FACE_MIN_SCORE, type FaceVerifyAnswer, type FaceVerifyResult } from './baidu'
-export { MapResource } from './map'
-export { ReportingResource, type BaseEpRep } from './reporting'
+// the lazily loaded resources are named here by type only: a value export would load them at start
+export type { BaiduResource, FaceVerifyAnswer, FaceVerifyResult } from './baidu'
+export type { MapResource } from './map'
+export type { ReportingResource, BaseEpRep } from './reporting'
 export { ShippingResource, type ErpLoad, type GpsPosition, type QueueData } from './shipping'
 export { SourceResource } from './source'
-export { TrailerResource } from './trailer'
-export { FACE_SERVICE_HOST, MAP_SERVICE_HOST } from './hosts'
+export type { TrailerResource } from './trailer'

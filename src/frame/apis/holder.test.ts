@@ -1,10 +1,13 @@
-import { describe, expect, it } from 'vitest'
-import { HttpClient } from '@/frame/libs/http-client'
+import { describe, expect, it, vi } from 'vitest'
+import { NETWORK_FAIL_REASON } from '@/platform'
+import { HttpClient, type RequestPromise } from '@/frame/libs/http-client'
 import { appApiModules } from '@/common/apis'
 import { pagesConfig } from '@/config/pages-config'
 import { ApiResource } from './api-resource'
 import { useManifest, usePagesConfig } from './config'
 import { $api, fillApiHolder, useApi, type ApiHolder, type ApiKey } from './holder'
+import { lazyResource } from './registry'
+import { RecordingClient } from './testing'
 import { UserResource } from './user'
 
 const KEYS = ['user', 'message', 'banner', 'article', 'system', 'file', 'vehicle', 'comment', 'vip', 'product', 'statistic', 'complaint', 'bankCard', 'source', 'shipping', 'reporting', 'baidu', 'map', 'trailer']
@@ -60,5 +63,77 @@ describe('configuration getters', () => {
     ['an index past the end', () => usePagesConfig('pages[999].path'), undefined],
   ])('%s', (_case, read, expected) => {
     expect(read()).toBe(expected)
+  })
+})
+
+describe('lazy resources', () => {
+  class Slow extends ApiResource {
+    override uri = '/api/slow'
+    ping(n: number): RequestPromise<unknown> {
+      return this.http.get(`${this.uri}/ping`, { n })
+    }
+  }
+
+  /** A holder with one lazy resource whose class arrives when `arrive()` is called. */
+  function lazyHolder(loaded: () => Promise<typeof Slow> = () => Promise.resolve(Slow)) {
+    const http = new RecordingClient({ domain: 'https://api.test' })
+    let arrive: () => void = () => {}
+    const gate = new Promise<void>((ok) => (arrive = ok))
+    let loads = 0
+    const entry = lazyResource(() => {
+      loads++
+      return gate.then(loaded)
+    })
+    const holder = fillApiHolder(http, { modules: { slow: entry } }, empty()) as unknown as ApiHolder & { slow: Slow }
+    return { http, holder, early: holder.slow, arrive, loads: () => loads }
+  }
+
+  it('forwards a call once the class has loaded, then the holder keeps the resource itself', async () => {
+    const { http, holder, early, arrive, loads } = lazyHolder()
+    http.answer = (call) => ({ echoed: call.query })
+    expect([early.http, early.api]).toEqual([http, holder])
+    const answer = early.ping(3)
+    expect(http.calls).toEqual([])
+    arrive()
+    await expect(answer).resolves.toEqual({ echoed: { n: 3 } })
+    expect(holder.slow).toBeInstanceOf(Slow)
+    // a reference taken before the load still works, without loading again
+    await expect(early.ping(4)).resolves.toEqual({ echoed: { n: 4 } })
+    expect([http.calls.map((c) => c.url), loads()]).toEqual([['/api/slow/ping', '/api/slow/ping'], 1])
+  })
+
+  it('an abort before the class has come rejects at once and nothing is sent; after, it aborts the request', async () => {
+    const { http, early, arrive } = lazyHolder()
+    const early1 = early.ping(1)
+    early1.abort()
+    await expect(early1).rejects.toMatchObject({ errMsg: 'request:fail abort' })
+    const inner = vi.fn()
+    http.request = ((call) => {
+      const p = RecordingClient.prototype.request.call(http, call)
+      p.abort = inner
+      return p
+    }) as typeof http.request
+    const late = early.ping(2)
+    arrive()
+    await late
+    late.abort()
+    expect([http.calls.map((c) => c.query), inner.mock.calls.length]).toEqual([[{ n: 2 }], 1])
+  })
+
+  it('a class that fails to load gives the network failure, and the next call tries again', async () => {
+    let fail = true
+    const { http, early, arrive, loads } = lazyHolder(() => (fail ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : Promise.resolve(Slow)))
+    arrive()
+    await expect(early.ping(1)).rejects.toMatchObject({ errMsg: `request:fail ${NETWORK_FAIL_REASON}` })
+    fail = false
+    await early.ping(2)
+    expect([http.calls.length, loads()]).toEqual([1, 2])
+  })
+
+  it('is no thenable and no matcher, so awaiting or comparing it does not call the server', async () => {
+    const { http, early } = lazyHolder()
+    expect(await Promise.resolve(early)).toBe(early)
+    expect(JSON.stringify({ r: early.http === http })).toBe('{"r":true}')
+    expect(http.calls).toEqual([])
   })
 })

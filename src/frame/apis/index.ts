@@ -1,6 +1,6 @@
 export { ApiResource, refusedCall, type ApiResourceClass, type Body, type Id, type Query } from './api-resource'
-export { $api, fillApiHolder, useApi, type ApiHolder, type ApiKey, type ApiOptions, type ApiResources } from './holder'
-export { apiRegistry, ArticleResource, BannerResource, StatisticResource, type ApiRegistry, type CmsContent } from './registry'
+export { $api, fillApiHolder, loadApiResources, useApi, type ApiHolder, type ApiKey, type ApiOptions, type ApiResources } from './holder'
+export { apiRegistry, ArticleResource, BannerResource, lazyResource, StatisticResource, type ApiRegistry, type CmsContent, type LazyResource, type ResourceEntry, type ResourceOf } from './registry'
 export { useManifest, usePagesConfig } from './config'
 export { BankCardResource, type CapitalBankAccount } from './bank-card'
 export { CommentResource, type CommentStatistic, type RankType } from './comment'

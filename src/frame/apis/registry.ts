@@ -1,18 +1,32 @@
 import type { RequestPromise } from '@/frame/libs/http-client'
 import { ApiError } from '@/frame/libs/http-client'
 import { withParams } from '@/frame/libs/url'
-import { ApiResource, type Id, type Query } from './api-resource'
+import { ApiResource, type ApiResourceClass, type Id, type Query } from './api-resource'
 import { contentPaths, vipPaths } from './paths'
-import { BankCardResource } from './bank-card'
-import { CommentResource } from './comment'
-import { ComplaintResource } from './complaint'
-import { FileResource } from './file'
 import { MessageResource } from './message'
-import { ProductResource } from './product'
 import { SystemResource } from './system'
 import { UserResource } from './user'
 import { VehicleResource } from './vehicle'
 import { VipResource } from './vip'
+
+/** A resource whose class is loaded on its first call; the holder has a stand-in until then. */
+export interface LazyResource<C = ApiResourceClass> {
+  readonly load: () => Promise<C>
+}
+
+// unconstrained: the class's constructor names the holder, whose type is built from this registry;
+// the holder checks the class where it takes the entry
+export function lazyResource<C>(load: () => Promise<C>): LazyResource<C> {
+  return { load }
+}
+
+/** What a key of the holder is built from: the class itself or its loader. */
+export type ResourceEntry = ApiResourceClass | LazyResource
+
+type InstanceOf<C> = C extends new (...args: never[]) => infer R ? R : never
+
+/** The instance type of a registered entry. */
+export type ResourceOf<E> = E extends LazyResource<infer C> ? InstanceOf<C> : InstanceOf<E>
 
 /** One content record of the platform's CMS. */
 export interface CmsContent {
@@ -62,21 +76,24 @@ export class StatisticResource extends ApiResource {
   }
 }
 
-/** The framework's resources by holder key, in the order they are created. */
+/**
+ * The framework's resources by holder key, in the order they are created. What the first screens
+ * call is built at start; the others load with the first page that calls them.
+ */
 export const apiRegistry = {
   user: UserResource,
   message: MessageResource,
   banner: BannerResource,
   article: ArticleResource,
   system: SystemResource,
-  file: FileResource,
+  file: lazyResource(() => import('./file').then((m) => m.FileResource)),
   vehicle: VehicleResource,
-  comment: CommentResource,
+  comment: lazyResource(() => import('./comment').then((m) => m.CommentResource)),
   vip: VipResource,
-  product: ProductResource,
+  product: lazyResource(() => import('./product').then((m) => m.ProductResource)),
   statistic: StatisticResource,
-  complaint: ComplaintResource,
-  bankCard: BankCardResource,
+  complaint: lazyResource(() => import('./complaint').then((m) => m.ComplaintResource)),
+  bankCard: lazyResource(() => import('./bank-card').then((m) => m.BankCardResource)),
 }
 
 export type ApiRegistry = typeof apiRegistry

@@ -375,6 +375,8 @@ describe('dialogs of the frame', () => {
     await flushPromises()
     const success = vi.fn()
     p.frame().showPicker({ title: '复制到分组', itemList: [{ name: '车队A' }, { name: '车队B' }], value: 1, success })
+    // the wheel is a file of its own, loaded by the first picker
+    await vi.dynamicImportSettled()
     await flushPromises()
     await p.w.findAll('[role="dialog"] button').find((b) => b.text() === '确认')!.trigger('click')
     vi.advanceTimersByTime(380)

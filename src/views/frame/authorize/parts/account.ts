@@ -2,7 +2,6 @@
 // passwords and removal. The rules are data; `firstFailure` runs them.
 import { Validator, type Rule, type Rules } from '@/frame/libs/validator'
 import { getDeviceId } from '@/platform'
-import { runFaceFlow } from '@/common/methods/face'
 import { MOBILE_PATTERN } from '@/frame/composables/login-rules'
 import type { FaceData } from '@/types/records'
 
@@ -88,6 +87,8 @@ export function presetFaceData(): FaceData {
  */
 export async function resetFaceData(): Promise<FaceData | undefined> {
   try {
+    // the face check and its camera load with the first reset, not with the sign-in page
+    const { runFaceFlow } = await import('@/common/methods/face')
     return await runFaceFlow({ fields: presetFaceData(), send: async (record) => record as FaceData })
   } catch {
     return undefined
