@@ -18,7 +18,8 @@ import {
   type PushMessage,
 } from '@/platform'
 import type { CloudIdentityClient } from '@/native/cloud-identity'
-import { useApi, useAppStore, useMethods } from '@/frame/installs'
+import { useApi, useAppStore } from '@/frame/installs'
+import { loadConfig } from '@/frame/methods/config'
 import type { GetterName } from '@/frame/store'
 
 /** Set once tracking has asked for a position; with the permission refused, the driver is not asked again. */
@@ -191,7 +192,7 @@ async function setUpCloudIdentity(): Promise<void> {
 /** The launch of the app, after the device is known: settings, push, the user's records, tracking. */
 export async function launch(): Promise<void> {
   listenToSession()
-  await (useMethods() as unknown as { loadConfig(): Promise<void> }).loadConfig()
+  await loadConfig()
   onPushMessage(handlePushMessage)
   const signedIn = getter('user/isLogin')
   if (signedIn) {

@@ -14,8 +14,8 @@ const kit = vi.hoisted(() => ({
 vi.mock('@/frame/installs', () => ({
   useApi: () => ({ vip: kit.vip }),
   useAppStore: () => ({ getters: kit.getters, commit: kit.commit }),
-  useMethods: () => ({ canPay: kit.canPay, dateFormat: (v: string) => String(v).slice(0, 10).replace(/-/g, '.') }),
 }))
+vi.mock('@/frame/methods/platform', () => ({ canPay: kit.canPay }))
 
 const { default: VipCard } = await import('./drovik-vip-card.vue')
 

@@ -48,8 +48,9 @@ vi.mock('@/frame/methods/route', () => ({ go: vi.fn(), goBack: kit.goBack }))
 vi.mock('@/frame/installs', () => ({
   useApi: () => kit.vip,
   useAppStore: () => ({ getters: kit.getters, commit: kit.commit }),
-  useMethods: () => ({ canPay: kit.canPay, dateFormat: (v: string) => String(v).slice(0, 10).replace(/-/g, '.'), handleOAuth: kit.handleOAuth }),
 }))
+vi.mock('@/frame/methods/platform', () => ({ canPay: kit.canPay }))
+vi.mock('@/frame/methods/custom', () => ({ handleOAuth: kit.handleOAuth }))
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
   onLoad: (fn: (query: Record<string, string>) => void) => void (kit.loaded = fn),
