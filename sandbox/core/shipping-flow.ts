@@ -3,17 +3,17 @@
  * changed copy, or refuses with the platform's message when the waybill's state does not allow it.
  * Nothing here reads the clock or the shared state: the caller passes the time and what it knows.
  */
+import type { ShippingWeights } from '../../src/types/shipping'
+import type { StoredApplication, StoredRelations, StoredWaybill } from '../fixtures/shipping'
 import { Refusal } from './envelope'
 
-export type Rec = Record<string, unknown>
-
-export interface FlowWaybill extends Rec {
-  id: string
+/** A stored waybill with its codes as numbers and its related records at hand. */
+export type FlowWaybill = Omit<StoredWaybill, 'rel'> & {
   status: number
   shippingMethod: number
   assignStatus: number
   loadStatus: string
-  relations: Record<string, Rec | undefined>
+  relations: StoredRelations
 }
 
 export interface FlowContext {
@@ -231,9 +231,9 @@ export function advanceQueue(w: FlowWaybill, now: number, place: YardPlace): Flo
 
 /** `steps` moves of the queue at once (the sandbox's control panel uses it too). */
 export function stepQueue(w: FlowWaybill, steps: number, place: YardPlace, at: number): FlowWaybill {
-  if (w.loadStatus !== 'signed' || !w.relations.queue) return w
   const out = copy(w)
-  const queue = out.relations.queue as Rec
+  const queue = out.relations.queue
+  if (w.loadStatus !== 'signed' || !queue) return w
   for (let i = 0; i < steps && out.loadStatus === 'signed'; i++) {
     if (queue.status === 'waiting' && Number(queue.pos) > 1) queue.pos = Number(queue.pos) - 1
     else if (queue.status === 'waiting') {
@@ -254,7 +254,7 @@ export function stepQueue(w: FlowWaybill, steps: number, place: YardPlace, at: n
 
 type ApplicationKind = 'test' | 'check' | 'empty' | 'leave' | 'close'
 
-function apply(w: FlowWaybill, kind: ApplicationKind, loadStatus: string, ctx: FlowContext, extra: Rec = {}): FlowWaybill {
+function apply(w: FlowWaybill, kind: ApplicationKind, loadStatus: string, ctx: FlowContext, extra: StoredApplication = {}): FlowWaybill {
   const out = copy(w)
   out.applicationId = ctx.newId()
   out.relations.application = { id: out.applicationId, type: kind, from: w.loadStatus, createTime: dateTime(ctx.now), ...extra }
@@ -424,7 +424,7 @@ export function tons(value: unknown): number | undefined {
   return Number.isFinite(t) && t > 0 && t < 1000 ? Math.round(t * 1000) / 1000 : undefined
 }
 
-function weights(input: Confirmation, net: number): Rec {
+function weights(input: Confirmation, net: number): ShippingWeights {
   const tare = tons(input.tareQuantity)
   const gross = tons(input.grossQuantity)
   return { net, ...(tare === undefined ? {} : { tare }), ...(gross === undefined ? {} : { gross }) }

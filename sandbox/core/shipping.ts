@@ -1,6 +1,7 @@
-import { historyWaybills, seedEpidemics, seedWaybills } from '../fixtures/shipping'
-import { seedComments } from '../fixtures/comments'
-import { seedLog, seedTrack } from '../fixtures/waybill-trail'
+import type { BaseLog } from '../../src/types/shipping'
+import { historyWaybills, seedEpidemics, seedWaybills, type StoredEpidemic, type StoredRelations, type StoredWaybill } from '../fixtures/shipping'
+import { seedComments, type SandboxComment } from '../fixtures/comments'
+import { seedLog, seedTrack, type StoredLog, type WaybillTrack } from '../fixtures/waybill-trail'
 import type { Rec } from './state'
 import { BILL_STEP_MS, type Bill, type BillSide } from './weighbridge'
 import { dateTime, newId } from './values'
@@ -17,28 +18,22 @@ export interface PositionReport {
 
 const POSITION_LOG_SIZE = 500
 
-/** The tracks of a waybill as the platform answers them. */
-export interface WaybillTrack {
-  app: Rec[]
-  gps: Rec[]
-  warning: Rec[]
-}
 
 /**
  * The waybills by id, each owned by the driver in its `driverId`, and the position reports.
  * Actions change a stored waybill in place (`update`), so the next list or detail shows it.
  */
 export class ShippingState {
-  readonly waybills = new Map<string, Rec>()
+  readonly waybills = new Map<string, StoredWaybill>()
   positions: PositionReport[] = []
   /** epidemic declarations, the newest last, each with the `userId` of its driver */
-  epidemics: Rec[] = []
+  epidemics: StoredEpidemic[] = []
   /** comments on waybills, by either party; ranks inline */
-  comments: Rec[] = []
+  comments: SandboxComment[] = []
   /** weighbridge bills by ERP number and side */
   readonly bills = new Map<string, Bill>()
   /** operation logs by waybill id, the oldest first */
-  private readonly logs = new Map<string, Rec[]>()
+  private readonly logs = new Map<string, StoredLog[]>()
   /** tracks that tests put in place of the ones a waybill's stage gives */
   readonly tracks = new Map<string, WaybillTrack>()
 
@@ -56,7 +51,7 @@ export class ShippingState {
   }
 
   /** The bill of the waybill's side (`loadType` "unload" is the unloading one), opened when first asked for. */
-  billOf(w: Rec, now = Date.now()): Bill | undefined {
+  billOf(w: StoredWaybill, now = Date.now()): Bill | undefined {
     const erpNo = String(w.erpNo ?? '')
     if (!erpNo) return undefined
     const side: BillSide = w.loadType === 'unload' ? 'unload' : 'load'
@@ -73,24 +68,24 @@ export class ShippingState {
   }
 
   /** A driver's waybills, the newest first, as the platform lists them. */
-  ofDriver(driverId: string): Rec[] {
+  ofDriver(driverId: string): StoredWaybill[] {
     return [...this.waybills.values()]
       .filter((w) => w.driverId === driverId)
       .sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)))
   }
 
   /** The waybill with that id when it belongs to the driver; another driver's is not found. */
-  owned(id: string, driverId: string): Rec | undefined {
+  owned(id: string, driverId: string): StoredWaybill | undefined {
     const w = this.waybills.get(id)
     return w && w.driverId === driverId ? w : undefined
   }
 
   /** Changes fields of a stored waybill; `rel` entries merge into its related records (undefined drops one). */
-  update(id: string, fields: Rec, relations: Rec = {}): Rec | undefined {
+  update(id: string, fields: Partial<StoredWaybill>, relations: StoredRelations = {}): StoredWaybill | undefined {
     const w = this.waybills.get(id)
     if (!w) return undefined
     Object.assign(w, fields)
-    const rel = { ...(w.rel as Rec), ...relations }
+    const rel: Record<string, unknown> = { ...w.rel, ...relations }
     for (const [name, value] of Object.entries(rel)) if (value === undefined) delete rel[name]
     w.rel = rel
     return w
@@ -102,7 +97,7 @@ export class ShippingState {
   }
 
   /** A waybill's operation log, the newest first, as the platform lists it. */
-  logOf(id: string): Rec[] {
+  logOf(id: string): BaseLog[] {
     return [...(this.logs.get(id) ?? [])].reverse().map(({ at: _at, ...entry }) => entry)
   }
 

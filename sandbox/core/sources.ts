@@ -1,8 +1,8 @@
 import { seedSources } from '../fixtures/sources'
-import { waybill, type Driver, type Place } from '../fixtures/shipping'
+import { waybill, type Driver, type StoredWaybill } from '../fixtures/shipping'
+import type { StoredSource } from '../fixtures/sources'
 import { Refusal } from './envelope'
 import { dateTime } from './values'
-import type { Rec } from './state'
 
 const SOURCE_MISSING = '货源不存在或已下架'
 const SOLD_OUT = '手慢了，该货源已被抢完'
@@ -28,7 +28,7 @@ const PRICE = /^\d+(\.\d{1,2})?$/
  * the last load at the same moment exactly one wins.
  */
 export class SourcesState {
-  readonly sources = new Map<string, Rec>()
+  readonly sources = new Map<string, StoredSource>()
   /** the drivers who grabbed each source, with the waybill each got */
   takes: Array<{ sourceId: string; driverId: string; waybillId: string }> = []
   bids: Bid[] = []
@@ -42,14 +42,14 @@ export class SourcesState {
     this.serial = 0
   }
 
-  get(id: string): Rec {
+  get(id: string): StoredSource {
     const source = this.sources.get(id)
     if (!source) throw new Refusal(SOURCE_MISSING)
     return source
   }
 
   /** A grab with the driver's vehicle; answers the new waybill. */
-  take(id: string, driver: Driver, now = Date.now()): Rec {
+  take(id: string, driver: Driver, now = Date.now()): StoredWaybill {
     const source = this.get(id)
     if (Number(source.shippingMethod) !== 2) throw new Refusal('该货源不能抢单')
     if (this.takes.some((t) => t.sourceId === id && t.driverId === driver.driverId)) throw new Refusal('您已抢到该货源，请勿重复抢单')
@@ -63,7 +63,7 @@ export class SourcesState {
   }
 
   /** A bid at `price` yuan per ton; a driver's second bid replaces his first and keeps its waybill. */
-  bid(id: string, driver: Driver, priceText: string, waybills: Map<string, Rec>, now = Date.now()): { bid: Bid; waybill: Rec } {
+  bid(id: string, driver: Driver, priceText: string, waybills: Map<string, StoredWaybill>, now = Date.now()): { bid: Bid; waybill: StoredWaybill | undefined } {
     const source = this.get(id)
     if (Number(source.shippingMethod) !== 3) throw new Refusal('该货源不能竞价')
     if (Number(source.shippingStage) !== 1 || String(source.shippingEndTime) <= dateTime(now)) throw new Refusal(BIDDING_ENDED)
@@ -74,7 +74,7 @@ export class SourcesState {
       Object.assign(known, { price, vehicleId: driver.vehicleId, at: dateTime(now) })
       const w = waybills.get(known.waybillId)
       if (w) Object.assign(w, { price, vehicleId: driver.vehicleId, vehicleNumber: driver.vehicleNumber, estimateAmount: Math.round(price * Number(source.vehiclePayload) * 100) })
-      return { bid: known, waybill: w ?? {} }
+      return { bid: known, waybill: w }
     }
     const created = this.newWaybill(source, driver, { status: 0, assignStatus: 0, price }, now)
     const bid: Bid = { sourceId: id, driverId: driver.driverId, vehicleId: driver.vehicleId, price, waybillId: String(created.id), at: dateTime(now) }
@@ -82,9 +82,9 @@ export class SourcesState {
     return { bid, waybill: created }
   }
 
-  private newWaybill(source: Rec, driver: Driver, fields: { status: number; assignStatus: number; price: number }, now: number): Rec {
+  private newWaybill(source: StoredSource, driver: Driver, fields: { status: number; assignStatus: number; price: number }, now: number): StoredWaybill {
     this.serial += 1
-    const places = source.places as { from: Place; to: Place }
+    const { places } = source
     const created = waybill(
       {
         driver,

@@ -9,6 +9,8 @@ import { billAt, billPictures } from '../core/weighbridge'
 import { RANK_INDEXES } from '../fixtures/comments'
 import * as flow from '../core/shipping-flow'
 import type { FlowContext, FlowWaybill } from '../core/shipping-flow'
+import type { StoredWaybill } from '../fixtures/shipping'
+import type { SandboxComment } from '../fixtures/comments'
 import { commentPaths, filePaths } from '../../src/frame/apis/paths'
 import { shippingPaths } from '../../src/common/apis/paths'
 
@@ -38,7 +40,7 @@ const ACTION_LOG: Record<string, string> = {
 }
 
 /** The stored waybill (its relations under `rel`) as the yard process reads it, and back. */
-function toFlow(w: Rec): FlowWaybill {
+function toFlow(w: StoredWaybill): FlowWaybill {
   const { rel, ...fields } = w
   return {
     ...fields,
@@ -47,11 +49,11 @@ function toFlow(w: Rec): FlowWaybill {
     shippingMethod: Number(w.shippingMethod),
     assignStatus: Number(w.assignStatus),
     loadStatus: text(w.loadStatus),
-    relations: { ...(rel as Record<string, Rec | undefined>) },
+    relations: { ...rel },
   }
 }
 
-function fromFlow(w: FlowWaybill): Rec {
+function fromFlow(w: FlowWaybill): StoredWaybill {
   const { relations, ...fields } = w
   const rel = Object.fromEntries(Object.entries(relations).filter(([, v]) => v !== undefined))
   return { ...fields, rel }
@@ -62,8 +64,8 @@ function contractPath(code: string): string {
   return `contracts/${createHash('sha1').update(code).digest('hex').slice(0, 20)}.pdf`
 }
 
-function contractDocument(w: Rec): Buffer {
-  const rel = (w.rel ?? {}) as Record<string, Rec | undefined>
+function contractDocument(w: StoredWaybill): Buffer {
+  const { rel } = w
   const yuan = (fen: unknown) => `${(Number(fen) || 0) / 100} 元`
   return formPdf(
     '道路货物运输合同',
@@ -95,8 +97,8 @@ export function shippingActionRoutes(app: FastifyInstance, { state }: RouteConte
     if (!request.url.startsWith(shippingPaths.base)) return
     const now = Date.now()
     for (const [id, w] of shipping.waybills) {
-      if (w.loadStatus !== 'signed' || !(w.rel as Rec | undefined)?.queue) continue
-      const queue = (w.rel as Rec).queue as Rec
+      const { queue } = w.rel
+      if (w.loadStatus !== 'signed' || !queue) continue
       // seeded queue entries stand still; entries made by a sign-in move
       if (!queue.signTime) continue
       const moved = flow.advanceQueue(toFlow(w), now, YARD_PLACE)
@@ -150,7 +152,7 @@ export function shippingActionRoutes(app: FastifyInstance, { state }: RouteConte
     return act(request, data.id, (w, ctx, userId) => {
       const channel = text(w.relations.channel?.id)
       const ahead = [...shipping.waybills.values()].filter(
-        (x) => x.id !== w.id && x.loadStatus === 'signed' && text(((x.rel as Rec | undefined)?.channel as Rec | undefined)?.id) === channel,
+        (x) => x.id !== w.id && x.loadStatus === 'signed' && text(x.rel.channel?.id) === channel,
       ).length
       return flow.queueSignIn(
         w,
@@ -272,7 +274,7 @@ export function shippingActionRoutes(app: FastifyInstance, { state }: RouteConte
     const ranks = Array.isArray(data.ranks) ? (data.ranks as Rec[]) : []
     const scored = ranks.map((r) => ({ index: indexes.find((i) => i.id === text(r.indexId)), score: Number(r.score) }))
     if (!scored.length || scored.some((r) => !r.index || !Number.isInteger(r.score) || r.score < 1 || r.score > 5)) throw new Refusal('评分不正确')
-    const record: Rec = {
+    const record: SandboxComment = {
       id: newId(), contentType: 'trans_shipping', contentId: String(stored.id), userId: user.id, targetId: text(stored.consignorId),
       body, images: images.join(','), tags: tags.join(','), createTime: dateTime(Date.now()),
       ranks: scored.map((r) => ({ indexId: r.index!.id, indexId_dictText: r.index!.title, score: r.score })),

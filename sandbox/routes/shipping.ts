@@ -5,6 +5,8 @@ import { dateTime, fields, text } from '../core/values'
 import { withDictText } from '../fixtures/dicts'
 import type { Rec, SandboxState } from '../core/state'
 import { vehicleRecord } from './transport'
+import type { StoredWaybill } from '../fixtures/shipping'
+import type { TrackPoint } from '../../src/types/shipping'
 import { reportingPaths, shippingPaths } from '../../src/common/apis/paths'
 
 const WAYBILL_DICTS = { status: 'shipping_status', shippingMethod: 'shipping_method', loadStatus: 'load_status' }
@@ -12,9 +14,9 @@ const WAYBILL_DICTS = { status: 'shipping_status', shippingMethod: 'shipping_met
 const list = (value: unknown) => text(value).split(',').map((s) => s.trim()).filter(Boolean)
 
 /** A waybill as the platform answers it: dictionary texts, and only the relations asked for in `_include`. */
-function waybillRecord(w: Rec, include: string, state: SandboxState): Rec {
+function waybillRecord(w: StoredWaybill, include: string, state: SandboxState): Rec {
   const { rel, ...own } = w
-  const all: Rec = { ...(rel as Rec) }
+  const all: Rec = { ...rel }
   const vehicle = state.vehicles.find((v) => v.id === w.vehicleId)
   if (vehicle) all.vehicle = vehicleRecord(vehicle, state)
   const relations = Object.fromEntries(list(include).filter((name) => all[name] !== undefined).map((name) => [name, all[name]]))
@@ -28,14 +30,14 @@ const contains = (value: unknown, part: string) => String(value ?? '').includes(
  * and consignor name, time ranges over "yyyy-MM-dd HH:mm:ss" texts (both ends included), and
  * `autoCommentTime` as "gt <time>".
  */
-function waybillFilter(q: Rec): (w: Rec) => boolean {
+function waybillFilter(q: Rec): (w: StoredWaybill) => boolean {
   const sets = (['status', 'shippingMethod', 'assignStatus', 'commentStatus'] as const).map((key) => [key, list(q[key])] as const).filter(([, values]) => values.length > 0)
   const keywords = text(q.keywords)
-  const texts: Array<[string, (w: Rec) => unknown]> = [
+  const texts: Array<[string, (w: StoredWaybill) => unknown]> = [
     ['shippingNumber', (w) => w.no],
     ['sourceNumber', (w) => w.sourceId_dictText],
     ['vehicleNumber', (w) => w.vehicleNumber],
-    ['consignorName', (w) => ((w.rel as Rec | undefined)?.consignor as Rec | undefined)?.licenseName],
+    ['consignorName', (w) => w.rel.consignor?.licenseName],
   ]
   const ranges = (['confirmTime', 'enterTime'] as const).map((key) => [key, text(q[`${key}_begin`]), text(q[`${key}_end`])] as const)
   const commentAfter = /^gt\s+(.+)$/.exec(text(q.autoCommentTime))?.[1]
@@ -129,7 +131,7 @@ export function shippingRoutes(app: FastifyInstance, { state }: RouteContext): v
   app.put<{ Params: { id: string } }>('/__sandbox/shipping/waybills/:id/track', async (request, reply) => {
     if (!shipping.waybills.has(request.params.id)) return reply.code(404).send({ ok: false, message: 'no such waybill' })
     const b = body(request)
-    const points = (v: unknown) => (Array.isArray(v) ? (v as Rec[]) : [])
+    const points = (v: unknown) => (Array.isArray(v) ? (v as TrackPoint[]) : [])
     shipping.tracks.set(request.params.id, { app: points(b.app), gps: points(b.gps), warning: points(b.warning) })
     return { ok: true }
   })

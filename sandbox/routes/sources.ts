@@ -92,8 +92,8 @@ export function sourceRoutes(app: FastifyInstance, { state }: RouteContext): voi
     const source = sources().get(text(q.id))
     const driver = driverWith(state, user, text(q.vehicleId), '竞价')
     const { waybill } = sources().bid(String(source.id), driver, text(q.price), state.shipping.waybills)
-    state.shipping.waybills.set(String(waybill.id), waybill)
-    return ok(waybill.id, '出价成功')
+    if (waybill) state.shipping.waybills.set(waybill.id, waybill)
+    return ok(waybill?.id, '出价成功')
   })
 
   // the driver contract of a source and vehicle, as a document of its own under an unguessable name
@@ -129,7 +129,7 @@ export function sourceRoutes(app: FastifyInstance, { state }: RouteContext): voi
     const source = sources().sources.get(request.params.id)
     if (!source) return reply.code(404).send({ ok: false, message: 'no such source' })
     const b = body(request)
-    for (const name of ['shippingStage', 'shippingEndTime', 'status', 'loads'] as const) if (b[name] !== undefined) source[name] = b[name]
+    for (const name of ['shippingStage', 'shippingEndTime', 'status', 'loads'] as const) if (b[name] !== undefined) Object.assign(source, { [name]: b[name] })
     return { ok: true }
   })
 }
