@@ -1,6 +1,4 @@
-import { seedTrailers, seedVehicleChecks, type VehicleCheckSeed } from '../fixtures/cert'
-
-type Rec = Record<string, unknown>
+import { seedTrailers, seedVehicleChecks, type StoredTrailer, type VehicleCheckSeed } from '../fixtures/cert'
 
 /** How the review answers the next submit of a person-side record, as a test set it. */
 export interface NextReview {
@@ -14,7 +12,7 @@ export interface NextReview {
  * review, and only the control routes move them on, as a reviewer would.
  */
 export class CertState {
-  trailers: Rec[] = []
+  trailers: StoredTrailer[] = []
   checks: VehicleCheckSeed[] = []
   /** vehicles whose network check fails */
   offline = new Set<string>()

@@ -2,8 +2,8 @@ import { randomBytes } from 'node:crypto'
 import { makeCaptcha } from './captcha'
 import { seedDicts, type DictItem } from '../fixtures/dicts'
 import { seedSettings, type Setting } from '../fixtures/settings'
-import { seedEnterpriseRecords, seedPersonRecords, seedUsers, type SandboxUser } from '../fixtures/users'
-import { seedVehicles } from '../fixtures/fleet'
+import { seedEnterpriseRecords, seedPersonRecords, seedUsers, type SandboxUser, type StoredEnterprise, type StoredPerson } from '../fixtures/users'
+import { seedVehicles, type StoredVehicle } from '../fixtures/fleet'
 import { ShippingState } from './shipping'
 import { YardState } from './shipping-yard'
 import { seedAnnouncements, seedAuctions, seedCatalog, seedCms, seedPictures, type Announcement, type CmsItem } from '../fixtures/content'
@@ -82,11 +82,11 @@ const REQUEST_LOG_SIZE = 1000
 export class SandboxState {
   lifetimes: Lifetimes
   users: SandboxUser[] = []
-  persons: Rec[] = []
-  enterprises: Rec[] = []
+  persons: StoredPerson[] = []
+  enterprises: StoredEnterprise[] = []
   /** business-range applications */
   applications: Rec[] = []
-  vehicles: Rec[] = []
+  vehicles: StoredVehicle[] = []
   /** waybills by id and the position reports */
   readonly shipping = new ShippingState()
   /** the yards' face-check demands */

@@ -4,7 +4,8 @@ import { caller, query, type RouteContext } from '../core/context'
 import { accountOf, profileOf } from '../core/people'
 import { date, isTrue, text } from '../core/values'
 import { withDictText } from '../fixtures/dicts'
-import type { Rec, SandboxState } from '../core/state'
+import type { SandboxState } from '../core/state'
+import type { StoredEnterprise, StoredPerson } from '../fixtures/users'
 import { authPaths, certPaths } from '../../src/frame/apis/paths'
 
 /** Names of the user's certificates whose end date has passed. */
@@ -22,7 +23,7 @@ function expiredCertificates(state: SandboxState, userId: string, today = date(D
   return names
 }
 
-function certRecord(record: Rec, state: SandboxState): Rec {
+function certRecord<T extends StoredPerson | StoredEnterprise>(record: T, state: SandboxState): T {
   const withFace = record.certType !== 'driver'
   return withDictText(record, { certStatus: withFace ? 'cert_status_face' : 'cert_status', gender: 'sex' }, state.dicts)
 }

@@ -5,7 +5,10 @@ import { BOUND_STATUSES, vehicleLimit } from '../core/cert'
 import { dateTime, isTrue, newId, text } from '../core/values'
 import { withDictText } from '../fixtures/dicts'
 import { ABNORMAL_TEXT } from '../fixtures/cert'
-import type { SandboxUser } from '../fixtures/users'
+import type { SandboxUser, StoredEnterprise, StoredPerson } from '../fixtures/users'
+import type { StoredVehicle } from '../fixtures/fleet'
+import type { StoredTrailer } from '../fixtures/cert'
+import type { CertStatusFields } from '../../src/types/cert'
 import type { Rec } from '../core/state'
 import { certPaths, vehiclePaths } from '../../src/frame/apis/paths'
 import { trailerPaths } from '../../src/common/apis/paths'
@@ -25,8 +28,8 @@ const FACE_HINT = '为确保本人操作，请进行人脸识别认证'
 /** Certification of the driver and his person record, his vehicles, trailers and their network checks, and the review desk for tests. */
 export function certRoutes(app: FastifyInstance, { state }: RouteContext): void {
   const cert = state.cert
-  const personOut = (r: Rec) => withDictText(r, { certStatus: r.certType === 'driver' ? 'cert_status' : 'cert_status_face', gender: 'sex' }, state.dicts)
-  const trailerOut = (t: Rec) => withDictText(t, { certStatus: 'cert_status' }, state.dicts)
+  const personOut = (r: StoredPerson) => withDictText(r, { certStatus: r.certType === 'driver' ? 'cert_status' : 'cert_status_face', gender: 'sex' }, state.dicts)
+  const trailerOut = (t: StoredTrailer) => withDictText(t, { certStatus: 'cert_status' }, state.dicts)
 
   const grantDriver = (user: SandboxUser, on: boolean) => {
     const roles = user.roles.filter((r) => r !== 'driver' && r !== 'test')
@@ -34,7 +37,7 @@ export function certRoutes(app: FastifyInstance, { state }: RouteContext): void 
   }
 
   /** Moves a record on as the reviewer decided; an approved driver record makes its user a driver. */
-  const review = (record: Rec, certStatus: number, certReject: string) => {
+  const review = (record: CertStatusFields & { certType?: string; updateTime?: string }, certStatus: number, certReject: string) => {
     record.certStatus = certStatus
     record.certReject = certReject
     record.updateTime = dateTime(Date.now())
@@ -53,7 +56,7 @@ export function certRoutes(app: FastifyInstance, { state }: RouteContext): void 
     return record
   }
 
-  const submitPerson = (record: Rec) => {
+  const submitPerson = (record: StoredPerson) => {
     const next = cert.nextReview.get(text(record.userId))
     cert.nextReview.delete(text(record.userId))
     review(record, next?.certStatus ?? 1, next?.certReject ?? '')
@@ -69,7 +72,7 @@ export function certRoutes(app: FastifyInstance, { state }: RouteContext): void 
     if (number && state.persons.some((p) => p.userId !== user.id && p.certType === certType && p.identityNumber === number)) {
       throw new Refusal('该身份证号已被其他账号认证')
     }
-    const record: Rec = { ...submitted(b), certType, id: newId(), userId: user.id, createTime: dateTime(Date.now()) }
+    const record: StoredPerson = { ...submitted(b), certType, id: newId(), userId: user.id, createTime: dateTime(Date.now()) }
     state.persons.push(record)
     return submitPerson(record)
   })
@@ -114,7 +117,7 @@ export function certRoutes(app: FastifyInstance, { state }: RouteContext): void 
     const card = state.centre.card(member.cardId)
     return Number(member.level) || Number(card?.level) || 0
   }
-  const setDefault = (list: Rec[], chosen: Rec) => {
+  const setDefault = (list: Array<{ isDefault?: unknown }>, chosen: { isDefault?: unknown }) => {
     for (const item of list) item.isDefault = item === chosen ? 1 : 0
   }
 
@@ -126,7 +129,8 @@ export function certRoutes(app: FastifyInstance, { state }: RouteContext): void 
     if (mine(user.id).some((v) => text(v.licenseNumber) === plate)) throw new Refusal('该车辆已绑定，请勿重复添加')
     const bound = mine(user.id).filter((v) => BOUND_STATUSES.has(Number(v.certStatus))).length
     if (bound >= vehicleLimit(memberLevel(user.id))) throw new Refusal('您已达到最大绑定车数')
-    const vehicle: Rec = { ...b, id: newId(), userId: user.id, certStatus: 1, certReject: '', createTime: dateTime(Date.now()) }
+    // the form sends every field of its record
+    const vehicle = { ...b, id: newId(), userId: user.id, certStatus: 1, certReject: '', createTime: dateTime(Date.now()) } as StoredVehicle
     state.vehicles.push(vehicle)
     if (isTrue(vehicle.isDefault)) setDefault(mine(user.id), vehicle)
     // the platform answers the add without the new record
@@ -206,7 +210,8 @@ export function certRoutes(app: FastifyInstance, { state }: RouteContext): void 
     const plate = text(b.plateNo)
     if (!plate) throw new Refusal('车牌号码不能为空')
     if (trailersOf(user.id).some((t) => text(t.plateNo) === plate)) throw new Refusal('该挂车已绑定，请勿重复添加')
-    const trailer: Rec = { ...b, id: newId(), userId: user.id, certStatus: 1, certReject: '', createTime: dateTime(Date.now()) }
+    // the form sends every field of its record
+    const trailer = { ...b, id: newId(), userId: user.id, certStatus: 1, certReject: '', createTime: dateTime(Date.now()) } as StoredTrailer
     cert.trailers.push(trailer)
     if (isTrue(trailer.isDefault)) setDefault(trailersOf(user.id), trailer)
     return ok(null, '添加成功')
@@ -241,15 +246,15 @@ export function certRoutes(app: FastifyInstance, { state }: RouteContext): void 
   const bad = (message: string) => ({ ok: false, message })
 
   /** The record a review names: a user's person record by phone and kind, or a vehicle or trailer by id. */
-  const reviewed = (b: Rec): Rec | undefined => {
+  const reviewed = (b: Rec): StoredPerson | StoredEnterprise | StoredVehicle | StoredTrailer | undefined => {
     const kind = text(b.kind) || 'driver'
     // a vehicle or trailer by its id, or by its plate, since an add answers no id
-    const named = (r: Rec, plate: string) => (text(b.id) !== '' && r.id === text(b.id)) || (text(b.plate) !== '' && r[plate] === text(b.plate))
-    if (kind === 'vehicle') return state.vehicles.find((v) => named(v, 'licenseNumber'))
-    if (kind === 'trailer') return cert.trailers.find((t) => named(t, 'plateNo'))
+    const named = (r: { id: string }, plate: string) => (text(b.id) !== '' && r.id === text(b.id)) || (text(b.plate) !== '' && plate === text(b.plate))
+    if (kind === 'vehicle') return state.vehicles.find((v) => named(v, v.licenseNumber))
+    if (kind === 'trailer') return cert.trailers.find((t) => named(t, t.plateNo))
     const user = state.userByPhone(text(b.phone))
     if (kind === 'enterprise' || kind === 'individual') {
-      const held = (e: Rec) => text(e.certType).split(',').includes(kind)
+      const held = (e: StoredEnterprise) => e.certType.split(',').includes(kind)
       // by id, or the user's latest record of that kind
       return text(b.id) !== '' ? state.enterprises.find((e) => e.id === text(b.id) && held(e)) : user && state.enterprises.filter((e) => e.userId === user.id && held(e)).at(-1)
     }
@@ -269,7 +274,7 @@ export function certRoutes(app: FastifyInstance, { state }: RouteContext): void 
     else if (action === 'status' && Number.isInteger(Number(b.status)) && text(b.status) !== '') review(record, Number(b.status), reason)
     else if (action !== 'legal') return reply.code(400).send(bad('action is approve, reject, face, status (with status) or legal'))
     // the legal person's face check: false, 0 or true as the platform writes it
-    if ('legalVerified' in b) record.legalVerified = b.legalVerified
+    if ('legalVerified' in b) Object.assign(record, { legalVerified: b.legalVerified })
     return { ok: true, record }
   })
 

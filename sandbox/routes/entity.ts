@@ -4,7 +4,7 @@ import { body, caller, query, type RouteContext } from '../core/context'
 import { requireSms } from '../core/people'
 import { dateTime, newId, text } from '../core/values'
 import { withDictText } from '../fixtures/dicts'
-import type { SandboxUser } from '../fixtures/users'
+import type { SandboxUser, StoredEnterprise } from '../fixtures/users'
 import type { Rec } from '../core/state'
 import { certPaths } from '../../src/frame/apis/paths'
 
@@ -20,7 +20,7 @@ function submitted(b: Rec): Rec {
 
 const KIND_TEXT: Record<string, string> = { enterprise: '企业', individual: '个人', consignor: '货主', carrier: '承运商', transport: '运输公司', super_consignor: '超级货主', seller: '卖家', sales: '销售' }
 const kinds = (certType: unknown) => text(certType).split(',').map((k) => k.trim()).filter(Boolean)
-const holds = (record: Rec, kind: string) => kinds(record.certType).includes(kind)
+const holds = (record: { certType?: string }, kind: string) => kinds(record.certType).includes(kind)
 
 /** A sandbox address that a phone's camera would open to run the face check outside the app. */
 const faceLink = (kind: string, id: string) => `https://face.sandbox.example/verify/${kind}/${encodeURIComponent(id)}`
@@ -31,7 +31,7 @@ const faceLink = (kind: string, id: string) => `https://face.sandbox.example/ver
  * owner's: another account gets "not found", never the record.
  */
 export function entityRoutes(app: FastifyInstance, { state }: RouteContext): void {
-  const out = (r: Rec) => ({
+  const out = (r: StoredEnterprise) => ({
     ...withDictText(r, { certStatus: 'cert_status_face', area: 'area' }, state.dicts),
     certType_dictText: kinds(r.certType).map((k) => KIND_TEXT[k] ?? k).join(','),
   })
@@ -71,7 +71,7 @@ export function entityRoutes(app: FastifyInstance, { state }: RouteContext): voi
   const create = (user: SandboxUser, b: Rec, certType: string) => {
     requireSms(state, text(b.telephone), text(b.smscode))
     operatorOf(b)
-    const record: Rec = { ...submitted(b), certType, id: newId(), userId: user.id, certStatus: 1, certReject: '', legalVerified: false, createTime: dateTime(Date.now()) }
+    const record: StoredEnterprise = { ...submitted(b), certType, id: newId(), userId: user.id, certStatus: 1, certReject: '', legalVerified: false, createTime: dateTime(Date.now()) }
     state.enterprises.push(record)
     return ok(out(record), '提交成功')
   }
