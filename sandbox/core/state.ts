@@ -6,7 +6,7 @@ import { seedEnterpriseRecords, seedPersonRecords, seedUsers, type SandboxUser, 
 import { seedVehicles, type StoredVehicle } from '../fixtures/fleet'
 import { ShippingState } from './shipping'
 import { YardState } from './shipping-yard'
-import { seedAnnouncements, seedAuctions, seedCatalog, seedCms, seedPictures, type Announcement, type CmsItem } from '../fixtures/content'
+import { seedAnnouncements, seedAuctions, seedCatalog, seedCms, seedPictures, type Announcement, type CatalogProduct, type CmsItem, type SellerDepart, type StoredAuction } from '../fixtures/content'
 import { CentreState } from './centre'
 import { SourcesState } from './sources'
 import { seedMenus, type MenuNode } from '../fixtures/menus'
@@ -99,9 +99,9 @@ export class SandboxState {
   /** published goods sources, grabs and bids */
   readonly sources = new SourcesState()
   announcements: Announcement[] = []
-  auctions: Rec[] = []
-  departs: Rec[] = []
-  products: Rec[] = []
+  auctions: StoredAuction[] = []
+  departs: SellerDepart[] = []
+  products: CatalogProduct[] = []
   files = new Map<string, StoredFile>()
   sessions: Session[] = []
   smsCodes = new Map<string, SmsCode>()

@@ -6,7 +6,7 @@ import { withDictText } from '../fixtures/dicts'
 import { BLACKLIST_TYPES } from '../fixtures/messages'
 import { commentPaths, complaintPaths, vipPaths } from '../../src/frame/apis/paths'
 
-const newestFirst = (a: Record<string, unknown>, b: Record<string, unknown>) => String(b.createTime).localeCompare(String(a.createTime))
+const newestFirst = (a: { createTime?: string }, b: { createTime?: string }) => String(b.createTime).localeCompare(String(a.createTime))
 
 /** Ratings, complaints and consultations, blacklist entries and queue figures of the personal centre. */
 export function messageRoutes(app: FastifyInstance, { state }: RouteContext): void {
