@@ -1,8 +1,7 @@
 import { randomBytes } from 'node:crypto'
-import { seedCentreCards, seedCentreMemberships, seedDeparts, seedHoldings, seedPackages } from '../fixtures/centre'
+import { seedCentreCards, seedCentreMemberships, seedDeparts, seedHoldings, seedPackages, type Depart, type Holding, type StoredCard, type StoredMembership, type StoredPackage } from '../fixtures/centre'
+import type { StoredOrder } from '../fixtures/money'
 import { DAY, dateTime, newId } from './values'
-
-type Rec = Record<string, unknown>
 
 /** What the wallet tells of an order: paid, cancelled at the cashier, or failed. */
 export type PayOutcome = 'paid' | 'cancelled' | 'failed'
@@ -11,13 +10,13 @@ const SETTLED_STATUS: Record<PayOutcome, string> = { paid: 'completed', cancelle
 
 /** Memberships, packages, orders, the companies of each user and group invitation codes. */
 export class CentreState {
-  cards: Rec[] = []
-  packages: Rec[] = []
-  memberships: Rec[] = []
-  holdings: Rec[] = []
+  cards: StoredCard[] = []
+  packages: StoredPackage[] = []
+  memberships: StoredMembership[] = []
+  holdings: Holding[] = []
   /** the wallet's prepay id of each order; never shown in an order record */
   payments = new Map<string, string>()
-  departs: Record<string, Rec[]> = {}
+  departs: Record<string, Depart[]> = {}
   /** the company each user acts for now, by orgCode; the first of his companies until he switches */
   currentOrg = new Map<string, string>()
 
@@ -44,18 +43,18 @@ export class CentreState {
 
   // ── companies ──
 
-  departsOf(userId: string): Rec[] {
+  departsOf(userId: string): Array<Omit<Depart, 'roles'>> {
     return (this.departs[userId] ?? []).map(({ roles: _roles, ...depart }) => ({ ...depart }))
   }
 
-  currentDepart(userId: string): Rec | undefined {
+  currentDepart(userId: string): Depart | undefined {
     const list = this.departs[userId] ?? []
     const code = this.currentOrg.get(userId)
     return list.find((d) => d.orgCode === code) ?? list[0]
   }
 
   /** Only a company of the user's own: any other code is refused by the caller. */
-  chooseDepart(userId: string, orgCode: string): Rec | undefined {
+  chooseDepart(userId: string, orgCode: string): Depart | undefined {
     const depart = (this.departs[userId] ?? []).find((d) => d.orgCode === orgCode)
     if (depart) this.currentOrg.set(userId, orgCode)
     return depart
@@ -63,24 +62,24 @@ export class CentreState {
 
   // ── membership ──
 
-  currentMember(userId: string, role: string, now = Date.now()): Rec | undefined {
+  currentMember(userId: string, role: string, now = Date.now()): StoredMembership | undefined {
     const at = dateTime(now)
     return this.memberships.find((m) => m.userId === userId && m.role === role && String(m.endTime) > at)
   }
 
-  card(id: unknown): Rec | undefined {
+  card(id: unknown): StoredCard | undefined {
     return this.cards.find((c) => c.id === id)
   }
 
-  pack(id: unknown): Rec | undefined {
+  pack(id: unknown): StoredPackage | undefined {
     return this.packages.find((p) => p.id === id)
   }
 
   // ── orders and payment ──
 
   /** A new unpaid order in the order book (`orders`, kept by the money area, which lists and invoices them). */
-  submitOrder(orders: Rec[], userId: string, pack: Rec, payChannel: string): { order: Rec; prepayId: string } {
-    const order: Rec = {
+  submitOrder(orders: StoredOrder[], userId: string, pack: StoredPackage, payChannel: string): { order: StoredOrder; prepayId: string } {
+    const order: StoredOrder = {
       id: newId(),
       orderNo: `VIP${Date.now()}${randomBytes(2).toString('hex').toUpperCase()}`,
       userId,
@@ -101,13 +100,13 @@ export class CentreState {
     return { order, prepayId }
   }
 
-  orderByPrepay(orders: Rec[], prepayId: string): Rec | undefined {
+  orderByPrepay(orders: StoredOrder[], prepayId: string): StoredOrder | undefined {
     const id = this.payments.get(prepayId)
     return id === undefined ? undefined : orders.find((o) => o.id === id)
   }
 
   /** The wallet's notice: a paid order grants what its package gives; an order settles once. */
-  settle(order: Rec, outcome: PayOutcome, now = Date.now()): boolean {
+  settle(order: StoredOrder, outcome: PayOutcome, now = Date.now()): boolean {
     if (order.status !== 'pending') return order.status === SETTLED_STATUS[outcome]
     order.status = SETTLED_STATUS[outcome]
     if (outcome !== 'paid') return true
@@ -117,7 +116,7 @@ export class CentreState {
     return true
   }
 
-  private grant(userId: string, pack: Rec, now: number): void {
+  private grant(userId: string, pack: StoredPackage, now: number): void {
     if (pack.type === 'recharge') {
       this.refill(userId, String(pack.slug), Number(pack.quantity) || 0, now)
       return
@@ -140,7 +139,7 @@ export class CentreState {
   private refill(userId: string, slug: string, quantity: number, now: number): void {
     const member = this.currentMember(userId, 'driver', now) ?? this.memberships.find((m) => m.userId === userId)
     const card = member ? this.card(member.cardId) : this.cards.find((c) => c.role === 'driver' && Number(c.level) === 0)
-    const rights = ((card?.relations as Rec | undefined)?.rights ?? []) as Rec[]
+    const rights = card?.relations.rights ?? []
     const right = rights.find((r) => r.slug === slug)
     if (!right) return
     const holding = this.holdings.find((h) => h.userId === userId && h.rightId === right.id)

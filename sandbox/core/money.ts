@@ -1,9 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { pdfDocument } from './pdf'
 import type { StoredFile } from './state'
-import { seedBankAccounts, seedBills, seedInvoices, seedOrders, seedTitles } from '../fixtures/money'
-
-type Rec = Record<string, unknown>
+import { seedBankAccounts, seedBills, seedInvoices, seedOrders, seedTitles, type StoredBankAccount, type StoredBill, type StoredInvoice, type StoredOrder, type StoredTitle } from '../fixtures/money'
 
 /** An invoice file sent to an address, as the mail gateway's sandbox would keep it. */
 export interface Delivery {
@@ -23,7 +21,7 @@ function storePdf(files: Map<string, StoredFile>, folder: string, title: string,
   return `/storage/${path}`
 }
 
-export function invoicePdf(files: Map<string, StoredFile>, invoice: Rec): string {
+export function invoicePdf(files: Map<string, StoredFile>, invoice: StoredInvoice): string {
   return storePdf(files, 'invoices', 'Electronic Invoice', [
     `Invoice ID: ${String(invoice.id)}`,
     `Tax number: ${String(invoice.taxNumber || '-')}`,
@@ -34,12 +32,12 @@ export function invoicePdf(files: Map<string, StoredFile>, invoice: Rec): string
 
 /** Invoice titles, orders, invoices, bank accounts and bills of the sandbox's users. */
 export class MoneyState {
-  titles: Rec[] = []
-  orders: Rec[] = []
-  invoices: Rec[] = []
+  titles: StoredTitle[] = []
+  orders: StoredOrder[] = []
+  invoices: StoredInvoice[] = []
   deliveries: Delivery[] = []
-  accounts: Rec[] = []
-  bills: Rec[] = []
+  accounts: StoredBankAccount[] = []
+  bills: StoredBill[] = []
 
   reset(now: number, files: Map<string, StoredFile>): void {
     this.titles = seedTitles()

@@ -4,9 +4,10 @@ import type { SandboxState, Session } from './state'
 import { ROLE_NAMES, type SandboxUser } from '../fixtures/users'
 import { withDictText } from '../fixtures/dicts'
 import { dateTime } from './values'
+import type { SignInAnswer } from '../../src/types/records'
 
 /** The profile record the platform answers for a user. */
-export function profileOf(user: SandboxUser, state: SandboxState): Record<string, unknown> {
+export function profileOf(user: SandboxUser, state: SandboxState): SignInAnswer['userInfo'] {
   return withDictText(
     {
       id: user.id,
@@ -29,7 +30,7 @@ export function profileOf(user: SandboxUser, state: SandboxState): Record<string
 }
 
 /** The account the user acts as: the company he chose (the first of his companies until then), else himself. */
-export function accountOf(user: SandboxUser, state: SandboxState): Record<string, unknown> {
+export function accountOf(user: SandboxUser, state: SandboxState): NonNullable<SignInAnswer['accountInfo']> {
   const depart = state.centre.currentDepart(user.id)
   const base = { id: user.id, username: user.username, realname: user.realname, phone: user.phone, balance: 0, hasPayPassword: Boolean(user.payPassword), roles: [] as unknown[] }
   return depart ? { ...base, realname: depart.departName, orgCode: depart.orgCode, roles: depart.roles ?? [] } : base
@@ -42,7 +43,7 @@ function deviceOf(request: FastifyRequest): string {
 }
 
 /** The answer of every sign-in form; it opens a session and records this sign-in as the last one. */
-export function signInAnswer(user: SandboxUser, state: SandboxState, request?: FastifyRequest): Record<string, unknown> & { session: Session; message: string; userInfo: Record<string, unknown> } {
+export function signInAnswer(user: SandboxUser, state: SandboxState, request?: FastifyRequest): SignInAnswer & { session: Session; message: string } {
   const session = state.openSession(user.id)
   const last = user.lastLogin
   const message = last ? `登录成功 上次登录时间：${dateTime(last.time)} 登录设备：${last.device}` : '登录成功 首次登录'
@@ -54,7 +55,7 @@ export function signInAnswer(user: SandboxUser, state: SandboxState, request?: F
     token_expire: state.lifetimes.token,
     refresh_token: session.refreshToken,
     refresh_token_expire: state.lifetimes.refresh,
-    userInfo: profileOf(user, state) as Record<string, unknown>,
+    userInfo: profileOf(user, state),
     accountInfo: accountOf(user, state),
     departs: state.centre.departsOf(user.id),
     sysAllDictItems: state.dicts,

@@ -70,6 +70,16 @@ export interface LoggedRequest {
   headers: Record<string, string>
 }
 
+/** A business-range application: the documents sent for a kind of business, under review while status is 1. */
+export interface RangeApplication {
+  id: string
+  userId: string
+  certType: string
+  assets: Rec
+  status: number
+  createTime: string
+}
+
 export interface StoredFile {
   type: string
   data: Buffer
@@ -85,7 +95,7 @@ export class SandboxState {
   persons: StoredPerson[] = []
   enterprises: StoredEnterprise[] = []
   /** business-range applications */
-  applications: Rec[] = []
+  applications: RangeApplication[] = []
   vehicles: StoredVehicle[] = []
   /** waybills by id and the position reports */
   readonly shipping = new ShippingState()

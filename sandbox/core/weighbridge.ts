@@ -4,8 +4,8 @@
  * loaded one (gross, and so net); at the unloading site the other way round. Tests move it on or
  * change its figures through the control routes.
  */
+import type { ErpLoad } from '../../src/common/apis/shipping'
 import { pictureSvg } from '../fixtures/content'
-import type { Rec } from './state'
 
 export type BillSide = 'load' | 'unload'
 
@@ -28,7 +28,7 @@ export interface Bill {
   /** weighings added by hand on top of the ones the clock gave */
   extraSteps: number
   /** figures set by hand; they win over the weighings */
-  overrides: Rec
+  overrides: Partial<ErpLoad>
 }
 
 const round = (n: number) => Math.round(n * 100) / 100
@@ -47,7 +47,7 @@ export function billPictures(erpNo: string, side: BillSide): Record<string, stri
 }
 
 /** The bill as the platform answers it at `now`: what has been weighed so far. */
-export function billAt(bill: Bill, now: number): Rec {
+export function billAt(bill: Bill, now: number): ErpLoad {
   const step = Math.min(2, Math.max(0, Math.floor((now - bill.openedAt) / BILL_STEP_MS)) + bill.extraSteps)
   const status = BILL_STATUSES[step]!
   const picture = (kind: 'entry' | 'loading' | 'exit') => [{ url: `/storage/${billPicturePath(bill.erpNo, bill.side, kind)}` }]

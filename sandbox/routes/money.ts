@@ -4,7 +4,7 @@ import { body, caller, query, type RouteContext } from '../core/context'
 import { dateTime, MOBILE, newId, text } from '../core/values'
 import { invoicePdf } from '../core/money'
 import { withDictText } from '../fixtures/dicts'
-import { MONEY_DICTS } from '../fixtures/money'
+import { MONEY_DICTS, type StoredBankAccount, type StoredBill, type StoredInvoice } from '../fixtures/money'
 import type { Rec, SandboxState } from '../core/state'
 import { bankCardPaths, centrePaths, vipPaths } from '../../src/frame/apis/paths'
 
@@ -13,15 +13,15 @@ const EMAIL = /^[A-Za-z0-9][A-Za-z0-9_-]{2,}@[A-Za-z0-9_]{2,}\.[a-z]{2,}(\.[a-z]
 const TITLE_FIELDS = ['title', 'taxNumber', 'bank', 'account', 'address', 'phone', 'email', 'mobile'] as const
 const INVOICE_FIELDS = ['invoiceKind', 'type', ...TITLE_FIELDS] as const
 
-const newest = (a: Rec, b: Rec) => String(b.createTime).localeCompare(String(a.createTime))
+const newest = (a: { createTime?: string }, b: { createTime?: string }) => String(b.createTime).localeCompare(String(a.createTime))
 /** A record without the owner's id, as the platform answers it. */
-const shown = ({ userId: _userId, ...record }: Rec): Rec => record
+const shown = <T extends { userId: string }>({ userId: _userId, ...record }: T): Omit<T, 'userId'> => record
 
-function bankText(state: SandboxState, account: Rec): Rec {
+function bankText(state: SandboxState, account: StoredBankAccount) {
   return withDictText(shown(account), { bankCode: 'bank_code' }, state.dicts)
 }
 
-function invoiceText(invoice: Rec): Rec {
+function invoiceText(invoice: StoredInvoice) {
   const { file: _file, ...rest } = shown(invoice)
   return withDictText(rest, { invoiceStatus: 'invoice_status', invoiceKind: 'invoice_kind' }, MONEY_DICTS)
 }
@@ -128,7 +128,7 @@ export function moneyRoutes(app: FastifyInstance, { state }: RouteContext): void
     if (orders.some((o) => Number(o?.invoiced) === 1)) throw new Refusal('所选订单已申请过发票')
     const refused = invoiceRefusal(b)
     if (refused) throw new Refusal(refused)
-    const invoice: Rec = {
+    const invoice: StoredInvoice = {
       id: newId(),
       userId: user.id,
       orderIds: ids,
@@ -140,7 +140,7 @@ export function moneyRoutes(app: FastifyInstance, { state }: RouteContext): void
     }
     invoice.file = invoicePdf(state.files, invoice)
     money().invoices.push(invoice)
-    for (const o of orders) Object.assign(o as Rec, { invoiced: 1, invoiceId: invoice.id })
+    for (const o of orders) if (o) Object.assign(o, { invoiced: 1, invoiceId: invoice.id })
     return ok(null, '申请成功！')
   })
 
@@ -180,7 +180,7 @@ export function moneyRoutes(app: FastifyInstance, { state }: RouteContext): void
   }
 
   /** Checks a card before it is stored; the number itself never goes to the log. */
-  const accountFields = (userId: string, b: Rec, except?: Rec): Rec => {
+  const accountFields = (userId: string, b: Rec, except?: StoredBankAccount) => {
     const cardNumber = text(b.cardNumber)
     const cardTitle = text(b.cardTitle)
     const bankCode = text(b.bankCode)
@@ -217,7 +217,7 @@ export function moneyRoutes(app: FastifyInstance, { state }: RouteContext): void
 
   // ── bills ──
   const accountOf = (id: unknown) => money().accounts.find((a) => a.id === id)
-  const billText = (bill: Rec) => withDictText(bill, { settleType: 'settle_type' }, MONEY_DICTS)
+  const billText = (bill: StoredBill) => withDictText(bill, { settleType: 'settle_type' }, MONEY_DICTS)
 
   app.get(bankCardPaths.payeeBills, async (request) => {
     const { user } = caller(request, state)

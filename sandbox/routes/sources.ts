@@ -7,6 +7,8 @@ import { text } from '../core/values'
 import type { Rec, SandboxState } from '../core/state'
 import type { SandboxUser } from '../fixtures/users'
 import type { Driver } from '../fixtures/shipping'
+import type { StoredSource } from '../fixtures/sources'
+import type { SourcePlace } from '../../src/types/records'
 import { sourcePaths } from '../../src/common/apis/paths'
 
 const SEARCH_FIELDS = ['searchProduct', 'searchAddressFrom', 'searchAddressTo'] as const
@@ -16,10 +18,10 @@ function includes(value: unknown): Set<string> {
 }
 
 /** A source as the platform answers it: own fields, and the related records that were asked for. */
-function shown(source: Rec, include: Set<string>): Rec {
+function shown(source: StoredSource, include: Set<string>) {
   const { rel, loads: _loads, places: _places, ...own } = source
   const relations: Rec = {}
-  for (const [name, value] of Object.entries(rel as Rec)) if (include.has(name)) relations[name] = value
+  for (const [name, value] of Object.entries(rel)) if (include.has(name)) relations[name] = value
   return { ...own, relations }
 }
 
@@ -29,9 +31,9 @@ function wildcard(pattern: string): RegExp {
   return new RegExp(`^${escaped.join('.*')}$`, 's')
 }
 
-function matchesSearch(source: Rec, q: Rec): boolean {
-  const rel = source.rel as Rec
-  const place = (p: unknown) => [text((p as Rec | undefined)?.title), text((p as Rec | undefined)?.address)]
+function matchesSearch(source: StoredSource, q: Rec): boolean {
+  const { rel } = source
+  const place = (p: SourcePlace | undefined) => [text(p?.title), text(p?.address)]
   const haystacks: Record<(typeof SEARCH_FIELDS)[number], string[]> = {
     searchProduct: [text(source.productId_dictText)],
     searchAddressFrom: place(rel.addressFrom),

@@ -3,12 +3,13 @@ import { ok, paginate, Refusal } from '../core/envelope'
 import { caller, query, type RouteContext } from '../core/context'
 import { text } from '../core/values'
 import { withDictText } from '../fixtures/dicts'
-import type { Rec, SandboxState } from '../core/state'
+import type { SandboxState } from '../core/state'
+import type { StoredVehicle } from '../fixtures/fleet'
 import { vehiclePaths } from '../../src/frame/apis/paths'
 
 const VEHICLE_DICTS = { licenseType: 'license_type', vehicleLength: 'vehicle_length', vehicleHeight: 'vehicle_height', vehicleAxle: 'vehicle_axle', vehicleEnergy: 'vehicle_energy', certStatus: 'cert_status' }
 
-export function vehicleRecord(v: Rec, state: SandboxState): Rec {
+export function vehicleRecord(v: StoredVehicle, state: SandboxState): StoredVehicle {
   return withDictText(v, VEHICLE_DICTS, state.dicts)
 }
 
