@@ -1,5 +1,12 @@
 export type Fields = Record<string, unknown>
 
+/**
+ * The app's record `T` with some of its own fields narrowed to what the server keeps (ids as
+ * texts, fields always present). Naming a field `T` lacks fails, so a field the app renames fails
+ * here too; fields only the server has are added beside it, not in `N`.
+ */
+export type Narrowed<T, N extends { [K in keyof N]: K extends keyof T ? unknown : never }> = Omit<T, keyof N> & N
+
 /** A request's body or query as a record; anything else counts as empty. */
 export function fields(value: unknown): Fields {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : {}
