@@ -5,7 +5,7 @@ import { onLoad, onShow, showToast } from '@/platform'
 import type { PageFrameApi } from '@/frame/components/drovik/page-frame'
 import type { Rules } from '@/frame/libs/validator'
 import { useApi } from '@/frame/installs'
-import { goStart } from '@/frame/methods/route'
+import { go, goStart, type PageUrl } from '@/frame/methods/route'
 import { submitOutcome } from '@/common/cert/states'
 import { firstRuleFailure } from '@/common/cert/rules'
 import { answeredRecord, recallCertification, reloadProfile } from '@/common/cert/session'
@@ -117,10 +117,10 @@ export function useEntityContactAndRecall(page: Readonly<Ref<PageFrameApi | null
 }
 
 /**
- * Back from the face-check QR page, where the record may have been withdrawn or confirmed, the
- * page reads it again; call the answer just before opening that page.
+ * Opens the face-check QR page of the record at `qrPage`. Back from it, where the record may have
+ * been withdrawn or confirmed, the page reads it again.
  */
-export function useReloadAfterQr(page: Readonly<Ref<PageFrameApi | null>>): () => void {
+export function useFaceCheckQr(page: Readonly<Ref<PageFrameApi | null>>, form: Ref<Form>, qrPage: PageUrl): () => void {
   let qrOpened = false
   onShow(() => {
     if (!qrOpened) return
@@ -129,5 +129,6 @@ export function useReloadAfterQr(page: Readonly<Ref<PageFrameApi | null>>): () =
   })
   return () => {
     qrOpened = true
+    go(qrPage, { id: form.value.id, name: form.value.legalIdentityName, company: form.value.licenseName })
   }
 }
