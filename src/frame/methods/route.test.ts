@@ -1,107 +1,36 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-// A fake page stack with the platform's contract: unknown paths and tab routes fail navigateTo,
-// callbacks come back later, as they do from the real host.
-const fake = vi.hoisted(() => {
-  type Entry = { route: string; fullPath: string; $vm: unknown; channel: { emit: (e: string) => void } }
-  const state = {
-    stack: [] as Entry[],
-    os: { osName: 'android', osVersion: '12' },
-    webviewSupported: true,
-    openUrlFails: false,
-    calls: [] as Array<[string, unknown]>,
-  }
-  return state
-})
+const native = vi.hoisted(() => ({ webviewSupported: true }))
 
-vi.mock('@/platform', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/platform')>()
-  const { findRoute, pathOfUrl } = await import('@/config/routes')
-  const later = (fn: () => void) => Promise.resolve().then(fn)
-  const nav = (name: string, check: (url: string) => string | undefined, apply: (url: string) => void) =>
-    vi.fn((o: { url: string; events?: Record<string, () => void>; success?: (r: unknown) => void; fail?: (e: unknown) => void; complete?: () => void }) => {
-      fake.calls.push([name, o])
-      return later(() => {
-        const error = check(o.url)
-        if (error) o.fail?.({ errMsg: `${name}:fail ${error}` })
-        else {
-          apply(o.url)
-          o.success?.({ errMsg: `${name}:ok`, eventChannel: { emit() {} } })
-        }
-        o.complete?.()
-      })
-    })
-  const entry = (url: string) => {
-    const route = pathOfUrl(url)
-    const channel = { emit: vi.fn() }
-    return { route, fullPath: url.startsWith('/') ? url : `/${url}`, $vm: null, channel, getOpenerEventChannel: () => channel }
-  }
-  const known = (url: string) => (findRoute(url) ? undefined : 'page not found')
+vi.mock('@/platform', async () => {
+  const { routeTable } = await import('@/config/routes')
+  return (await import('@/test-utils/platform-fake')).platformFake({ routes: routeTable })
+})
+vi.mock('@/platform/device', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
+vi.mock('@/native/drovik-webview', async () => {
+  const { fakePlatform } = await import('@/test-utils/platform-fake')
   return {
-    ...actual,
-    getCurrentPages: () => fake.stack,
-    navigateTo: nav('navigateTo', (u) => known(u) ?? (findRoute(u)?.isTabBar ? 'can not navigateTo a tabbar page' : undefined), (u) => fake.stack.push(entry(u) as never)),
-    redirectTo: nav('redirectTo', (u) => known(u), (u) => fake.stack.splice(-1, 1, entry(u) as never)),
-    switchTab: nav('switchTab', (u) => known(u), (u) => fake.stack.splice(0, fake.stack.length, entry(u) as never)),
-    reLaunch: nav('reLaunch', (u) => known(u), (u) => fake.stack.splice(0, fake.stack.length, entry(u) as never)),
-    navigateBack: vi.fn((o: { delta?: number; complete?: () => void }) => {
-      fake.calls.push(['navigateBack', o])
-      return later(() => {
-        fake.stack.splice(Math.max(1, fake.stack.length - (o.delta ?? 1)))
-        o.complete?.()
-      })
-    }),
-    showToast: vi.fn((o: unknown) => fake.calls.push(['showToast', o])),
-    showModal: vi.fn(async (o: unknown) => {
-      fake.calls.push(['showModal', o])
-      return { confirm: true, cancel: false }
-    }),
-    showActionSheet: vi.fn(),
+    drovikWebview: {
+      isSupported: () => native.webviewSupported,
+      gotoWebViewPageByJs: (o: { url: string }) => fakePlatform.record('gotoWebViewPageByJs', o.url),
+    },
   }
 })
-
-vi.mock('@/platform/device', () => ({
-  getSystemInfoSync: () => fake.os,
-  makePhoneCall: vi.fn(async (n: string) => fake.calls.push(['makePhoneCall', n])),
-  navigateToMiniProgram: vi.fn(async (o: unknown) => {
-    fake.calls.push(['navigateToMiniProgram', o])
-    throw { errMsg: 'navigateToMiniProgram:fail not supported' }
-  }),
-  openLocation: vi.fn(async (o: unknown) => fake.calls.push(['openLocation', o])),
-  openURL: vi.fn(async (url: string) => {
-    fake.calls.push(['openURL', url])
-    if (fake.openUrlFails) throw { errMsg: 'openURL:fail not installed' }
-  }),
-  previewImage: vi.fn(async (o: unknown) => fake.calls.push(['previewImage', o])),
-}))
-
-vi.mock('@/native/drovik-webview', () => ({
-  drovikWebview: {
-    isSupported: () => fake.webviewSupported,
-    gotoWebViewPageByJs: (o: { url: string }) => fake.calls.push(['gotoWebViewPageByJs', o.url]),
-  },
-}))
 
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { PAGE_ENTRY_KEY, showActionSheet } from '@/platform'
+import { fakePlatform as fake } from '@/test-utils/platform-fake'
 import { buildPageUrl, cropImageUrl, go, goBack, openerChannel, openMap, parseMapLink, pathIsTab, previewPhotos, routeIsTab, routeState, type PageUrl, type RouteTarget } from './route'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
-const open = (...urls: string[]) => {
-  fake.stack = urls.map((u) => {
-    const channel = { emit: vi.fn() }
-    return { route: u.replace(/^\//, '').split('?')[0]!, fullPath: u, $vm: null, channel, getOpenerEventChannel: () => channel } as never
-  })
-}
+const open = (...urls: string[]) => fake.setPages(...urls)
+const os = (osName: string, osVersion: string) => fake.configure({ system: { osName, osVersion } })
 
 beforeEach(() => {
-  fake.calls = []
-  fake.os = { osName: 'android', osVersion: '12' }
-  fake.webviewSupported = true
-  fake.openUrlFails = false
+  os('android', '12')
+  native.webviewSupported = true
   routeState.navigating = false
-  open('/pages/index/index')
 })
 
 describe('go', () => {
@@ -121,7 +50,7 @@ describe('go', () => {
     ['https://m.example.cn/p?a=1+2%20b', 'android', '13', '/pages/index/index', 'gotoWebViewPageByJs', 'https://m.example.cn/p?a=1+2 b'],
     ['tel://0735-1234567', 'android', '12', '/pages/index/index', 'makePhoneCall', '0735-1234567'],
   ])('%s on %s %s from %s → %s', async (target, osName, osVersion, current, action, arg) => {
-    fake.os = { osName, osVersion }
+    os(osName, osVersion)
     open('/pages/index/index', current)
     expect(go(target as RouteTarget)).toBe(true)
     await flush()
@@ -132,8 +61,8 @@ describe('go', () => {
   })
 
   it('falls back to the web-view page when the native plug-in is unavailable', async () => {
-    fake.os = { osName: 'android', osVersion: '13' }
-    fake.webviewSupported = false
+    os('android', '13')
+    native.webviewSupported = false
     go('http://example.cn/x')
     await flush()
     expect(fake.calls[0]).toEqual(['navigateTo', expect.objectContaining({ url: `/frame/webview/webview?src=${encodeURIComponent('http://example.cn/x')}` })])
@@ -194,7 +123,7 @@ describe('go', () => {
   it('hands the opened page a channel: "refresh" re-initialises the opener\'s frame, extra events reach the caller', async () => {
     const init = vi.fn(async () => {})
     const opener = { $refs: { page: { init } }, $parent: null }
-    fake.stack[0] = { ...fake.stack[0]!, $vm: opener } as never
+    fake.stack[0]!.$vm = opener as never
     const choose = vi.fn()
     const onSuccess = vi.fn()
     go('/frame/home/vip', {}, onSuccess, undefined, { events: { choose } })
@@ -242,6 +171,7 @@ describe('openerChannel', () => {
     })
     mount(Probe, { global: { provide: { [PAGE_ENTRY_KEY as symbol]: { getOpenerEventChannel: () => channel } } } })
     expect(seen).toBe(channel)
+    open()
     expect(openerChannel()).toBeUndefined()
   })
 })
@@ -286,10 +216,11 @@ describe('goBack', () => {
 
   it('true asks the opener to refresh, then goes back and runs then', async () => {
     open('/pages/index/index', '/frame/home/vip')
-    const top = fake.stack[1] as unknown as { channel: { emit: ReturnType<typeof vi.fn> } }
+    const refresh = vi.fn()
+    fake.top!.opener.on('refresh', refresh)
     const then = vi.fn()
     goBack(true, then)
-    expect(top.channel.emit).toHaveBeenCalledWith('refresh')
+    expect(refresh).toHaveBeenCalledTimes(1)
     expect(then).not.toHaveBeenCalled()
     await flush()
     expect(then).toHaveBeenCalledTimes(1)
@@ -363,14 +294,14 @@ describe('previewPhotos and openMap', () => {
     ['android', 1, 'androidamap://viewMap?sourceApplication=appname&poiname=%E9%83%B4%E5%B7%9E%26%E7%AB%99&lat=25.48&lon=113.59&dev=0'],
     ['ios', 1, 'iosamap://viewMap?sourceApplication=applicationName&poiname=%E9%83%B4%E5%B7%9E%26%E7%AB%99&lat=25.48&lon=113.59&dev=0'],
   ])('openMap on %s, choice %d', async (osName, tapIndex, link) => {
-    fake.os = { osName, osVersion: '14' }
+    os(osName, '14')
     vi.mocked(showActionSheet).mockResolvedValue({ tapIndex })
     await openMap('25.48', 113.59, '郴州&站')
-    expect(fake.calls).toEqual([['openURL', link]])
+    expect(fake.calls.filter(([name]) => name !== 'showActionSheet')).toEqual([['openURL', link]])
   })
 
   it('says which map app is missing', async () => {
-    fake.openUrlFails = true
+    fake.use({ openURL: async () => Promise.reject({ errMsg: 'openURL:fail not installed' }) })
     vi.mocked(showActionSheet).mockResolvedValue({ tapIndex: 1 })
     await openMap(25.48, 113.59, 'x')
     expect(fake.calls.at(-1)).toEqual(['showModal', expect.objectContaining({ content: '本机未安装高德地图' })])
@@ -379,7 +310,7 @@ describe('previewPhotos and openMap', () => {
   it('a cancelled sheet does nothing; coordinates that are not numbers open no sheet', async () => {
     vi.mocked(showActionSheet).mockRejectedValue({ errMsg: 'showActionSheet:fail cancel' })
     await openMap(25.48, 113.59, 'x')
-    expect(fake.calls).toEqual([])
+    expect(fake.calls.filter(([name]) => name !== 'showActionSheet')).toEqual([])
     vi.mocked(showActionSheet).mockClear()
     await openMap('25.48&evil=1', 113.59, 'x')
     expect(showActionSheet).not.toHaveBeenCalled()

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { formatSizeStyle, formatStyle, mergeStyles, toRpx } from './style'
 
 // a 375 px wide screen: 100 rpx are 50 px
-vi.mock('@/platform', () => ({ upx2px: (n: number) => n / 2 }))
+vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 
 // the helpers write rpx as calc() for inline use; read it back as rpx to compare
 const asRpx = (css: string) => css.replace(/calc\(var\(--rpx, 0\.52px\) \* (-?[\d.]+)\)/g, '$1rpx')

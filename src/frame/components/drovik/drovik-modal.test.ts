@@ -5,7 +5,7 @@ import DrovikModal from './drovik-modal.vue'
 import { $on, $off } from '@/platform/events'
 import type { ModalOptions } from './modal-types'
 
-vi.mock('@/platform', () => ({ upx2px: (n: number) => n / 2 }))
+vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 const go = vi.hoisted(() => vi.fn())
 vi.mock('./frame-services', () => ({ routeGo: go }))
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import DrovikPasswordTips from './drovik-password-tips.vue'
 
-vi.mock('@/platform', () => ({ upx2px: (n: number) => n / 2 }))
+vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 // the dialog follows links through the app's services, which would load the whole store
 vi.mock('./frame-services', () => ({ routeGo: vi.fn() }))
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ZqButton, { type ButtonClickPayload } from './zq-button.vue'
 
-vi.mock('@/platform', () => ({ upx2px: (n: number) => n / 2 }))
+vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 
 const asRpx = (css: string | undefined) => (css ?? '').replace(/calc\(var\(--rpx, 0\.52px\) \* (-?[\d.]+)\)/g, '$1rpx')
 const defaults = { sizes: { mini: { 'border-radius': '5000rpx', width: '600rpx', height: '100rpx' } } }

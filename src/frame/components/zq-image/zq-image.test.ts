@@ -4,7 +4,7 @@ import ZqImage from './zq-image.vue'
 
 const preview = vi.hoisted(() => vi.fn())
 vi.mock('@/frame/components/drovik/frame-services', () => ({ previewPhotos: preview }))
-vi.mock('@/platform', () => ({ upx2px: (n: number) => n / 2 }))
+vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 
 const defaults = { placeholder: '/static/images/placeholder.png', radius: { default: '30rpx', sm: '10rpx', df: '20rpx', lg: '30rpx' } }
 const asRpx = (css: string | undefined) => (css ?? '').replace(/calc\(var\(--rpx, 0\.52px\) \* (-?[\d.]+)\)/g, '$1rpx')

@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import ZqPicker from './zq-picker.vue'
 import { cssSize, movedColumn, pixelSize } from './picker-logic'
 
-vi.mock('@/platform', () => ({ upx2px: (n: number) => Math.floor(n / 2) }))
+vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 
 const COMPANIES = [
   { text: '山东鲁信钢铁有限公司', value: 'A01' },
