@@ -8,12 +8,7 @@ import { appStoreModules } from '@/common/store'
 import { sendJson, startTestServer, type TestServer } from '@/test-utils/test-server'
 import { appHeaders, appLoadingRule, createRequestInterceptor, createResponseInterceptor, REFRESH_WAIT_MS } from './interceptors'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 
 const MIN = 60000
 const DAY = 24 * 60 * MIN

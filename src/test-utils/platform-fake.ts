@@ -23,6 +23,7 @@ import { APP_VERSION, APP_VERSION_CODE, MAX_WINDOW_WIDTH, osMajorVersion, parseU
 import { DEVICE_ID_KEY } from '@/platform/device/device-id'
 import { APP_LINK_SCHEMES, checkOpenableUrl, phoneNumberOf } from '@/platform/device/url-opener'
 import { createScriptedLocationSource } from '@/platform/device/location'
+import { routeTable } from '@/config/routes'
 
 export type Platform = typeof PlatformModule
 type Fn = (...args: never[]) => unknown
@@ -32,10 +33,8 @@ export type PlatformFake = { [K in keyof Platform]: Platform[K] extends Fn ? Moc
 export interface PlatformFakeOptions {
   /** the page stack as URLs, top last ("pages/x/y?id=1"); one blank page by default */
   pages?: readonly string[]
-  /** the route table navigation checks against; without it every route exists */
+  /** the route table navigation checks against; the app's own by default */
   routes?: readonly RouteLike[]
-  /** tab routes, when no route table is given */
-  tabs?: readonly string[]
   /** stored values, as `setStorageSync` would have stored them */
   storage?: Record<string, unknown>
   window?: Partial<WindowInfo>
@@ -116,8 +115,7 @@ const fail = (api: string, reason: string) => new PlatformError(`${api}:fail ${r
 const cancelled = (api: string) => Promise.reject(fail(api, 'cancel'))
 
 function routeOf(route: string): RouteLike | undefined {
-  if (!options.routes) return { path: route, isTabBar: options.tabs?.includes(route) ?? false }
-  return options.routes.find((r) => (r.route ?? r.path.replace(/^\/+/, '')) === route)
+  return (options.routes ?? routeTable).find((r) => (r.route ?? r.path.replace(/^\/+/, '')) === route)
 }
 
 function makePage(url: string, events?: Record<string, (...a: never[]) => void>): FakePage {
@@ -548,7 +546,7 @@ export const fakePlatform = {
     stack.splice(0, stack.length, ...urls.map((url) => makePage(url)))
     return [...stack]
   },
-  /** changes options for the current test only (window, system, routes, tabs, autoLoad, location) */
+  /** changes options for the current test only (window, system, routes, autoLoad, location) */
   configure(patch: Omit<PlatformFakeOptions, 'pages' | 'storage' | 'overrides'>): void {
     options = { ...options, ...patch }
     if ('location' in patch) state.position = patch.location ?? null

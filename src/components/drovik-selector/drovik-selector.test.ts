@@ -3,14 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createChannelPair, navigateTo, pickMulti, pickOne, pickRegion, type EventChannel } from '@/platform'
 import DrovikSelector from './drovik-selector.vue'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  navigateTo: vi.fn(),
-  pickOne: vi.fn(),
-  pickRegion: vi.fn(),
-  pickDate: vi.fn(),
-  pickMulti: vi.fn(),
-}))
+vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 
 let page: EventChannel
 let sentToPage: Array<[string, unknown]>

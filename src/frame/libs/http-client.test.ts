@@ -12,11 +12,7 @@ import {
   type LoadingRule,
 } from './http-client'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 
 const answer = (statusCode: number, data: unknown, errMsg = 'request:ok'): HttpAnswer => ({ statusCode, data, header: {}, errMsg })
 

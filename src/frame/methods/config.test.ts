@@ -3,13 +3,7 @@ import { createApp } from 'vue'
 import type { ServerResponse } from 'node:http'
 import { startTestServer, sendJson, type TestServer } from '@/test-utils/test-server'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 
 import { getStorageSync, showModal } from '@/platform'
 import { FrameInstaller, useApi, useAppStore, useEnv } from '@/frame/installs'

@@ -2,14 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { createApp } from 'vue'
 import { startTestServer, sendJson, type TestServer } from '@/test-utils/test-server'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-  switchTab: vi.fn(async () => ({ errMsg: 'switchTab:ok' })),
-  reLaunch: vi.fn(async () => ({ errMsg: 'reLaunch:ok' })),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 
 import { $off, $on, getStorageSync, reLaunch, setStorageSync, showModal, switchTab } from '@/platform'
 import { NativeSdkError } from '@/native/errors'

@@ -2,10 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const native = vi.hoisted(() => ({ webviewSupported: true }))
 
-vi.mock('@/platform', async () => {
-  const { routeTable } = await import('@/config/routes')
-  return (await import('@/test-utils/platform-fake')).platformFake({ routes: routeTable })
-})
+vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 vi.mock('@/platform/device', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 vi.mock('@/native/drovik-webview', async () => {
   const { fakePlatform } = await import('@/test-utils/platform-fake')

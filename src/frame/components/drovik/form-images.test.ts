@@ -8,7 +8,7 @@ import { sendJson, startTestServer, type Seen, type TestServer } from '@/test-ut
 import DrovikFormImages from './drovik-form-images.vue'
 import DrovikFormImageItem from './drovik-form-image-item.vue'
 
-vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), showToast: vi.fn() }))
+vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 vi.mock('@/platform/device', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/device')>()), chooseImage: vi.fn() }))
 
 let server: TestServer

@@ -8,13 +8,7 @@ import DrovikRadio from './drovik-radio.vue'
 import DrovicDateTime from './drovic-date-time.vue'
 import ZqQuantity from '@/frame/components/zq-quantity/zq-quantity.vue'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showActionSheet: vi.fn(),
-  pickRegion: vi.fn(),
-  pickDate: vi.fn(),
-  pickMulti: vi.fn(),
-}))
+vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 
 beforeEach(() => vi.clearAllMocks())
 

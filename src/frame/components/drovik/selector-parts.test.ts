@@ -4,7 +4,7 @@ import { createChannelPair, navigateTo, type EventChannel } from '@/platform'
 import DrovikProductList, { type ProductRecord } from './drovik-product-list.vue'
 import DrovikSearchNavbar from './drovik-search-navbar.vue'
 
-vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), navigateTo: vi.fn() }))
+vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 
 const base: ProductRecord = { id: '1', title: '螺纹钢', templateId: '7', templateId_dictText: '钢材运输模板', insuranceCategory_dictText: '钢材', wastage: 0.2, userId_dictText: '鲁信钢铁' }
 const products: ProductRecord[] = [base, { ...base, id: '2', title: '动力煤', templateId: '', insuranceCategory_dictText: '' }, { ...base, id: 3, title: '洗精煤' }]

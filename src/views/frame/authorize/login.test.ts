@@ -2,29 +2,22 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, onMounted } from 'vue'
 import { createStore } from 'vuex'
-import { setSecureBackend, type SecureBackend } from '@/platform'
 import { ApiError } from '@/frame/libs/http-client'
 import { createSystemModule } from '@/frame/store/system'
 import { createUserModule, readStoredSession } from '@/frame/store/user'
 import { readRememberedSignIn, writeRememberedSignIn } from '@/frame/composables/remembered-sign-in'
+import { fakePlatform } from '@/test-utils/platform-fake'
 
 const t = vi.hoisted(() => ({
-  loadHooks: [] as Array<(q: Record<string, string>) => void>,
   emitted: [] as unknown[][],
   modal: [] as Array<Record<string, unknown>>,
   modalAnswer: {} as Record<string, boolean>,
   toasts: [] as string[],
   goStart: vi.fn(),
-  reLaunch: vi.fn(async () => ({})),
   user: { login: vi.fn(), loginBySms: vi.fn(), loginBySafe: vi.fn(), loginCheckFace: vi.fn() },
 }))
 
-vi.mock('@/platform', async (original) => ({
-  ...(await original<typeof import('@/platform')>()),
-  onLoad: (cb: (q: Record<string, string>) => void) => t.loadHooks.push(cb),
-  getOpenerEventChannel: () => ({ emit: (...args: unknown[]) => t.emitted.push(args) }),
-  reLaunch: t.reLaunch,
-}))
+vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 
 const store = createStore({ modules: { user: createUserModule(() => readStoredSession()), system: createSystemModule() } })
 vi.mock('@/frame/installs', () => ({
@@ -55,15 +48,9 @@ vi.mock('@/frame/components/drovik/drovik-page.vue', () => ({
 
 const { default: LoginPage } = await import('@/views/frame/authorize/login.vue')
 
-function memoryBackend(): SecureBackend {
-  const stores = new Map<string, Map<string, unknown>>()
-  const s = (name: string) => stores.get(name) ?? stores.set(name, new Map()).get(name)!
-  return { get: async (n, k) => s(n).get(k), put: async (n, k, v) => void s(n).set(k, v), delete: async (n, k) => void s(n).delete(k) }
-}
-
 async function openPage(query: Record<string, string> = {}) {
   const w = mount(LoginPage, { attachTo: document.body })
-  t.loadHooks.forEach((cb) => cb(query))
+  fakePlatform.page.load(query)
   await flushPromises()
   return w
 }
@@ -100,12 +87,12 @@ const answer = {
 
 beforeEach(() => {
   vi.clearAllMocks()
-  setSecureBackend(memoryBackend())
-  Object.assign(t, { loadHooks: [], emitted: [], modal: [], modalAnswer: { confirm: true }, toasts: [] })
+  Object.assign(t, { emitted: [], modal: [], modalAnswer: { confirm: true }, toasts: [] })
+  // what the page tells the page that opened it
+  vi.spyOn(fakePlatform.top!.getOpenerEventChannel(), 'emit').mockImplementation((...args) => void t.emitted.push(args))
   store.commit('user/logout')
 })
 afterEach(() => {
-  setSecureBackend(undefined)
   document.body.innerHTML = ''
 })
 
@@ -179,12 +166,12 @@ describe('the login page', () => {
     await tap(w, '登 录')
     expect(t.modal.at(-1)).toEqual({ content: shown, showCancel: false })
     expect(input(w, field).exists()).toBe(true)
-    expect(localStorage.getItem('loginType')).toBe(stored && JSON.stringify(stored))
+    expect(fakePlatform.storage.get('loginType')).toBe(stored ?? undefined)
     expect((input(w, '请输入用户名/手机号').element as HTMLInputElement).value).toBe('13953102001')
   })
 
   it('commits the session, answers an "auth" opener with the profile and relaunches', async () => {
-    localStorage.setItem('loginType', JSON.stringify('safe'))
+    fakePlatform.storage.set('loginType', 'safe')
     t.user.loginBySafe.mockResolvedValue(answer)
     const w = await openPage({ method: 'auth' })
     await input(w, '请输入用户名/手机号').setValue('13953102001')
@@ -197,7 +184,7 @@ describe('the login page', () => {
     expect(store.getters['user/isLogin']).toBe(true)
     expect(store.getters['user/last']).toBe(answer.message)
     expect(store.getters['system/dict']('sex')).toEqual(answer.sysAllDictItems.sex)
-    expect(localStorage.getItem('loginType')).toBeNull()
+    expect(fakePlatform.storage.get('loginType')).toBeUndefined()
     expect(t.toasts).toEqual(['登录成功'])
     expect(t.goStart).toHaveBeenCalledTimes(1)
     expect(t.emitted).toEqual([['auth', { profile: answer.userInfo }]])
@@ -210,7 +197,7 @@ describe('the login page', () => {
     await tap(w, '登 录')
     expect(t.modal.at(-1)).toMatchObject({ content: '您的密码已过期，请更换密码', confirmText: '去更换' })
     expect(t.toasts).toEqual([])
-    expect(t.reLaunch).toHaveBeenCalledWith({ url: '/frame/home/profile/password' })
+    expect(fakePlatform.module.reLaunch).toHaveBeenCalledWith({ url: '/frame/home/profile/password' })
     expect(t.goStart).not.toHaveBeenCalled()
   })
 

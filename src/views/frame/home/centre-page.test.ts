@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { fakePlatform } from '@/test-utils/platform-fake'
 
 const kit = vi.hoisted(() => ({
   frame: {
@@ -14,8 +15,6 @@ const kit = vi.hoisted(() => ({
   inviteModal: vi.fn(),
   user: { me: vi.fn(), joinInvite: vi.fn(), changeDepart: vi.fn() },
   scan: vi.fn(),
-  storage: new Map<string, unknown>(),
-  reLaunch: vi.fn(async () => {}),
   commit: vi.fn(),
   getters: {} as Record<string, unknown>,
   picker: { props: {} as Record<string, unknown>, confirm: undefined as undefined | ((payload: unknown) => void) },
@@ -64,14 +63,7 @@ vi.mock('@/frame/installs', () => ({
   useApi: () => ({ user: kit.user }),
   useAppStore: () => ({ getters: kit.getters, commit: kit.commit }),
 }))
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  $emit: vi.fn(),
-  onShow: vi.fn(),
-  reLaunch: kit.reLaunch,
-  getStorageSync: (key: string) => kit.storage.get(key),
-  setStorageSync: (key: string, value: unknown) => void kit.storage.set(key, value),
-}))
+vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 
 const { default: CentrePage } = await import('./index.vue')
 
@@ -94,8 +86,7 @@ async function tapScanIcon(w: Awaited<ReturnType<typeof openCentre>>, item: 0 | 
 }
 
 beforeEach(() => {
-  for (const fn of [...Object.values(kit.frame), ...Object.values(kit.user), kit.inviteModal, kit.scan, kit.reLaunch, kit.commit]) fn.mockReset()
-  kit.storage.clear()
+  for (const fn of [...Object.values(kit.frame), ...Object.values(kit.user), kit.inviteModal, kit.scan, kit.commit]) fn.mockReset()
   kit.frame.showModal.mockResolvedValue({ confirm: true })
   kit.user.joinInvite.mockResolvedValue(null)
   for (const key of Object.keys(kit.getters)) delete kit.getters[key]
@@ -117,7 +108,7 @@ describe('joining a group', () => {
     await tapScanIcon(w, 0)
     expect(lastModal()).toContain('"司机分组"邀请二维码')
     expect(kit.scan).not.toHaveBeenCalled()
-    expect(kit.storage.get(CAMERA_KEY)).toBe(true)
+    expect(fakePlatform.storage.get(CAMERA_KEY)).toBe(true)
 
     kit.scan.mockResolvedValue({ resp_code: 1000, resp_result: 'https://x.example/group/AB12' })
     await tapScanIcon(w, 0)
@@ -133,7 +124,7 @@ describe('joining a group', () => {
     // scanned text never reaches a request unless it is a plain code
     ['a text that is no code', { resp_code: 1000, resp_result: 'test/../../sys/logout?x=1' }, '二维码不正确，请重新扫码'],
   ])('%s shows its dialog and sends nothing', async (_name, answer, message) => {
-    kit.storage.set(CAMERA_KEY, true)
+    fakePlatform.storage.set(CAMERA_KEY, true)
     kit.scan.mockResolvedValue(answer)
     const w = await openCentre()
     await tapScanIcon(w, 0)
@@ -168,7 +159,7 @@ describe('company switch', () => {
     expect(kit.frame.showActionSheet).toHaveBeenCalledWith({ title: '请选择企业', itemList: ['公司1', '公司2', '公司3'] })
     expect(kit.user.changeDepart).toHaveBeenCalledWith({ username: 'zhangjianguo', orgCode: 'C3' })
     expect(kit.commit).toHaveBeenCalledWith('user/changeDepart', { token: 't2', tokenExpire: 7200, refreshToken: 'r2', refreshExpire: 604800 })
-    expect(kit.reLaunch).toHaveBeenCalledWith({ url: '/frame/home/index' })
+    expect(fakePlatform.module.reLaunch).toHaveBeenCalledWith({ url: '/frame/home/index' })
   })
 
   it('a refused switch goes to the error dialog and keeps the session', async () => {
@@ -180,7 +171,7 @@ describe('company switch', () => {
     await flushPromises()
     expect(kit.frame.catchApi).toHaveBeenCalledWith(refusal)
     expect(kit.commit).not.toHaveBeenCalledWith('user/changeDepart', expect.anything())
-    expect(kit.reLaunch).not.toHaveBeenCalled()
+    expect(fakePlatform.module.reLaunch).not.toHaveBeenCalled()
   })
 
   it('from five on: the picker on the current company; a value of no own company sends nothing', async () => {

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive, watch, type PropType } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import type { PagedList, PageLoader } from '@/frame/composables/usePagedList'
+import { fakePlatform } from '@/test-utils/platform-fake'
 
 const kit = vi.hoisted(() => ({
   frame: { showModal: vi.fn(), catchApi: vi.fn(), init: vi.fn() },
@@ -13,8 +14,6 @@ const kit = vi.hoisted(() => ({
   canPay: vi.fn(() => true),
   handleOAuth: vi.fn(async () => true),
   goBack: vi.fn(),
-  loaded: undefined as undefined | ((query: Record<string, string>) => void),
-  shown: [] as Array<() => void>,
   list: undefined as PagedList<unknown> | undefined,
 }))
 
@@ -51,12 +50,7 @@ vi.mock('@/frame/installs', () => ({
 }))
 vi.mock('@/frame/methods/platform', () => ({ canPay: kit.canPay }))
 vi.mock('@/frame/methods/custom', () => ({ handleOAuth: kit.handleOAuth }))
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  onLoad: (fn: (query: Record<string, string>) => void) => void (kit.loaded = fn),
-  onShow: (fn: () => void) => void kit.shown.push(fn),
-  onUnload: vi.fn(),
-}))
+vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 
 // the page reads its getters as a store's: reactive
 kit.getters = reactive(kit.getters)
@@ -77,7 +71,7 @@ const PACKAGES = [
 
 async function openVip(query: Record<string, string> = {}) {
   const w = mount(VipPage, { attachTo: document.body })
-  kit.loaded?.(query)
+  fakePlatform.page.load(query)
   await flushPromises()
   await vi.advanceTimersByTimeAsync(300)
   await flushPromises()
@@ -86,7 +80,6 @@ async function openVip(query: Record<string, string> = {}) {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  kit.shown = []
   for (const fn of [...Object.values(kit.frame), ...Object.values(kit.vip), kit.commit, kit.goBack, kit.handleOAuth]) fn.mockReset()
   kit.canPay.mockReturnValue(true)
   kit.frame.showModal.mockResolvedValue({ confirm: true })
@@ -149,7 +142,7 @@ describe('value-added services page', () => {
 
 describe('value-added services page: reloads', () => {
   async function showAgain() {
-    for (const fn of kit.shown) fn()
+    fakePlatform.page.show()
     await flushPromises()
     await vi.advanceTimersByTimeAsync(300)
     await flushPromises()
@@ -157,7 +150,7 @@ describe('value-added services page: reloads', () => {
 
   it('loads once on its first showing and again on every later one', async () => {
     await openVip()
-    for (const fn of kit.shown) fn()
+    fakePlatform.page.show()
     await flushPromises()
     expect(kit.vip.getCards).toHaveBeenCalledTimes(1)
     await showAgain()
@@ -169,7 +162,7 @@ describe('value-added services page: reloads', () => {
 
   it('a reload whose cards fail empties the swiper and the services, keeps the exclusive rights, and is no list failure', async () => {
     const w = await openVip()
-    for (const fn of kit.shown) fn()
+    fakePlatform.page.show()
     kit.vip.getCards.mockRejectedValue(new Error('offline'))
     await showAgain()
     expect(kit.list?.state.value).toBe('done')

@@ -2,21 +2,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { fakePlatform } from '@/test-utils/platform-fake'
 
 const kit = vi.hoisted(() => ({
   getters: {} as Record<string, unknown>,
   openMap: vi.fn(async () => {}),
-  listeners: new Map<string, (data: unknown) => void>(),
-  loaded: [] as Array<() => void>,
 }))
 
 vi.mock('@/frame/installs', () => ({ useAppStore: () => ({ getters: kit.getters }) }))
 vi.mock('@/frame/methods/route', () => ({ goBack: vi.fn(), openMap: kit.openMap }))
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  onLoad: (fn: () => void) => void kit.loaded.push(fn),
-  getOpenerEventChannel: () => ({ on: (name: string, fn: (data: unknown) => void) => void kit.listeners.set(name, fn) }),
-}))
+vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 
 kit.getters = reactive({ 'location/current': { latitude: 0, longitude: 0 }, 'location/isGet': false })
 const { default: MapPage } = await import('./map.vue')
@@ -28,11 +23,11 @@ const point = (title: string, latitude?: number, longitude?: number) => ({ title
 describe('route map', () => {
   it('reads "未知" until the places come; then the total, and the distance from the driver once he has a position', async () => {
     const w = mount(MapPage)
-    kit.loaded.forEach((fn) => fn())
+    fakePlatform.page.load()
     expect(w.text()).toContain('总距离 未知')
     expect(w.findAll('.route-map__distance').map((d) => d.text())).toEqual(['距你未知', '距你未知'])
 
-    kit.listeners.get('data')?.({ navigation: { from: point('装货地', 36.7164, 117.1292), to: point('卸货地', 36.7164 + 1260 / 111195, 117.1292) } })
+    fakePlatform.top!.opener.emit('data', { navigation: { from: point('装货地', 36.7164, 117.1292), to: point('卸货地', 36.7164 + 1260 / 111195, 117.1292) } })
     await flushPromises()
     expect(w.text()).toContain('总距离 1.3公里')
     // no position yet: not the distance from latitude 0, longitude 0
@@ -47,8 +42,8 @@ describe('route map', () => {
 
   it('a place without coordinates gives "未知" for the total', async () => {
     const w = mount(MapPage)
-    kit.loaded.forEach((fn) => fn())
-    kit.listeners.get('data')?.({ navigation: { from: point('装货地'), to: point('卸货地', 35, 118) } })
+    fakePlatform.page.load()
+    fakePlatform.top!.opener.emit('data', { navigation: { from: point('装货地'), to: point('卸货地', 35, 118) } })
     await flushPromises()
     expect(w.text()).toContain('总距离 未知')
   })

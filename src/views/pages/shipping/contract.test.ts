@@ -2,16 +2,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { $emit, $off, $on } from '@/platform/events'
+import { fakePlatform } from '@/test-utils/platform-fake'
 import ContractPopup from './contract.vue'
 
 const opened = vi.hoisted(() => [] as string[])
 vi.mock('@/frame/components/drovik/open-link', () => ({ routeOpen: (url: string) => void opened.push(url) }))
-vi.mock('@/platform', async (original) => ({ ...(await original<object>()), onLoad: (cb: (q: object) => void) => cb({}), onUnload: () => {} }))
+vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 
 function draw() {
   const signs: unknown[] = []
   $on('contract-sign', (payload: unknown) => signs.push(payload))
   const w = mount(ContractPopup)
+  fakePlatform.page.load({})
   const accept = () => w.find('.contract__accept')
   return { w, signs, accept }
 }

@@ -2,9 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { fakePlatform } from '@/test-utils/platform-fake'
 
 const kit = vi.hoisted(() => ({
-  hooks: { load: [] as Array<(q: Record<string, unknown>) => void>, unload: [] as Array<() => void> },
   frame: { init: undefined as undefined | (() => void), showToast: vi.fn() },
   shipping: { getDetail: vi.fn(), getErpLoad: vi.fn(), load: vi.fn(), unload: vi.fn() },
   file: { qrcode: vi.fn() },
@@ -50,13 +50,7 @@ vi.mock('@/frame/components/zq-button/zq-button.vue', () => ({
 vi.mock('@/frame/apis/holder', () => ({ useApi: (key: 'shipping' | 'file') => kit[key] }))
 vi.mock('@/frame/installs/store', () => ({ useAppStore: () => ({ getters: { 'location/current': { latitude: 36.7, longitude: 117.1 } } }) }))
 vi.mock('@/frame/methods/route', () => ({ goBack: kit.goBack }))
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  onLoad: (cb: (q: Record<string, unknown>) => void) => kit.hooks.load.push(cb),
-  onUnload: (cb: () => void) => kit.hooks.unload.push(cb),
-  onShow: () => {},
-  onHide: () => {},
-}))
+vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 
 const { default: ShipmentPage } = await import('./shipment.vue')
 
@@ -65,9 +59,9 @@ enableAutoUnmount(afterEach)
 const WAYBILL = { id: 'w1', status: 1, secretNo: 'QVL-1', erpNo: 'ERP1', loadType: 'load', relations: { channel: { id: 'c1' }, queue: { areaId_dictText: '成品库', portId_dictText: '2号门' } } }
 const bill = (over: Record<string, unknown> = {}) => ({ loadTareWeight: 15.32, entryImages: [{ url: '/gate' }], billStatus: '1', billStatus_dictText: '一次过磅', ...over })
 
-async function open(query: Record<string, unknown> = { id: 'w1' }) {
+async function open(query: Record<string, string> = { id: 'w1' }) {
   const w = mount(ShipmentPage)
-  for (const cb of kit.hooks.load) cb(query)
+  fakePlatform.page.load(query)
   kit.frame.init?.()
   await flushPromises()
   return w
@@ -77,8 +71,6 @@ const confirmButton = (w: Awaited<ReturnType<typeof open>>, text = '确认装货
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-  kit.hooks.load = []
-  kit.hooks.unload = []
   kit.shipping.getDetail.mockResolvedValue(WAYBILL)
   kit.shipping.getErpLoad.mockResolvedValue(bill())
   kit.file.qrcode.mockResolvedValue('data:image/png;base64,AAAA')
@@ -121,7 +113,7 @@ describe('shipment page', () => {
     expect(kit.frame.showToast).toHaveBeenCalledWith({ title: '装车成功', icon: 'none' })
     expect(kit.goBack).toHaveBeenCalled()
 
-    for (const cb of kit.hooks.unload) cb()
+    fakePlatform.page.unload()
     vi.advanceTimersByTime(90000)
     expect(kit.shipping.getDetail).toHaveBeenCalledTimes(2)
   })

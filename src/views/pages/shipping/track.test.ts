@@ -3,19 +3,14 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { setStorageSync } from '@/platform'
 import { DOMAINS, installShell, signIn } from '@/test-utils/shell'
 import { trackDomain } from './parts/track'
+import { fakePlatform } from '@/test-utils/platform-fake'
 
 const kit = vi.hoisted(() => ({
-  load: undefined as undefined | ((q: Record<string, string>) => void),
-  unload: undefined as undefined | (() => void),
   calls: [] as unknown[][],
   created: [] as unknown[],
 }))
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  onLoad: (cb: (q: Record<string, string>) => void) => void (kit.load = cb),
-  onUnload: (cb: () => void) => void (kit.unload = cb),
-}))
+vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 
 // the map view records what the page asks of it
 vi.mock('@/native/map-view', () => ({
@@ -85,12 +80,11 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   vi.unstubAllGlobals()
-  localStorage.clear()
 })
 
 async function openTrack(id = '7') {
   const w = mount(TrackPage, { attachTo: document.body })
-  kit.load?.({ id })
+  fakePlatform.page.load({ id })
   await vi.waitFor(() => expect(requests.length).toBeGreaterThan(0))
   for (let i = 0; i < 10; i++) await flushPromises()
   return w
@@ -160,7 +154,7 @@ describe('track page', () => {
     expect(kit.created).toEqual([])
     expect(requests).toHaveLength(1)
     expect(w.text()).not.toMatch(/undefined|null/)
-    expect(localStorage.getItem('token')).not.toBeNull()
+    expect(fakePlatform.storage.get('token')).toBeTruthy()
   })
 
   it('draws only the planned route for a track without result, and nothing at all when the track fails', async () => {
@@ -187,7 +181,7 @@ describe('track page', () => {
 
   it('stops its timers and drops the map when it closes early', async () => {
     await openTrack()
-    kit.unload?.()
+    fakePlatform.page.unload()
     await vi.advanceTimersByTimeAsync(3000)
     expect(names()).not.toContain('setBounds')
     expect(names()).not.toContain('addMarker:waring-0')

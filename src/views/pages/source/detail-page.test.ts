@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import type { ModalChoice, ModalOptions } from '@/frame/components/drovik/modal-types'
+import { fakePlatform } from '@/test-utils/platform-fake'
 
 const kit = vi.hoisted(() => ({
   frame: { showModal: vi.fn(), catchApi: vi.fn(), init: vi.fn(), showToast: vi.fn() },
@@ -11,7 +12,6 @@ const kit = vi.hoisted(() => ({
   go: vi.fn(),
   goBack: vi.fn(),
   getters: {} as Record<string, unknown>,
-  loaded: undefined as undefined | ((query: Record<string, string>) => void),
 }))
 
 vi.mock('@/frame/components/drovik/drovik-page.vue', () => ({
@@ -34,10 +34,7 @@ vi.mock('vant', () => ({
 vi.mock('@/frame/apis/holder', () => ({ useApi: () => kit.source }))
 vi.mock('@/frame/methods/route', () => ({ go: kit.go, goBack: kit.goBack }))
 vi.mock('@/frame/installs', () => ({ useAppStore: () => ({ getters: kit.getters }) }))
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  onLoad: (fn: (query: Record<string, string>) => void) => void (kit.loaded = fn),
-}))
+vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 
 kit.getters = reactive(kit.getters)
 const { default: DetailPage } = await import('./detail.vue')
@@ -52,7 +49,7 @@ const modal = (n = -1) => kit.frame.showModal.mock.calls.at(n)?.[0] as ModalOpti
 async function openDetail(record: Record<string, unknown>) {
   kit.source.getDetail.mockResolvedValue(record)
   const w = mount(DetailPage, { attachTo: document.body })
-  kit.loaded?.({ id: String(record.id) })
+  fakePlatform.page.load({ id: String(record.id) })
   kit.frame.init()
   await flushPromises()
   return w

@@ -4,10 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type PropType } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import type { PageLoader } from '@/frame/composables/usePagedList'
+import { fakePlatform } from '@/test-utils/platform-fake'
 
 const kit = vi.hoisted(() => ({
   source: { getList: vi.fn(), search: vi.fn() },
-  shown: [] as Array<() => void>,
   pages: [] as Array<{ pageNo: number; records: unknown[] }>,
 }))
 
@@ -36,10 +36,7 @@ vi.mock('@/components/drovik-source-list/drovik-source-list.vue', () => ({ defau
 vi.mock('@/frame/components/drovik/drovik-vehicle.vue', () => ({ default: defineComponent({ setup: () => () => h('i') }) }))
 vi.mock('@/frame/apis/holder', () => ({ useApi: () => kit.source }))
 vi.mock('@/frame/methods/route', () => ({ go: vi.fn() }))
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  onShow: (fn: () => void) => void kit.shown.push(fn),
-}))
+vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 
 const { default: GrabHall } = await import('./grab.vue')
 const { default: BiddingHall } = await import('../bidding/index.vue')
@@ -52,7 +49,6 @@ const queries = (fn: typeof kit.source.getList) => fn.mock.calls.map((c) => c[0]
 beforeEach(() => {
   kit.source.getList.mockReset().mockResolvedValue({ records: [{ id: 1 }] })
   kit.source.search.mockReset().mockResolvedValue({ records: [{ id: 2 }] })
-  kit.shown = []
   kit.pages = []
 })
 
@@ -60,12 +56,12 @@ describe('halls', () => {
   it('the grab hall asks without a page number first, with it later; it reloads when shown again, not on its first showing', async () => {
     const w = mount(GrabHall)
     await flushPromises()
-    kit.shown.forEach((fn) => fn())
+    fakePlatform.page.show()
     await flushPromises()
     expect(queries(kit.source.getList)).toEqual([{ shippingMethod: 2, shippingStage: 1, _include: 'addressFrom,addressTo,carrier,consignor,product,consignorScore,carrierScore' }])
     await (w.findComponent({ name: 'DrovikPage' }).vm as unknown as { more(n: number): Promise<void> }).more(2)
     expect(queries(kit.source.getList)[1]).toMatchObject({ pageNo: 2 })
-    kit.shown.forEach((fn) => fn())
+    fakePlatform.page.show()
     await flushPromises()
     expect(kit.source.getList).toHaveBeenCalledTimes(3)
     expect(queries(kit.source.getList)[2]).not.toHaveProperty('pageNo')

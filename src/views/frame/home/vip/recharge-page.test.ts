@@ -2,12 +2,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { fakePlatform } from '@/test-utils/platform-fake'
 
 const kit = vi.hoisted(() => ({
   getCardList: vi.fn(),
   buyCombo: vi.fn(),
   go: vi.fn(),
-  loaded: undefined as undefined | ((query: Record<string, string>) => void),
 }))
 
 vi.mock('@/frame/components/drovik/drovik-page.vue', () => ({
@@ -34,10 +34,7 @@ vi.mock('@/frame/installs', () => ({
   useEnv: () => ({ appPrivacy: 'app-privacy' }),
   useMethods: () => ({ buyCombo: kit.buyCombo }),
 }))
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  onLoad: (fn: (query: Record<string, string>) => void) => void (kit.loaded = fn),
-}))
+vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 
 const { default: RechargePage } = await import('./recharge.vue')
 
@@ -51,7 +48,7 @@ const PACKAGES = [
 
 async function openRecharge() {
   const w = mount(RechargePage, { attachTo: document.body })
-  kit.loaded?.({ id: 'card-1' })
+  fakePlatform.page.load({ id: 'card-1' })
   await flushPromises()
   return w
 }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type PropType } from 'vue'
-import { createChannelPair, showToast } from '@/platform'
+import { showToast } from '@/platform'
 import { fillApiHolder } from '@/frame/apis'
 import { HttpClient, unwrapEnvelope } from '@/frame/libs/http-client'
 import { sendJson, startTestServer, type TestServer } from '@/test-utils/test-server'
@@ -9,15 +9,9 @@ import { routeGoBack } from '@/frame/components/drovik/frame-services'
 import type { PageLoader } from '@/frame/composables/usePagedList'
 import SelectorProduct from '@/views/frame/pages/common/drovik-selector-product.vue'
 import SelectorDepart from '@/views/frame/pages/common/drovik-selector-depart.vue'
+import { fakePlatform } from '@/test-utils/platform-fake'
 
-const host = vi.hoisted(() => ({ loads: [] as Array<(q: Record<string, string>) => void>, channel: undefined as unknown }))
-
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  onLoad: (cb: (q: Record<string, string>) => void) => host.loads.push(cb),
-  getOpenerEventChannel: () => host.channel,
-  showToast: vi.fn(),
-}))
+vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 vi.mock('@/frame/components/drovik/frame-services', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/frame/components/drovik/frame-services')>()),
   getter: (name: string) => (name === 'user/accountId' ? 'acc-1' : undefined),
@@ -69,18 +63,14 @@ let answers: Array<[string, unknown]>
 beforeEach(() => {
   vi.clearAllMocks()
   server.seen.length = 0
-  host.loads = []
   answers = []
-  const pair = createChannelPair({
-    choose: (a: unknown) => answers.push(['choose', a]),
-    onSelect: (a: unknown) => answers.push(['onSelect', a]),
-  })
-  host.channel = pair.page
+  fakePlatform.top!.opener.on('choose', (a: unknown) => answers.push(['choose', a]))
+  fakePlatform.top!.opener.on('onSelect', (a: unknown) => answers.push(['onSelect', a]))
 })
 
 async function open(component: typeof SelectorProduct | typeof SelectorDepart, query: Record<string, string> = {}) {
   const w = mount(component, { global: { stubs: { DrovikPage: FrameStub } } })
-  for (const load of host.loads) load(query)
+  fakePlatform.page.load(query)
   ;(w.findComponent(FrameStub).vm as unknown as { init(): void }).init()
   await vi.waitFor(() => expect(server.seen.length).toBeGreaterThan(0))
   await flushPromises()
