@@ -25,17 +25,18 @@ afterEach(() => {
 })
 
 describe('utility sheet of native-rendered pages', () => {
-  it('is one map holding every family, families in their order', () => {
+  it('is one map holding every family', () => {
     expect(globalStyles).toHaveLength(1)
     const names = Object.keys(sheet)
-    for (const name of ['img', 'flex', 'flex-sub', 'text-brown', 'text-between', 'border-primary', 'shadow-black', 'tag', 'capsule', 'zq-button', 'quantity-value']) {
+    for (const name of ['img', 'image', 'flex', 'basis-xs', 'flex-sub', 'text-brown', 'text-between', 'border-primary', 'shadow-black', 'tag', 'capsule', 'zq-button', 'quantity-value']) {
       expect(names, name).toContain(name)
     }
-    expect(names.slice(0, 2)).toEqual(['img', 'image'])
-    const at = (n: string) => names.indexOf(n)
-    expect(names.slice(at('flex'), at('flex-sub') + 1)).toEqual(['flex', 'basis-xs', 'basis-qr', 'basis-hf', 'basis-sm', 'basis-df', 'basis-lg', 'basis-xl', 'flex-sub'])
-    expect(at('text-between')).toBe(at('text-brown') + 1)
-    expect(names.slice(-8)).toEqual(['tag', 'capsule', 'btn-view', 'btn-link', 'zq-button', 'quantity-minus', 'quantity-plus', 'quantity-value'])
+  })
+
+  it('lets a share of the row override a basis width on the same element', () => {
+    const css = render('<div class="flex"><span class="flex-sub basis-hf" id="shared"></span><span class="basis-hf" id="basis"></span></div>')
+    expect([css('shared').flexGrow, css('shared').flexBasis]).toEqual(['1', '0%'])
+    expect(css('basis').flexBasis).toBe('50%')
   })
 
   it.each([

@@ -6,6 +6,7 @@ import { vehicleModule } from '@/common/store/vehicle'
 import { fillApiHolder, $api } from '@/frame/apis/holder'
 import { RecordingClient, type RecordedCall } from '@/frame/apis/testing'
 import { installEnv, installMethods, installStore, useAppStore } from '@/frame/installs'
+import { loginPayload, profile } from './fixtures/user'
 
 export const DOMAINS = { dev: 'http://dev.test', test: 'http://test.test', uat: 'http://uat.test', official: 'https://api.test', backup: 'https://backup.test' }
 
@@ -34,14 +35,8 @@ export function installShell(answers: Answers = {}, appType = 'transport-app') {
   return { store, http, api: $api }
 }
 
-export function signIn(roles: string[] = ['driver'], profile: Record<string, unknown> = {}) {
-  useAppStore().commit('user/login', {
-    token: 'access',
-    tokenExpire: 3600,
-    refreshToken: 'refresh',
-    refreshExpire: 7 * 24 * 3600,
-    profile: { id: 'u1', roles: roles.map((value) => ({ value })), ...profile },
-  })
+export function signIn(roles: string[] = ['driver'], over: Record<string, unknown> = {}) {
+  useAppStore().commit('user/login', loginPayload({ profile: profile({ roles: roles.map((value) => ({ value })), ...over }) }))
 }
 
 /** The paths requested since the last reset, in order. */

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApiError } from '@/frame/libs/http-client'
+import { signInAnswer } from '@/test-utils/fixtures/user'
 import { setFaceImplementation, type FaceFailure, type LivenessResult, type ZqBaiduFace } from '@/native/zq-baidu-face'
 
 const api = vi.hoisted(() => ({ getToken: vi.fn(), loginCheckFace: vi.fn() }))
 vi.mock('@/frame/apis/holder', () => ({
   useApi: (key: string) => (key === 'baidu' ? { getToken: api.getToken } : { loginCheckFace: api.loginCheckFace }),
 }))
-vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), getDeviceId: () => 'device-1' }))
+vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 
 const { faceFailureShown, faceFailureText, verifyLoginFace } = await import('./login-face')
 
@@ -19,7 +20,7 @@ function face(permission: true | FaceFailure, liveness: { ok: LivenessResult } |
   }
 }
 
-const signedIn = { token: 't', token_expire: 1, refresh_token: 'r', refresh_token_expire: 2, userInfo: { id: '7' } }
+const signedIn = signInAnswer()
 
 beforeEach(() => {
   vi.clearAllMocks()

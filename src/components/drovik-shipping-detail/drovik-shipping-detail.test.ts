@@ -6,19 +6,14 @@ import ZqImage from '@/frame/components/zq-image/zq-image.vue'
 import DrovikShippingDetail from './drovik-shipping-detail.vue'
 import { PAGE_FRAME, type PageFrameApi } from '@/frame/components/drovik/page-frame'
 import { installShell, requested, signIn, type Answers } from '@/test-utils/shell'
+import { waybill } from '@/test-utils/fixtures/shipping'
+import { rank, storedComment } from '@/test-utils/fixtures/comment'
 
 const go = vi.hoisted(() => vi.fn(() => true))
 vi.mock('@/frame/methods/route', async (original) => ({ ...(await original<object>()), go }))
 
-const BASE: TransShipping = {
-  id: 'w1',
-  no: 'YD1',
-  status: 1,
-  shippingMethod: 2,
-  loadStatus: 'reserving',
-  econtract: 'EC1',
-  relations: { consignor: { licenseName: '鲁信钢铁', manager: '王德发', telephone: '0531-1' }, addressFrom: { title: '装货厂' }, addressTo: { title: '卸货厂' } },
-}
+// waiting to load, its contract made
+const BASE = waybill({ loadStatus: 'reserving', econtract: 'EC1' })
 
 const drawn: VueWrapper[] = []
 afterEach(() => {
@@ -105,7 +100,7 @@ describe('drovik-shipping-detail', () => {
   })
 
   it('a completed waybill with only the consignor`s comment shows no comment of mine', () => {
-    const theirs: StoredComment = { userId: 'c1', body: '准时到场', createTime: '2027-01-01 10:00:00', relations: { ranks: [{ indexId: 'i1', indexId_dictText: '服务态度', score: 5 }] } }
+    const theirs = storedComment({ userId: 'c1', body: '准时到场', relations: { ranks: [rank({ indexId_dictText: '服务态度' })] } })
     const { w } = draw({ ...BASE, status: 5 }, [theirs])
     expect(w.text()).toContain('货主评价')
     expect(w.text()).toContain('准时到场')

@@ -2,6 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { source } from '@/test-utils/fixtures/source'
+import type { TransSource } from '@/types/records'
 
 const kit = vi.hoisted(() => ({ getters: {} as Record<string, unknown>, go: vi.fn(), commit: vi.fn() }))
 
@@ -15,16 +17,7 @@ const { default: VehicleBox } = await import('@/frame/components/drovik/drovik-v
 enableAutoUnmount(afterEach)
 
 const DICT: Record<string, string> = { 'vehicle_length:13.75': '13.75米', 'weighing_type_app:load_tare_only': '装货只称皮重' }
-const grab = (fields: Record<string, unknown> = {}) => ({
-  id: 'g1',
-  shippingMethod: 2,
-  status: 2,
-  shippingPrice: 5.5,
-  vehicleLength: '13.75',
-  loadWeighingType: 'tare_only',
-  relations: { addressFrom: { title: '装货地', lat: 36.7, lng: 117.1 }, addressTo: { title: '卸货地' }, consignor: { licenseName: '货主甲' } },
-  ...fields,
-})
+const grab = (fields: Partial<TransSource> = {}) => source({ id: 'g1', shippingPrice: 5.5, loadWeighingType: 'tare_only', ...fields })
 
 beforeEach(() => {
   kit.go.mockReset()

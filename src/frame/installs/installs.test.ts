@@ -65,6 +65,13 @@ describe('FrameInstaller', () => {
     expect(log).toHaveBeenCalledWith('createApi', expect.objectContaining({ domain: 'https://api.example' }))
   })
 
+  it('installs in the key order of the record it is given, not an order of its own', () => {
+    const { provide, ...rest } = options(createEnv(domains))
+    const { app, steps } = recordingApp()
+    app.use(FrameInstaller, { provide, ...rest })
+    expect(steps).toEqual(['provide', 'env', 'method', 'store', 'api'])
+  })
+
   it('copies the environment shallowly and registers the store modules in order', () => {
     const env = createEnv(domains)
     createApp(Root).use(FrameInstaller, options(env))

@@ -2,14 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installShell, requested, signIn } from '@/test-utils/shell'
 import { refreshTabPageSession, sameRoles } from './tab-session'
+import { fakePlatform } from '@/test-utils/platform-fake'
 
-const stack = vi.hoisted(() => ({ routes: ['frame/pages/dashboard'] as string[], events: [] as string[] }))
-vi.mock('@/platform', async (original) => ({
-  ...(await original<typeof import('@/platform')>()),
-  getCurrentPages: () => stack.routes.map((route) => ({ route })),
-  $emit: (name: string) => stack.events.push(name),
-}))
+vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 
+// the app-wide events raised, by name
+const emitted = () => fakePlatform.callsOf('$emit').map(([name]) => name)
 const roles = (...values: string[]) => values.map((value) => ({ value }))
 
 describe('sameRoles', () => {
@@ -36,8 +34,7 @@ describe('refreshTabPageSession', () => {
   const me = (...values: string[]) => ({ userInfo: { id: 'u1', roles: roles(...values) }, accountInfo: { id: 'a1', roles: [] } })
 
   beforeEach(() => {
-    stack.routes = ['frame/pages/dashboard']
-    stack.events = []
+    fakePlatform.setPages('/frame/pages/dashboard')
     vi.spyOn(console, 'warn').mockImplementation(() => {})
   })
 
@@ -46,12 +43,12 @@ describe('refreshTabPageSession', () => {
     const { store } = installShell(answers)
     signIn(['driver', 'personal'])
     await refreshTabPageSession()
-    expect(stack.events).toEqual([])
+    expect(emitted()).toEqual([])
     expect(store.getters['user/account']).toEqual({ id: 'a1', roles: [] })
 
     answers['/api/sys/user/getUserInfo'] = me('carrier', 'personal')
     await refreshTabPageSession()
-    expect(stack.events).toEqual(['profile'])
+    expect(emitted()).toEqual(['profile'])
   })
 
   it('reloads the personal record, and for a driver the driver record and vehicles', async () => {
@@ -91,7 +88,7 @@ describe('refreshTabPageSession', () => {
     await expect(refreshTabPageSession()).resolves.toBeUndefined()
     await flushPromises()
     expect(store.getters['user/profile']).toMatchObject({ realname: '张建国' })
-    expect(stack.events).toEqual([])
+    expect(emitted()).toEqual([])
     expect(requested()).toEqual(['/api/sys/user/getUserInfo'])
   })
 
@@ -100,7 +97,7 @@ describe('refreshTabPageSession', () => {
     ['an empty page stack', [], 'transport-app'],
     ['another app type', ['frame/pages/dashboard'], 'sales-mini'],
   ])('asks nothing on %s', async (_case, routes, appType) => {
-    stack.routes = routes
+    fakePlatform.setPages(...routes.map((route) => `/${route}`))
     installShell({ '/api/sys/user/getUserInfo': me('driver') }, appType)
     signIn(['driver'])
     await refreshTabPageSession()

@@ -1,36 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { h, ref } from 'vue'
+import { PAGE_ENTRY_KEY } from '@/platform'
 import DrovikPage from './drovik-page.vue'
 import { errorText, type DoneFn, type PageFrameApi } from './page-frame'
+import { fakePlatform } from '@/test-utils/platform-fake'
 
-const platform = vi.hoisted(() => ({
-  pages: 2,
-  windowHeight: 844,
-  screenHeight: 844,
-  storage: {} as Record<string, unknown>,
-  navigateTo: vi.fn(),
-  loadHooks: [] as Array<(q: Record<string, string>) => void>,
-  entryKey: Symbol('entry'),
-}))
 const routes = vi.hoisted(() => ({ goBack: vi.fn(() => true), go: vi.fn(() => true) }))
 
-vi.mock('@/platform', () => ({
-  getCurrentPages: () => Array.from({ length: platform.pages }, (_, i) => ({ route: `pages/p${i}` })),
-  getWindowInfo: () => ({ windowHeight: platform.windowHeight, screenHeight: platform.screenHeight, windowWidth: 390, screenWidth: 390, statusBarHeight: 0 }),
-  getStorageSync: (key: string) => platform.storage[key],
-  navigateTo: platform.navigateTo,
-  onShow: () => {},
-  onLoad: (cb: (q: Record<string, string>) => void) => platform.loadHooks.push(cb),
-  PAGE_ENTRY_KEY: platform.entryKey,
-  showToast: vi.fn(),
-  hideToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showActionSheet: vi.fn(),
-  upx2px: (n: number) => n / 2,
-}))
-vi.mock('@/platform/device', () => ({ getSystemInfoSync: () => ({ statusBarHeight: 0, windowWidth: 390, windowHeight: 844, deviceId: 'd1' }) }))
+vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake({ window: { windowHeight: 844, screenHeight: 844 } })))
+vi.mock('@/platform/device', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 vi.mock('./frame-services', () => ({ routeGoBack: routes.goBack, routeGo: routes.go, getter: () => undefined, settingText: () => '' }))
 // the sign-in handling is tested on its own; here the frame runs as for a signed-in user off the home tab
 vi.mock('./frame-session', async () => {
@@ -98,11 +77,8 @@ async function answer(done: DoneFn | undefined, value: unknown) {
   await flushPromises()
 }
 
-beforeEach(() => {
-  platform.pages = 2
-  platform.windowHeight = platform.screenHeight = 844
-  platform.storage = {}
-})
+// a page opened over the home page, unless a case says otherwise
+beforeEach(() => void fakePlatform.setPages('/pages/index/index', '/pages/source/detail'))
 afterEach(() => {
   vi.useRealTimers()
   document.body.innerHTML = ''
@@ -120,11 +96,10 @@ describe('feeding the list', () => {
   })
 
   it('inside a page, page 1 is asked for after the page has read its query', async () => {
-    platform.loadHooks = []
-    const p = mountPage({}, { [platform.entryKey]: { loaded: false } })
+    const p = mountPage({}, { [PAGE_ENTRY_KEY]: { loaded: false } })
     await flushPromises()
     expect(p.inits).toHaveLength(0)
-    for (const hook of platform.loadHooks) hook({ id: '7' })
+    fakePlatform.page.load({ id: '7' })
     expect(p.inits).toHaveLength(1)
   })
 
@@ -317,9 +292,8 @@ describe('back control', () => {
     ['a lone page without tab bar', 1, 844, 844, '首页', true],
     ['a tab page', 1, 789, 844, '返回', false],
   ])('%s', async (_name, pages, windowHeight, screenHeight, label, drawn) => {
-    platform.pages = pages
-    platform.windowHeight = windowHeight
-    platform.screenHeight = screenHeight
+    fakePlatform.setPages(...['/pages/index/index', '/pages/source/detail'].slice(0, pages))
+    fakePlatform.configure({ window: { windowHeight, screenHeight } })
     routes.goBack.mockClear()
     const p = mountPage()
     await flushPromises()
@@ -390,15 +364,14 @@ describe('dialogs of the frame', () => {
 
   it('auth resolves 500 ms after the login page answers "auth"', async () => {
     vi.useFakeTimers()
-    platform.navigateTo.mockImplementation(async (o: { events: Record<string, (p: unknown) => void> }) => {
-      o.events.auth!({ mobile: '13800000000' })
-      return { errMsg: 'navigateTo:ok' }
-    })
     const p = mountPage()
     await flushPromises()
     const settled = vi.fn()
     p.frame().auth().then(settled)
-    expect(platform.navigateTo).toHaveBeenCalledWith(expect.objectContaining({ url: '/frame/authorize/login?method=auth' }))
+    await flushPromises()
+    expect(fakePlatform.top!.fullPath).toBe('/frame/authorize/login?method=auth')
+    // the login page answers its opener
+    fakePlatform.top!.getOpenerEventChannel().emit('auth', { mobile: '13800000000' })
     await vi.advanceTimersByTimeAsync(499)
     expect(settled).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
@@ -411,7 +384,7 @@ describe('pull-down texts', () => {
     [undefined, '松开立即刷新'],
     ['http://10.0.0.8:8080', 'API服务器：http://10.0.0.8:8080'],
   ])('stored domain %s gives the release text "%s"', async (domain, text) => {
-    platform.storage = domain ? { domain } : {}
+    if (domain) fakePlatform.storage.set('domain', domain)
     const p = mountPage()
     await flushPromises()
     expect(p.w.findComponent({ name: 'van-pull-refresh' }).props('loosingText')).toBe(text)

@@ -5,17 +5,9 @@ import { useMethods } from '@/frame/installs'
 import DrovikWelcome from './drovik-welcome.vue'
 import { DOMAINS, installShell, type Answers } from '@/test-utils/shell'
 import { tapCount } from './welcome'
+import { fakePlatform } from '@/test-utils/platform-fake'
 
-const ui = vi.hoisted(() => ({ sheet: [] as string[][], sheetAnswer: -1, modals: [] as string[], restarts: 0 }))
-vi.mock('@/platform', async (original) => ({
-  ...(await original<typeof import('@/platform')>()),
-  showActionSheet: (o: { itemList: string[] }) => {
-    ui.sheet.push(o.itemList)
-    return ui.sheetAnswer < 0 ? Promise.reject({ errMsg: 'showActionSheet:fail cancel' }) : Promise.resolve({ tapIndex: ui.sheetAnswer })
-  },
-  showModal: (o: { content: string }) => (ui.modals.push(o.content), Promise.resolve({ confirm: true, cancel: false })),
-  restartApp: () => void ui.restarts++,
-}))
+vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 
 const menuTree = [
   {
@@ -48,14 +40,14 @@ function open(answers: Answers = {}) {
   w = mount(DrovikWelcome, { attachTo: document.body })
   return shell
 }
+// what the driver was offered and told
+const sheets = () => fakePlatform.callsOf('showActionSheet').map(([o]) => (o as { itemList: string[] }).itemList)
+const modals = () => fakePlatform.modals().map((m) => m.content)
+const restarts = () => fakePlatform.callsOf('restartApp').length
 const tab = (text: string) => w.findAll('nav button').find((b) => b.text() === text)!
 const promptOpen = () => [...document.querySelectorAll<HTMLElement>('.drovik-welcome__prompt')].some((el) => el.style.display !== 'none')
 
 beforeEach(() => {
-  ui.sheet = []
-  ui.sheetAnswer = -1
-  ui.modals = []
-  ui.restarts = 0
   vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] })
 })
 afterEach(() => {
@@ -156,26 +148,26 @@ describe('hidden API-server switcher', () => {
     open()
     await flushPromises()
     await tapScan(10)
-    expect(ui.sheet).toEqual([])
+    expect(sheets()).toEqual([])
     await w.find('.drovik-welcome__wallet-amount').trigger('click')
     await flushPromises()
-    expect(ui.sheet).toEqual([])
+    expect(sheets()).toEqual([])
     await tapScan(11)
-    expect(ui.sheet).toEqual([[DOMAINS.dev, DOMAINS.test, DOMAINS.uat, DOMAINS.official, DOMAINS.backup, '恢复默认']])
+    expect(sheets()).toEqual([[DOMAINS.dev, DOMAINS.test, DOMAINS.uat, DOMAINS.official, DOMAINS.backup, '恢复默认']])
   })
 
   it('a chosen domain is stored and used, the settings reload from it, then the restart is offered', async () => {
     const seen: string[] = []
     const { http, store } = open({ '/api/base/pub/settings': () => (seen.push(http.getDomain()), [{ functionCode: 'base.app.telephone', content: '400-1' }]) })
     await flushPromises()
-    ui.sheetAnswer = 1
+    fakePlatform.answers.sheet = 1
     await tapScan(11)
     await flushPromises()
     expect(getStorageSync('domain')).toBe(DOMAINS.test)
     expect(seen).toEqual([DOMAINS.test])
     expect(store.getters['system/config']('base.app.telephone')).toBe('400-1')
-    expect(ui.modals).toEqual(['重启App生效'])
-    expect(ui.restarts).toBe(1)
+    expect(modals()).toEqual(['重启App生效'])
+    expect(restarts()).toBe(1)
   })
 
   it('"恢复默认" forgets the stored domain and goes back to the official one; closing the sheet changes nothing', async () => {
@@ -185,13 +177,13 @@ describe('hidden API-server switcher', () => {
     await flushPromises()
     await tapScan(11)
     expect(getStorageSync('domain')).toBe(DOMAINS.uat)
-    expect(ui.modals).toEqual([])
+    expect(modals()).toEqual([])
 
-    ui.sheetAnswer = 5
+    fakePlatform.answers.sheet = 5
     await tapScan(11)
     await flushPromises()
     expect(getStorageSync('domain')).toBeUndefined()
     expect(http.getDomain()).toBe(DOMAINS.official)
-    expect(ui.restarts).toBe(1)
+    expect(restarts()).toBe(1)
   })
 })

@@ -6,28 +6,23 @@ import { useMethods } from '@/frame/installs'
 import DrovikPage from './drovik-page.vue'
 import { advertWanted, lastLoginText } from './frame-session'
 import { installShell, requested, signIn, type Answers } from '@/test-utils/shell'
+import { fakePlatform } from '@/test-utils/platform-fake'
 
-const tabBar = vi.hoisted(() => ({ calls: [] as string[], top: 'frame/pages/dashboard' }))
-vi.mock('@/platform', async (original) => ({
-  ...(await original<typeof import('@/platform')>()),
-  showTabBar: () => (tabBar.calls.push('show'), Promise.resolve()),
-  hideTabBar: () => (tabBar.calls.push('hide'), Promise.resolve()),
-  getCurrentPages: () => [{ route: tabBar.top }],
-  onShow: () => {},
-}))
+vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 
 function mountFrame(route: string) {
-  tabBar.top = route
+  fakePlatform.setPages(`/${route}`)
   return mount(
     { setup: () => () => h(DrovikPage, { ref: 'page', showService: false }, { default: () => h('p', '页面内容') }) },
     { attachTo: document.body, global: { provide: { [PAGE_ENTRY_KEY as symbol]: { route } } } },
   )
 }
+// what the frame asked of the tab bar, in order
+const tabBarCalls = () => fakePlatform.calls.flatMap(([name]) => (name === 'showTabBar' ? ['show'] : name === 'hideTabBar' ? ['hide'] : []))
 const overlayShown = () => document.querySelector('[aria-label="游客"]') !== null
 
 let go: ReturnType<typeof vi.fn>
 beforeEach(() => {
-  tabBar.calls = []
   go = vi.fn(() => true)
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
@@ -52,7 +47,7 @@ describe('guest overlay and tab bar by sign-in state', () => {
     setUp()
     mountFrame(route)
     await vi.waitFor(() => expect(overlayShown()).toBe(covered))
-    expect(tabBar.calls).toEqual(covered ? ['hide'] : [])
+    expect(tabBarCalls()).toEqual(covered ? ['hide'] : [])
   })
 
   it('follows sign-in and sign-out while the page lives, on open routes too', async () => {
@@ -66,7 +61,7 @@ describe('guest overlay and tab bar by sign-in state', () => {
     await vi.waitFor(() => expect(overlayShown()).toBe(true))
     signIn()
     await vi.waitFor(() => expect(overlayShown()).toBe(false))
-    expect(tabBar.calls).toEqual(['show', 'hide', 'show'])
+    expect(tabBarCalls()).toEqual(['show', 'hide', 'show'])
   })
 
   it('draws nothing of it for a frame outside a page', async () => {
@@ -74,7 +69,7 @@ describe('guest overlay and tab bar by sign-in state', () => {
     mount(DrovikPage, { attachTo: document.body, props: { showService: false } })
     await flushPromises()
     expect(overlayShown()).toBe(false)
-    expect(tabBar.calls).toEqual([])
+    expect(tabBarCalls()).toEqual([])
   })
 })
 
@@ -104,7 +99,7 @@ describe('the home tab of a signed-in user', () => {
     expect(slug).toBe(true)
     ;(document.querySelector('img[alt="会员广告"]') as HTMLElement).click()
     expect(go).toHaveBeenCalledWith('/frame/home/vip', undefined, undefined, undefined)
-    expect(tabBar.calls).toContain('show')
+    expect(tabBarCalls()).toContain('show')
   })
 
   it('asks no CMS group when one card is on offer', async () => {

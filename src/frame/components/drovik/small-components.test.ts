@@ -9,20 +9,16 @@ import DrovikTag from './drovik-tag.vue'
 import DrovikEnvStatus from './drovik-env-status.vue'
 import { serviceLink } from './service-link'
 import { watermarkGrid } from './watermark-grid'
+import { fakePlatform } from '@/test-utils/platform-fake'
 
 const services = vi.hoisted(() => ({
-  route: 'pages/index/index',
   env: { domain: 'https://api.example.com', domains: { official: 'https://api.example.com', backup: 'https://backup.example.net' } as Record<string, string> },
   getters: {} as Record<string, unknown>,
   settings: {} as Record<string, string>,
   go: vi.fn(),
 }))
-vi.mock('@/platform', () => ({
-  getCurrentPages: () => [{ route: 'pages/x' }, { route: services.route }],
-  showToast: vi.fn(),
-  upx2px: (n: number) => n / 2,
-}))
-vi.mock('@/platform/device', () => ({ getSystemInfoSync: () => ({ deviceId: 'dev 1' }) }))
+vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake({ system: { deviceId: 'dev 1' } })))
+vi.mock('@/platform/device', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 vi.mock('./frame-services', () => ({
   env: () => services.env,
   getter: (name: string) => services.getters[name],
@@ -104,7 +100,7 @@ describe('drovik-service', () => {
     ['whitelist', 'pages/index/index', false],
     ['whitelist', 'frame/home/vip', true],
   ])('%s on %s shows the button: %s', async (showType, route, shown) => {
-    services.route = route
+    fakePlatform.setPages('/pages/index/index', `/${route}`)
     const w = mount(DrovikService, {
       props: { showType },
       global: { provide: { 'drovik-service': { blacklist: ['frame/authorize/login'], whitelist: ['frame/home/vip'] } } },
@@ -114,7 +110,6 @@ describe('drovik-service', () => {
   })
 
   it('a tap opens the chat link with the signed-in user', async () => {
-    services.route = 'pages/index/index'
     services.getters = { 'user/isLogin': true, 'user/id': '42', 'user/profile': { realname: '李四', phone: '13900000000' } }
     const w = mount(DrovikService)
     await flushPromises()

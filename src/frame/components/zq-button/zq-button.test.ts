@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ZqButton, { type ButtonClickPayload } from './zq-button.vue'
+import { componentDefaults } from '@/common/component-defaults'
 
 vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 
 const asRpx = (css: string | undefined) => (css ?? '').replace(/calc\(var\(--rpx, 0\.52px\) \* (-?[\d.]+)\)/g, '$1rpx')
-const defaults = { sizes: { mini: { 'border-radius': '5000rpx', width: '600rpx', height: '100rpx' } } }
+// the app's own defaults, as the installer offers them
+const defaults = componentDefaults['zq-button']
 
 function mountButton(props: Record<string, unknown> = {}, onClick?: (p: ButtonClickPayload) => void) {
   return mount(ZqButton, {

@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ZqImage from './zq-image.vue'
+import { componentDefaults } from '@/common/component-defaults'
 
 const preview = vi.hoisted(() => vi.fn())
 vi.mock('@/frame/components/drovik/frame-services', () => ({ previewPhotos: preview }))
 vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 
-const defaults = { placeholder: '/static/images/placeholder.png', radius: { default: '30rpx', sm: '10rpx', df: '20rpx', lg: '30rpx' } }
+// the app's own defaults, as the installer offers them
+const defaults = componentDefaults['zq-image']
 const asRpx = (css: string | undefined) => (css ?? '').replace(/calc\(var\(--rpx, 0\.52px\) \* (-?[\d.]+)\)/g, '$1rpx')
 
 function mountImage(props: Record<string, unknown>) {

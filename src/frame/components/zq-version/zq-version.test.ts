@@ -1,19 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { showModal, showToast } from '@/platform'
 import ZqVersion from './zq-version.vue'
+import { fakePlatform } from '@/test-utils/platform-fake'
 
 const m = vi.hoisted(() => ({
-  channel: 'official',
   newer: false,
   confirm: true,
-  showModal: vi.fn(),
-  showToast: vi.fn(),
   updateVersion: vi.fn(),
   commit: vi.fn(),
   getConfig: vi.fn(),
 }))
-vi.mock('@/platform', () => ({ showModal: m.showModal, showToast: m.showToast }))
-vi.mock('@/platform/device', () => ({ getSystemInfoSync: () => ({ appVersion: '1.8.01050', channel: m.channel }) }))
+vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
+vi.mock('@/platform/device', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 vi.mock('@/frame/components/drovik/frame-services', () => ({
   api: () => ({ getConfig: m.getConfig }),
   commit: m.commit,
@@ -27,7 +26,7 @@ vi.mock('@/frame/components/drovik/frame-services', () => ({
 describe('zq-version', () => {
   beforeEach(() => {
     vi.clearAllMocks()
-    m.showModal.mockImplementation(async () => ({ confirm: m.confirm, cancel: !m.confirm }))
+    fakePlatform.answers.modal = () => ({ confirm: m.confirm, cancel: !m.confirm })
   })
 
   it.each([
@@ -35,7 +34,7 @@ describe('zq-version', () => {
     ['huawei', '1.8.01050(华为)'],
     ['samsung', '1.8.01050'],
   ])('channel %s reads %s', (channel, label) => {
-    m.channel = channel
+    fakePlatform.configure({ system: { appVersion: '1.8.01050', channel } })
     expect(mount(ZqVersion).text()).toBe(label)
   })
 
@@ -44,8 +43,8 @@ describe('zq-version', () => {
     m.newer = false
     await mount(ZqVersion).trigger('click')
     await flushPromises()
-    expect(m.showToast).toHaveBeenCalledWith({ title: '当前已是最新版本', icon: 'none' })
-    expect(m.showModal).not.toHaveBeenCalled()
+    expect(showToast).toHaveBeenCalledWith({ title: '当前已是最新版本', icon: 'none' })
+    expect(showModal).not.toHaveBeenCalled()
   })
 
   it('a newer version: the reloaded settings are committed and the upgrade opens the download', async () => {
@@ -54,7 +53,7 @@ describe('zq-version', () => {
     await mount(ZqVersion).trigger('click')
     await flushPromises()
     expect(m.commit).toHaveBeenCalledWith('system/config', [{ functionCode: 'base.app.version', content: '1.9.0' }])
-    expect(m.showModal).toHaveBeenCalledWith({ content: '你有新的版本，是否升级？', confirmText: '升级' })
+    expect(showModal).toHaveBeenCalledWith({ content: '你有新的版本，是否升级？', confirmText: '升级' })
     expect(m.updateVersion).toHaveBeenCalledWith('https://dl.example.com/app.apk')
   })
 })

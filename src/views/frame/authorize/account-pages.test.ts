@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { frame, openPage, resetKit, route, session, store, user } from '@/test-utils/account'
+import { fakePlatform } from '@/test-utils/platform-fake'
 
 const remembered = vi.hoisted(() => ({ read: vi.fn(), write: vi.fn(), update: vi.fn() }))
 const face = vi.hoisted(() => ({ data: vi.fn() }))
-const query = vi.hoisted(() => ({ value: {} as Record<string, string> }))
 
 vi.mock('@/frame/components/drovik/drovik-page.vue', async () => ({ default: (await import('@/test-utils/account')).FrameStub }))
 vi.mock('@/frame/components/drovik/drovik-sms-sender.vue', async () => ({ default: (await import('@/test-utils/account')).SmsSenderStub }))
@@ -13,7 +13,7 @@ vi.mock('@/frame/composables', async () => {
   const { session } = await import('@/test-utils/account')
   return { useUserSession: () => session, readRememberedSignIn: remembered.read, writeRememberedSignIn: remembered.write, updateRememberedPassword: remembered.update }
 })
-vi.mock('@/platform', () => ({ onLoad: (cb: (q: Record<string, string>) => void) => cb(query.value), upx2px: (n: number) => n / 2 }))
+vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake({ autoLoad: true })))
 vi.mock('@/views/frame/authorize/parts/account', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/views/frame/authorize/parts/account')>()), resetFaceData: face.data }))
 
 const { default: RegisterPage } = await import('@/views/frame/authorize/register.vue')
@@ -30,7 +30,6 @@ beforeEach(() => {
   remembered.write.mockReset().mockResolvedValue(undefined)
   remembered.update.mockReset().mockResolvedValue(undefined)
   face.data.mockReset().mockResolvedValue(PRESET_FACE)
-  query.value = {}
 })
 
 const REGISTER_FULL = { 请输入手机号: '13900000001', 请输入短信验证码: '123456', 请设置密码: 'abc', 请再次确认密码: 'abc' }
@@ -98,7 +97,7 @@ describe('phone binding', () => {
   })
 
   it('sends the query uuid and the code as captcha; a refusal is a toast', async () => {
-    query.value = { uuid: 'wx-42' }
+    fakePlatform.setPages('/frame/authorize/connect?uuid=wx-42')
     user.bindPhone.mockRejectedValueOnce(Object.assign(new Error('x'), { errMsg: '短信验证码错误' }))
     const p = await openPage(ConnectPage)
     await p.fill({ 请输入手机号: '13900000001', 请输入短信验证码: '654321' })

@@ -7,6 +7,7 @@ import { createSystemModule } from '@/frame/store/system'
 import { createUserModule, readStoredSession } from '@/frame/store/user'
 import { readRememberedSignIn, writeRememberedSignIn } from '@/frame/composables/remembered-sign-in'
 import { fakePlatform } from '@/test-utils/platform-fake'
+import { signInAnswer } from '@/test-utils/fixtures/user'
 
 const t = vi.hoisted(() => ({
   emitted: [] as unknown[][],
@@ -73,17 +74,13 @@ async function fillPasswordForm(w: ReturnType<typeof mount>) {
   await w.find('[aria-label="同意协议"]').trigger('click')
 }
 
-const answer = {
-  token: 't1',
-  token_expire: 3600,
-  refresh_token: 'r1',
-  refresh_token_expire: 86400,
-  userInfo: { id: '7', realname: '张建国' },
+const sexes = [{ value: '1', text: '男' }]
+const answer = signInAnswer({
   accountInfo: {},
   departs: [],
-  sysAllDictItems: { sex: [{ value: '1', text: '男' }] },
+  sysAllDictItems: { sex: sexes },
   message: '登录成功 上次登录时间：2026-12-30 08:00:00 登录设备：Web',
-}
+})
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -183,7 +180,7 @@ describe('the login page', () => {
     expect(t.user.loginBySafe).toHaveBeenCalledWith({ mobile: '13953102001', password: 'pw', sms: '123456' })
     expect(store.getters['user/isLogin']).toBe(true)
     expect(store.getters['user/last']).toBe(answer.message)
-    expect(store.getters['system/dict']('sex')).toEqual(answer.sysAllDictItems.sex)
+    expect(store.getters['system/dict']('sex')).toEqual(sexes)
     expect(fakePlatform.storage.get('loginType')).toBeUndefined()
     expect(t.toasts).toEqual(['登录成功'])
     expect(t.goStart).toHaveBeenCalledTimes(1)

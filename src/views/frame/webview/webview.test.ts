@@ -1,17 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { fakePlatform } from '@/test-utils/platform-fake'
 
-const query = vi.hoisted(() => ({ value: {} as Record<string, string> }))
-vi.mock('@/platform', () => ({
-  onLoad: (cb: (q: Record<string, string>) => void) => queueMicrotask(() => cb(query.value)),
-  onShow: () => {},
-  PAGE_ENTRY_KEY: Symbol('entry'),
-  getCurrentPages: () => [{ route: 'pages/index/index' }, { route: 'frame/webview/webview' }],
-  getWindowInfo: () => ({ windowHeight: 844, screenHeight: 844 }),
-  getStorageSync: () => undefined,
-  upx2px: (n: number) => n / 2,
-}))
-vi.mock('@/platform/device', () => ({ getSystemInfoSync: () => ({ statusBarHeight: 0 }) }))
+vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake({ autoLoad: true })))
+vi.mock('@/platform/device', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 vi.mock('@/frame/components/drovik/frame-session', async () => {
   const { computed, reactive, ref } = await import('vue')
   return {
@@ -23,7 +15,8 @@ vi.mock('@/frame/components/drovik/frame-services', () => ({ routeGo: vi.fn(), r
 const { default: WebviewPage } = await import('@/views/frame/webview/webview.vue')
 
 async function open(src: string | undefined) {
-  query.value = src === undefined ? {} : { src }
+  // as the host opens it: over the home page, the address encoded once in the query
+  fakePlatform.setPages('/pages/index/index', src === undefined ? '/frame/webview/webview' : `/frame/webview/webview?src=${encodeURIComponent(src)}`)
   const w = mount(WebviewPage, { global: { provide: { 'drovik-service': { blacklist: [] } } } })
   await flushPromises()
   return w

@@ -4,6 +4,7 @@ import { setStorageSync } from '@/platform'
 import { DOMAINS, installShell, signIn } from '@/test-utils/shell'
 import { trackDomain } from './parts/track'
 import { fakePlatform } from '@/test-utils/platform-fake'
+import { loginPayload } from '@/test-utils/fixtures/user'
 
 const kit = vi.hoisted(() => ({
   calls: [] as unknown[][],
@@ -101,7 +102,7 @@ describe('track page', () => {
       `${DOMAINS.official}/api/transport/transShippingGps/listByShipping?shippingId=7`,
     ])
     for (const r of requests) {
-      expect(r.headers).toEqual({ 'Content-Type': 'application/json', Accept: 'application/json', 'x-channel': 'transport-app', 'X-Access-Token': 'access' })
+      expect(r.headers).toEqual({ 'Content-Type': 'application/json', Accept: 'application/json', 'x-channel': 'transport-app', 'X-Access-Token': loginPayload().token })
     }
   })
 
@@ -176,7 +177,7 @@ describe('track page', () => {
     await openTrack()
     await vi.advanceTimersByTimeAsync(3000)
     const written = JSON.stringify(spies.flatMap((s) => s.mock.calls))
-    for (const secret of ['张建国', '36.01', 'access']) expect(written).not.toContain(secret)
+    for (const secret of ['张建国', '36.01', loginPayload().token!]) expect(written).not.toContain(secret)
   })
 
   it('stops its timers and drops the map when it closes early', async () => {

@@ -5,6 +5,8 @@ import { defineComponent, h, reactive } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import type { ModalChoice, ModalOptions } from '@/frame/components/drovik/modal-types'
 import { fakePlatform } from '@/test-utils/platform-fake'
+import { biddingSource, source } from '@/test-utils/fixtures/source'
+import type { TransSource } from '@/types/records'
 
 const kit = vi.hoisted(() => ({
   frame: { showModal: vi.fn(), catchApi: vi.fn(), init: vi.fn(), showToast: vi.fn() },
@@ -41,12 +43,13 @@ const { default: DetailPage } = await import('./detail.vue')
 
 enableAutoUnmount(afterEach)
 
-const GRAB = { id: 's1', no: 'HY1', shippingMethod: 2, status: 2, shippingPrice: 62.5, vehiclePayload: 32, relations: { consignor: { licenseName: '临沂华源煤业有限公司', manager: '刘长山', telephone: '0539-8156677' } } }
-const BIDDING = { id: 's2', no: 'HY2', shippingMethod: 3, status: 2, shippingStage: 1, shippingEndTime: '2099-01-01 00:00:00', shippingPrice: 35, vehiclePayload: 31, relations: {} }
+const GRAB = source()
+// a bid is worth its price times the source's payload
+const BIDDING = biddingSource({ shippingPrice: 35, vehiclePayload: 31 })
 
 const modal = (n = -1) => kit.frame.showModal.mock.calls.at(n)?.[0] as ModalOptions | undefined
 
-async function openDetail(record: Record<string, unknown>) {
+async function openDetail(record: TransSource) {
   kit.source.getDetail.mockResolvedValue(record)
   const w = mount(DetailPage, { attachTo: document.body })
   fakePlatform.page.load({ id: String(record.id) })

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { firstRuleFailure } from '@/common/cert/rules'
+import { identityCard } from '@/test-utils/fixtures/cert'
 import { driverRules, identityRows, licenceRows, newDriverForm } from './driver-form'
 
 const complete = () => ({
   ...newDriverForm('u1'),
-  identityImage: '/a.png', identityBack: '/b.png', identityNumber: '370102199203153216', identityName: '赵新',
-  identityBegin: '2018-06-20', identityEnd: '2038-06-20', identityLong: 0,
+  ...identityCard(),
   licenseImage: '/c.png', licenseSheet: '/d.png', licenseId: '370102199203153216', licenseNumber: '370100993108',
   licenseBegin: '2018-03-15', licenseEnd: '2028-03-15', licenseLong: false, licenseGrade: 'A2',
 })

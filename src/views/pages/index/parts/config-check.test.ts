@@ -6,7 +6,6 @@ const h = vi.hoisted(() => ({
   commit: vi.fn(),
   getConfig: vi.fn(),
   getList: vi.fn(),
-  showModal: vi.fn(),
   checkVersion: vi.fn(),
   updateVersion: vi.fn(),
   ios: false,
@@ -21,11 +20,13 @@ vi.mock('@/frame/installs', () => ({
   }),
   useApi: (name: string) => (name === 'system' ? { getConfig: h.getConfig } : { getList: h.getList }),
 }))
-vi.mock('@/platform', () => ({ showModal: h.showModal }))
+vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 vi.mock('@/frame/methods/update', () => ({ checkVersion: h.checkVersion, updateVersion: h.updateVersion }))
 vi.mock('@/frame/methods/platform', () => ({ isIOS: () => h.ios }))
 vi.mock('@/frame/methods/route', () => ({ go: h.go }))
 
+import { showModal } from '@/platform'
+import { fakePlatform } from '@/test-utils/platform-fake'
 import { UPDATE_TEXT, useConfigCheck, VEHICLE_CHECK_TEXT } from './config-check'
 
 const frameModal = vi.fn()
@@ -40,7 +41,7 @@ beforeEach(() => {
   h.getConfig.mockResolvedValue([])
   h.getList.mockResolvedValue({ records: [{}], total: 1 })
   h.checkVersion.mockResolvedValue(false)
-  h.showModal.mockResolvedValue({ confirm: false, cancel: true })
+  fakePlatform.answers.modal = { confirm: false, cancel: true }
 })
 
 describe('vehicle network check offer', () => {
@@ -82,10 +83,10 @@ describe('vehicle network check offer', () => {
 describe('version check', () => {
   it('a minimum-version update has no cancel button; confirm opens the download link', async () => {
     h.checkVersion.mockImplementation(async (v: string) => v === '1.0.0')
-    h.showModal.mockResolvedValue({ confirm: true, cancel: false })
+    fakePlatform.answers.modal = { confirm: true, cancel: false }
     await useConfigCheck(frame).checkConfigAndVersion()
-    expect(h.showModal).toHaveBeenCalledTimes(1)
-    expect(h.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: UPDATE_TEXT, confirmText: '升级', showCancel: false }))
+    expect(showModal).toHaveBeenCalledTimes(1)
+    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ content: UPDATE_TEXT, confirmText: '升级', showCancel: false }))
     expect(h.updateVersion).toHaveBeenCalledWith('https://dl.example/app.apk')
   })
 
@@ -93,10 +94,10 @@ describe('version check', () => {
     h.checkVersion.mockImplementation(async (v: string) => v === '2.0.0')
     const { checkConfigAndVersion } = useConfigCheck(frame)
     await checkConfigAndVersion()
-    expect(h.showModal.mock.calls[0]?.[0]).not.toHaveProperty('showCancel', false)
+    expect(vi.mocked(showModal).mock.calls[0]?.[0]).not.toHaveProperty('showCancel', false)
     expect(h.updateVersion).not.toHaveBeenCalled()
     h.ios = true
-    h.showModal.mockResolvedValue({ confirm: true, cancel: false })
+    fakePlatform.answers.modal = { confirm: true, cancel: false }
     await checkConfigAndVersion()
     expect(h.updateVersion).toHaveBeenCalledWith('https://apps.example/id1')
   })
@@ -107,6 +108,6 @@ describe('version check', () => {
     expect(h.commit).not.toHaveBeenCalled()
     expect(h.checkVersion).toHaveBeenCalledWith('1.0.0')
     expect(h.checkVersion).toHaveBeenCalledWith('2.0.0')
-    expect(h.showModal).not.toHaveBeenCalled()
+    expect(showModal).not.toHaveBeenCalled()
   })
 })

@@ -12,9 +12,11 @@ vi.mock('@/frame/installs', () => ({
 
 import { $emit, $off } from '@/platform'
 import type { TransShipping } from '@/types/shipping'
+import { waybill } from '@/test-utils/fixtures/shipping'
+import { page } from '@/test-utils/fixtures/page'
 import { CURRENT_WAYBILLS_QUERY, gpsPosition, positionKnown, useCurrentWaybills } from './current-waybills'
 
-const w = (id: string, extra: Partial<TransShipping> = {}): TransShipping => ({ id, no: `YD${id}`, driverId: 'd-1', status: 1, ...extra })
+const w = (id: string, extra: Partial<TransShipping> = {}): TransShipping => waybill({ id, no: `YD${id}`, driverId: 'd-1', ...extra })
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -52,7 +54,7 @@ describe('position report body', () => {
 
 describe('refreshCurrentWaybills', () => {
   it('asks for two current waybills with the home relations and reports against the first only', async () => {
-    h.getList.mockResolvedValue({ records: [w('1', { no: 'YD1', driverId: 'd-1' }), w('2', { no: 'YD2', driverId: 'd-2' })], total: 2 })
+    h.getList.mockResolvedValue(page([w('1'), w('2', { driverId: 'd-2' })]))
     const { waybills, refreshCurrentWaybills } = useCurrentWaybills()
     await refreshCurrentWaybills()
     expect(h.getList).toHaveBeenCalledWith({ status: '1,2', _include: 'addressFrom,addressTo,source,product,queue,settings,channel', pageSize: 2 })
@@ -68,7 +70,7 @@ describe('refreshCurrentWaybills', () => {
     ['a waybill without a driver id', () => {}, [w('1', { driverId: '' })]],
   ])('sends no report with %s, while the cards still refresh', async (_case, arrange, records) => {
     arrange()
-    h.getList.mockResolvedValue({ records, total: records.length })
+    h.getList.mockResolvedValue(page(records))
     const { waybills, refreshCurrentWaybills } = useCurrentWaybills()
     await refreshCurrentWaybills()
     expect(waybills.value).toEqual(records)
@@ -76,7 +78,7 @@ describe('refreshCurrentWaybills', () => {
   })
 
   it('a failed list keeps the cards, sends nothing and does not reject; a failed report is dropped', async () => {
-    h.getList.mockResolvedValueOnce({ records: [w('1')], total: 1 })
+    h.getList.mockResolvedValueOnce(page([w('1')]))
     const { waybills, refreshCurrentWaybills } = useCurrentWaybills()
     h.tracking.mockRejectedValueOnce(new Error('网络连接失败'))
     await refreshCurrentWaybills()

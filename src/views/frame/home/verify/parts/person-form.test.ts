@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { firstRuleFailure } from '@/common/cert/rules'
+import { identityCard } from '@/test-utils/fixtures/cert'
 import { newPersonForm, personCopy, personRules } from './person-form'
 
 const complete = () => ({
   ...newPersonForm('u1'),
-  identityImage: '/a.png', identityBack: '/b.png', identityNumber: '370102199203153216', identityName: '赵新', identityBegin: '2018-06-20', identityEnd: '2038-06-20', identityLong: 0,
+  ...identityCard(),
 })
 
 describe('personal certification rules', () => {
