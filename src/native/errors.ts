@@ -10,7 +10,3 @@ export class NativeSdkError extends PlatformError {
     this.code = code
   }
 }
-
-export function isNativeSdkError(e: unknown): e is NativeSdkError {
-  return e instanceof NativeSdkError
-}

@@ -8,7 +8,7 @@ export function isSandboxBuild(): boolean {
 }
 
 /** Sandbox builds always simulate; otherwise the native plug-in when the shell has it, else the web answer. */
-export function standInMode(plugin?: string): StandInMode {
+function standInMode(plugin?: string): StandInMode {
   if (isSandboxBuild()) return 'sandbox'
   if (Capacitor.isNativePlatform() && (!plugin || Capacitor.isPluginAvailable(plugin))) return 'native'
   return 'web'

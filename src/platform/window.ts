@@ -2,7 +2,7 @@ import { getRouterConfig, isTabBarShown } from './router/stack'
 
 /** On a desktop the app sits in a phone-wide column. */
 export const MAX_FRAME_WIDTH = 480
-export const DEFAULT_TAB_BAR_HEIGHT = 55
+const DEFAULT_TAB_BAR_HEIGHT = 55
 /** rpx are 1/750 of the window width */
 const DESIGN_WIDTH = 750
 
@@ -14,7 +14,7 @@ function viewportHeight(): number {
   return typeof window === 'undefined' ? 667 : window.innerHeight || document.documentElement.clientHeight || 667
 }
 
-export function frameWidth(): number {
+function frameWidth(): number {
   return Math.min(viewportWidth(), MAX_FRAME_WIDTH)
 }
 
@@ -26,7 +26,7 @@ export function tabBarHeight(): number {
 let statusBar: number | undefined
 
 /** Height of the system status bar over the web view: the top safe-area inset (0 in a desktop browser). */
-export function statusBarHeight(): number {
+function statusBarHeight(): number {
   if (statusBar !== undefined) return statusBar
   if (typeof document === 'undefined' || !document.body) return 0
   const probe = document.createElement('div')

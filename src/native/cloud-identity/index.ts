@@ -47,7 +47,7 @@ export interface CloudIdentityClient {
   currentUser(): CloudIdentityUser | null
 }
 
-export const CLOUD_CODES = { paramError: 40001, notSignedIn: 40002, oneTapInvalid: 40003 } as const
+const CLOUD_CODES = { paramError: 40001, notSignedIn: 40002, oneTapInvalid: 40003 } as const
 
 const TOKEN_LIFETIME_MS = 7 * 24 * 3600 * 1000
 

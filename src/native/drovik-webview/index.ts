@@ -45,10 +45,6 @@ export const drovikWebview: DrovikWebview = {
   gotoWebViewPageByJs: (options) => standIn.get().gotoWebViewPageByJs(options),
 }
 
-export function setWebviewImplementation(impl: DrovikWebview | null): void {
-  standIn.set(impl)
-}
-
 export function webviewMode(): StandInMode | 'scripted' {
   return standIn.mode()
 }

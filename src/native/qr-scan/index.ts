@@ -6,7 +6,7 @@ import { createStandIn, type StandInMode } from '../mode'
 import { openSheet, sheetButton, sheetText } from '../sheet'
 import { decodeQrImage, decodeQrVideoFrame } from './decode'
 
-export { decodeQrImage, decodeQrPixels } from './decode'
+export { decodeQrPixels } from './decode'
 
 export interface ScanOptions {
   scanType?: string[]
@@ -57,7 +57,7 @@ export const webScanner: QrScanner = {
 const SCAN_INTERVAL_MS = 250
 
 /** The simulated module: the camera with live decoding, and the album road beside it. */
-export function simulatedScanner(): QrScanner {
+function simulatedScanner(): QrScanner {
   return {
     isSupported: () => typeof document !== 'undefined',
     async mpaasScan(options = {}) {

@@ -48,7 +48,7 @@ export const ONE_TAP_CODES = {
   busy: 30006,
 } as const
 
-export const ONE_TAP_UNAVAILABLE = '当前环境不支持一键登录'
+const ONE_TAP_UNAVAILABLE = '当前环境不支持一键登录'
 
 export const webOneTap: OneTapLogin = {
   isSupported: () => false,

@@ -22,7 +22,7 @@ export interface WalletPay {
   requestPayment(request: PaymentRequest): Promise<PaymentResult>
 }
 
-export const PAY_CODES = { cancelled: -2, failed: -1, unsupported: -3, badOrder: -4 } as const
+const PAY_CODES = { cancelled: -2, failed: -1, unsupported: -3, badOrder: -4 } as const
 
 const PROVIDER_NAME: Record<PayProvider, string> = { wxpay: '微信支付', alipay: '支付宝' }
 
@@ -36,7 +36,7 @@ function checkRequest(r: PaymentRequest): void {
   if (!hasOrder(r.orderInfo)) throw new NativeSdkError('requestPayment:fail 订单信息缺失', PAY_CODES.badOrder)
 }
 
-export const webPay: WalletPay = {
+const webPay: WalletPay = {
   isSupported: () => false,
   async requestPayment() {
     throw new NativeSdkError('requestPayment:fail 当前环境不支持App支付，请在手机App中支付', PAY_CODES.unsupported)

@@ -22,9 +22,9 @@ export interface WechatAuth {
   getUserProfile(options: { desc: string; lang?: string }): Promise<WechatProfile>
 }
 
-export const OAUTH_CODES = { unsupported: -3, badProvider: -4 } as const
+const OAUTH_CODES = { unsupported: -3, badProvider: -4 } as const
 
-export const webWechatAuth: WechatAuth = {
+const webWechatAuth: WechatAuth = {
   isSupported: () => false,
   isProfileSupported: () => false,
   async login() {
@@ -53,10 +53,6 @@ const standIn = createStandIn<WechatAuth>(undefined, { sandbox: simulatedWechatA
 
 export function wechatAuth(): WechatAuth {
   return standIn.get()
-}
-
-export function setWechatAuthImplementation(impl: WechatAuth | null): void {
-  standIn.set(impl)
 }
 
 export function wechatAuthMode(): StandInMode | 'scripted' {

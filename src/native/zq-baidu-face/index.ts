@@ -52,7 +52,7 @@ export interface ZqBaiduFace {
 }
 
 /** Codes this layer answers with; the face service's own codes pass through unchanged. */
-export const FACE_CODES = {
+const FACE_CODES = {
   /** the driver left the check */
   cancelled: -102,
   unsupported: -1,
@@ -66,7 +66,7 @@ const UNSUPPORTED: FaceFailure = { errMsg: '当前环境不支持人脸识别', 
 
 const later = (fn: () => void) => setTimeout(fn, 0)
 
-export const webFace: ZqBaiduFace = {
+const webFace: ZqBaiduFace = {
   isSupported: () => false,
   facePermission(o) {
     later(() => o.fail?.({ ...UNSUPPORTED }))

@@ -26,7 +26,7 @@ export interface ChooseImageResult {
   errMsg: string
 }
 
-export const MAX_CHOOSE_COUNT = 9
+const MAX_CHOOSE_COUNT = 9
 /** Long side of a picture compressed on request; enough for documents the server reads. */
 const COMPRESSED_SIDE = 1600
 const COMPRESSED_QUALITY = 0.8

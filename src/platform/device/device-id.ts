@@ -17,7 +17,7 @@ function newId(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
-export function isValidDeviceId(id: unknown): id is string {
+function isValidDeviceId(id: unknown): id is string {
   return typeof id === 'string' && VALID_ID.test(id)
 }
 

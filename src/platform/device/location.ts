@@ -26,7 +26,7 @@ export interface LocationResult {
 /** Failure reasons a source reports; they end up in errMsg after "api:fail ". */
 export type LocationFailReason = 'auth deny' | 'timeout' | 'position unavailable' | 'not supported'
 
-export class LocationSourceError extends Error {
+class LocationSourceError extends Error {
   constructor(readonly reason: LocationFailReason) {
     super(reason)
   }
@@ -52,7 +52,7 @@ function fromCoords(c: { latitude: number; longitude: number; accuracy?: number;
   return { latitude: c.latitude, longitude: c.longitude, accuracy: c.accuracy, altitude: c.altitude, speed: c.speed }
 }
 
-export const webLocationSource: LocationSource = {
+const webLocationSource: LocationSource = {
   getCurrent({ timeout, highAccuracy }) {
     return new Promise((resolve, reject) => {
       if (typeof navigator === 'undefined' || !navigator.geolocation) {
@@ -100,7 +100,7 @@ function nativePermission(state: string): LocationPermission {
 // the plug-in is imported where the shell is used, so a browser build does not carry it in its first load
 const geolocation = () => import('@capacitor/geolocation').then((m) => m.Geolocation)
 
-export const nativeLocationSource: LocationSource = {
+const nativeLocationSource: LocationSource = {
   async getCurrent({ timeout, highAccuracy }) {
     try {
       const p = await (await geolocation()).getCurrentPosition({ timeout, enableHighAccuracy: highAccuracy })

@@ -6,7 +6,7 @@ export interface PreviewImageOptions {
   current?: number | string
 }
 
-export function previewStartIndex(urls: string[], current: number | string | undefined): number {
+function previewStartIndex(urls: string[], current: number | string | undefined): number {
   if (typeof current === 'number' && Number.isInteger(current) && current >= 0 && current < urls.length) return current
   if (typeof current === 'string') {
     const at = urls.indexOf(current)

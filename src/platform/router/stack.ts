@@ -111,7 +111,7 @@ const components = new Map<string, Promise<Component | null>>()
 export const stack = shallowReactive<PageInstance[]>([])
 /** Tab pages by route: created once, kept alive while other tabs show. */
 export const tabPages = shallowReactive(new Map<string, PageInstance>())
-export const tabBarState = reactive({ visible: true })
+const tabBarState = reactive({ visible: true })
 
 export type StackChange = 'push' | 'replace' | 'back' | 'reset'
 const changeListeners = new Set<(change: StackChange, delta: number) => void>()
@@ -163,7 +163,7 @@ export function topPage(): PageInstance | undefined {
 
 // ---- lifecycle ----
 
-export function fireHook(page: PageInstance, name: HookName, ...args: unknown[]): void {
+function fireHook(page: PageInstance, name: HookName, ...args: unknown[]): void {
   for (const cb of [...page.hooks[name]]) {
     try {
       cb(...args)
