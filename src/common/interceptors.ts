@@ -13,8 +13,10 @@ import {
 } from '@/frame/libs/http-client'
 import { logger } from '@/frame/libs/logger'
 import { endSession } from '@/frame/store/session'
+import { authPaths, filePaths } from '@/frame/apis/paths'
+import { GPS } from '@/common/apis/paths'
 
-const REFRESH_PATH = '/api/sys/refreshToken'
+const REFRESH_PATH = authPaths.refreshToken
 /** Longest a request waits for another request's token refresh. */
 export const REFRESH_WAIT_MS = 30000
 /** Delay of the toast after a 401, so it shows over the page the user is left on. */
@@ -23,7 +25,7 @@ const UNAUTHORIZED_TOAST_DELAY_MS = 1000
 export const appLoadingRule: LoadingRule = {
   method: ['POST', 'PUT', 'PATCH', 'DELETE', 'UPLOAD', 'DOWNLOAD'],
   // position reports run every 40 s and QR images draw inline: neither may block the screen
-  excl: ['/api/transport/gps/devices', '/api/base/pub/qrcode/create'],
+  excl: [GPS, filePaths.qrcode],
 }
 
 export function appHeaders(appType: string, deviceId: string, version: string): Headers {

@@ -4,7 +4,8 @@ import { entityPaths } from '../../frame/apis/paths'
 
 const SOURCE = '/api/transport/transSource'
 const SHIPPING = '/api/transport/transShipping'
-const GPS = '/api/transport/gps/devices'
+/** every position route starts here; the loading rule leaves them all out */
+export const GPS = '/api/transport/gps/devices'
 const TRAILER = '/api/transport/my/nfVehicleLicenseTrailer'
 
 export const sourcePaths = {

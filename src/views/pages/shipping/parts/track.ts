@@ -1,5 +1,6 @@
 import { request, type HttpTask } from '@/platform'
 import { withParams } from '@/frame/libs/url'
+import { shippingPaths } from '@/common/apis/paths'
 import type { MapCoordinate, MapLine, MapMarker, MapRoutePlan } from '@/native/map-view'
 import type { TrackPoint, TransShipping, TransShippingGps } from '@/types/shipping'
 
@@ -46,8 +47,8 @@ export function trackRequests({ domain, token, channel }: TrackRequestOptions) {
       tasks.add(task)
     })
   return {
-    waybill: (id: string) => get<TransShipping>(withParams('/api/transport/transShipping/queryById', { id, _include: 'addressFrom,addressTo' })),
-    track: (id: string) => get<TransShippingGps>(withParams('/api/transport/transShippingGps/listByShipping', { shippingId: id })),
+    waybill: (id: string) => get<TransShipping>(withParams(shippingPaths.queryById, { id, _include: 'addressFrom,addressTo' })),
+    track: (id: string) => get<TransShippingGps>(withParams(shippingPaths.track, { shippingId: id })),
     /** drops what is still on its way, when the page closes */
     abort: () => {
       for (const task of tasks) task.abort()
