@@ -548,7 +548,7 @@ export const fakePlatform = {
   },
   /** changes options for the current test only (window, system, routes, autoLoad, location) */
   configure(patch: Omit<PlatformFakeOptions, 'pages' | 'storage' | 'overrides'>): void {
-    options = { ...options, ...patch }
+    options = { ...options, ...patch, window: { ...options.window, ...patch.window }, system: { ...options.system, ...patch.system } }
     if ('location' in patch) state.position = patch.location ?? null
   },
   answers,

@@ -1,16 +1,15 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
+import { fakePlatform } from '@/test-utils/platform-fake'
 
-const hooks = vi.hoisted(() => ({ load: [] as Array<(query: Record<string, unknown>) => void> }))
-vi.mock('@/platform', () => ({ onLoad: (cb: (query: Record<string, unknown>) => void) => hooks.load.push(cb) }))
+vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 
 const { useCertFormState } = await import('./form-state')
 
-function open(query: Record<string, unknown>, record: Record<string, unknown> = {}) {
-  hooks.load = []
+function open(query: Record<string, string>, record: Record<string, unknown> = {}) {
   const form = ref<Record<string, unknown>>(record)
   const view = useCertFormState('driver', form)
-  for (const cb of hooks.load) cb(query)
+  fakePlatform.page.load(query)
   return { form, ...view }
 }
 

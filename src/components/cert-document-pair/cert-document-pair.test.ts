@@ -7,7 +7,7 @@ import { HttpClient, unwrapEnvelope } from '@/frame/libs/http-client'
 import { sendJson, startTestServer, type TestServer } from '@/test-utils/test-server'
 import CertDocumentPair from './cert-document-pair.vue'
 
-vi.mock('@/platform/device', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/device')>()), chooseImage: vi.fn() }))
+vi.mock('@/platform/device', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 
 const OCR_PATHS = ['/api/base/credential/ocrIDCard', '/api/base/credential/drivingLicense', '/api/base/credential/vehicleLicense']
 

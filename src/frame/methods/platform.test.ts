@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 
-const device = vi.hoisted(() => ({ osName: 'android' }))
-vi.mock('@/platform/device', () => ({ getSystemInfoSync: () => device }))
+vi.mock('@/platform/device', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 
+import { fakePlatform } from '@/test-utils/platform-fake'
 import { canPay, getPlatforms, isAndroid, isPlatform } from './platform'
 
 describe('platform tests', () => {
@@ -13,7 +13,7 @@ describe('platform tests', () => {
     ['ios', 'ios', true, false, false],
     ['ios', 'h5', false, false, false],
   ])('on %s: isPlatform(%s) is %s', (os, tag, matches, android, pay) => {
-    device.osName = os
+    fakePlatform.configure({ system: { osName: os } })
     expect(isPlatform(tag)).toBe(matches)
     expect(isAndroid()).toBe(android)
     expect(canPay()).toBe(pay)

@@ -1,13 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startTestServer, sendJson, type TestServer } from '@/test-utils/test-server'
 
-const device = vi.hoisted(() => ({ osName: 'android', appVersion: '1.8.01050' }))
-vi.mock('@/platform/device', () => ({
-  getSystemInfoSync: () => device,
-  openURL: vi.fn(async () => ({ errMsg: 'openURL:ok' })),
-}))
+// the installed version the store answers are compared with
+vi.mock('@/platform/device', () => import('@/test-utils/platform-fake').then((m) => m.platformFake({ system: { appVersion: '1.8.01050' } })))
 
 import { openURL } from '@/platform/device'
+import { fakePlatform } from '@/test-utils/platform-fake'
 import { checkVersion, compareVersion, updateVersion } from './update'
 
 let store: TestServer
@@ -49,7 +47,7 @@ describe('versions', () => {
     ['1.7', false],
     ['', false],
   ])('on Android checkVersion(%s) is %s without asking the store', async (version, expected) => {
-    device.osName = 'android'
+    fakePlatform.configure({ system: { osName: 'android' } })
     await expect(checkVersion(version)).resolves.toBe(expected)
     expect(store.seen).toEqual([])
   })
@@ -61,7 +59,7 @@ describe('versions', () => {
     ['store answers no record', '1.9.0', () => ({ status: 200, body: { results: [] } }), false],
     ['store fails', '1.9.0', () => ({ status: 503, body: 'busy' }), false],
   ])('on iOS: %s', async (_name, version, answer, expected) => {
-    device.osName = 'ios'
+    fakePlatform.configure({ system: { osName: 'ios' } })
     storeAnswer = answer
     await expect(checkVersion(version)).resolves.toBe(expected)
     // a setting that is not newer needs no lookup
@@ -69,7 +67,7 @@ describe('versions', () => {
   })
 
   it('on iOS without network answers false', async () => {
-    device.osName = 'ios'
+    fakePlatform.configure({ system: { osName: 'ios' } })
     vi.stubEnv('VITE_APP_STORE_LOOKUP', 'http://127.0.0.1:9')
     await expect(checkVersion('9.9.9')).resolves.toBe(false)
     vi.stubEnv('VITE_APP_STORE_LOOKUP', store.origin)

@@ -9,7 +9,7 @@ import DrovikFormImages from './drovik-form-images.vue'
 import DrovikFormImageItem from './drovik-form-image-item.vue'
 
 vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
-vi.mock('@/platform/device', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/device')>()), chooseImage: vi.fn() }))
+vi.mock('@/platform/device', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 
 let server: TestServer
 const uploads = { count: 0, inFlight: 0, maxInFlight: 0, failAt: -1, hold: 10 }

@@ -8,7 +8,7 @@ const plugin = vi.hoisted(() => ({
 }))
 
 vi.mock('@/frame/apis/holder', () => ({ useApi: () => ({ getToken: plugin.token }) }))
-vi.mock('@/platform/device', () => ({ getDeviceId: () => 'device-7' }))
+vi.mock('@/platform/device', () => import('@/test-utils/platform-fake').then((m) => m.platformFake({ system: { deviceId: 'device-7' } })))
 vi.mock('@/native/zq-baidu-face', () => ({
   zqBaiduFace: () => ({ facePermission: plugin.permission, faceLiveness: plugin.liveness }),
 }))
