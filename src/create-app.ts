@@ -11,6 +11,7 @@ import { appHeaders, appLoadingRule, createRequestInterceptor, createResponseInt
 import { appConfig, loadRouteTable } from '@/config'
 import { holdForDomain } from '@/frame/methods/domain-hold'
 import { loadGlobalStyles } from '@/styles/native-styles'
+import * as handlers from './App'
 
 /** The API options of the app: its domain, loading rule, default headers, interceptors and resources. */
 export function appApiOptions(domain: string): ApiOptions {
@@ -62,11 +63,14 @@ function pageLoader(routes: readonly { route: string; native?: true }[]): PageLo
 }
 
 export function createApp(): PlatformApp {
-  // launch (settings, push, tracking) does not hold back the first page, so it loads beside it;
-  // the handlers run in the order the platform fires them
-  const handlers = import('./App')
-  const run = (fire: (app: typeof import('./App')) => unknown) => {
-    handlers.then(fire).catch((e: unknown) => console.error('[app] handler failed', e))
+  // the launch's handlers come with the first page's file: run at once, the settings leave
+  // before the first page is drawn
+  const run = (fire: (app: typeof handlers) => unknown) => {
+    try {
+      void Promise.resolve(fire(handlers)).catch((e: unknown) => console.error('[app] handler failed', e))
+    } catch (e) {
+      console.error('[app] handler failed', e)
+    }
   }
   onAppLaunch((options) => run((app) => app.onLaunch(options)))
   onAppShow(() => run((app) => app.onShow()))
