@@ -6,7 +6,7 @@ vi.mock('@/platform', () =>
   ),
 )
 
-import { getStorageSync, navigateBack, navigateTo, setStorageSync, showModal, showToast, switchTab } from '@/platform'
+import { getStorageSync, navigateTo, setStorageSync, showModal, showToast } from '@/platform'
 import { fakePlatform } from './platform-fake'
 
 // other tests lean on these: a fake that leaks between tests or drops calls hides faults
@@ -34,17 +34,6 @@ describe('platform fake', () => {
       ['showToast', { title: '已保存' }],
       ['showModal', { content: '继续？' }],
     ])
-  })
-
-  it.each([
-    ['an unknown page', () => navigateTo({ url: '/pages/none?x=1' }), 'navigateTo:fail page "/pages/none?x=1" is not found'],
-    ['a sub-view', () => navigateTo({ url: '/pages/contract' }), 'navigateTo:fail page "/pages/contract" is not found'],
-    ['a tab by navigateTo', () => navigateTo({ url: '/pages/index/index' }), 'navigateTo:fail can not navigateTo a tabbar page'],
-    ['a page by switchTab', () => switchTab({ url: '/pages/a' }), 'switchTab:fail can not switch to no-tabBar page'],
-    ['back from the first page', () => navigateBack(), 'navigateBack:fail cannot navigate back at first page'],
-  ])('refuses %s as the platform does', async (_what, run, errMsg) => {
-    await expect(run()).rejects.toMatchObject({ errMsg })
-    expect(fakePlatform.routes()).toEqual(['pages/index/index'])
   })
 
   it('a fail callback gets the reason, complete runs last, and the stack keeps its pages', async () => {

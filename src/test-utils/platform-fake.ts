@@ -176,18 +176,16 @@ function storedValue<T>(map: Map<string, string>, key: string): T | undefined {
   }
 }
 
-function store(map: Map<string, string>, key: string, value: unknown): void {
-  if (value === undefined) {
-    map.delete(key)
-    return
-  }
-  let text: string
+function store(map: Map<string, string>, key: string, value: unknown, api = 'setStorageSync'): void {
+  let text: string | undefined
   try {
     text = JSON.stringify(value)
   } catch (e) {
-    throw new PlatformError('setStorageSync:fail storage is full', { cause: e })
+    throw new PlatformError(`${api}:fail ${e instanceof Error ? e.message : 'value cannot be stored'}`, { cause: e })
   }
-  map.set(key, text)
+  // as on the platform: what JSON leaves out (undefined, a function) removes the key
+  if (text === undefined) map.delete(key)
+  else map.set(key, text)
 }
 
 const windowInfo = (): WindowInfo => ({ ...DEFAULT_WINDOW, ...options.window })
@@ -233,7 +231,7 @@ function build(): PlatformFake {
     secureStorage: {
       isSupported: fn('secureStorage.isSupported', () => true),
       get: fn('secureStorage.get', async <T>(key: string) => storedValue<T>(secure, key)),
-      set: fn('secureStorage.set', async (key: string, value: unknown) => store(secure, key, value)),
+      set: fn('secureStorage.set', async (key: string, value: unknown) => store(secure, key, value, 'secureStorage.set')),
       remove: fn('secureStorage.remove', async (key: string) => void secure.delete(key)),
     },
     // the fake keeps protected values in memory whatever backend is set
