@@ -74,6 +74,26 @@ describe('the platform fake against the page host', () => {
   })
 })
 
+describe('the opener channel on the fake and on the page host', () => {
+  it('the opened page and its opener hear each other, also what was sent before anyone listened', async () => {
+    const heard = async (platform: Nav) => {
+      const seen: unknown[][] = []
+      const { eventChannel } = await platform.navigateTo({ url: '/pages/detail', events: { picked: (v: unknown) => seen.push(['opener', v]) } })
+      eventChannel.emit('data', 1)
+      eventChannel.emit('data', 2)
+      const page = platform.getCurrentPages().at(-1)!.getOpenerEventChannel()
+      page.once('data', (v: unknown) => seen.push(['page once', v]))
+      page.on('data', (v: unknown) => seen.push(['page', v]))
+      page.emit('picked', 3)
+      page.emit('unheard', 4)
+      return seen
+    }
+    const onHost = await heard(await realPlatform())
+    expect(onHost).not.toEqual([])
+    expect(await heard(await fakePlatformModule())).toEqual(onHost)
+  })
+})
+
 describe('the fake storage against the platform storage', () => {
   it.each<[string, unknown]>([
     ['a record', { id: 7, tags: ['a'] }],

@@ -7,7 +7,7 @@
 // typed against the platform's own index, so a renamed or removed platform export breaks this file
 // at the type check. State goes back to the factory's options before each test.
 import { getCurrentInstance, inject, onUnmounted } from 'vue'
-import { beforeEach, vi, type Mock } from 'vitest'
+import { vi, type Mock } from 'vitest'
 import type * as PlatformModule from '@/platform'
 import type { ModalOptions, ModalResult, ToastOptions, ActionSheetOptions, PageEntry, RouteLike, WindowInfo, EventChannel } from '@/platform'
 import type { SystemInfo, LocationResult, RawPosition, PushMessage, LocationPermission } from '@/platform'
@@ -494,9 +494,8 @@ export function platformFake(initial?: PlatformFakeOptions): PlatformFake {
   return fake
 }
 
-beforeEach(() => {
-  if (fake) reset()
-})
+// the shared set-up resets the fake before every test, also in a file that first loads it inside a test
+;(globalThis as Record<symbol, unknown>)[Symbol.for('platform-fake:reset')] = () => fake && reset()
 
 /** Drives and inspects the fake the test file installed. */
 export const fakePlatform = {

@@ -21,4 +21,6 @@ beforeEach(({ onTestFailed }) => {
     for (const [write, args] of held) write(...args)
   })
   if (typeof localStorage !== 'undefined') localStorage.clear()
+  // the platform fake, where a test file installed it, starts from its options again
+  ;(globalThis as Record<symbol, (() => void) | undefined>)[Symbol.for('platform-fake:reset')]?.()
 })
