@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { fakePlatform } from '@/test-utils/platform-fake'
+import { waybill, waybillRelations } from '@/test-utils/fixtures/shipping'
 
 const kit = vi.hoisted(() => ({
   frame: { init: undefined as undefined | (() => void), showToast: vi.fn() },
@@ -56,7 +57,8 @@ const { default: ShipmentPage } = await import('./shipment.vue')
 
 enableAutoUnmount(afterEach)
 
-const WAYBILL = { id: 'w1', status: 1, secretNo: 'QVL-1', erpNo: 'ERP1', loadType: 'load', relations: { channel: { id: 'c1' }, queue: { areaId_dictText: '成品库', portId_dictText: '2号门' } } }
+// waiting to load at a yard channel, with its pickup code and weighbridge bill number
+const WAYBILL = waybill({ secretNo: 'QVL-1', erpNo: 'ERP1', loadType: 'load', relations: waybillRelations({ channel: { id: 'c1' }, queue: { areaId_dictText: '成品库', portId_dictText: '2号门' } }) })
 const bill = (over: Record<string, unknown> = {}) => ({ loadTareWeight: 15.32, entryImages: [{ url: '/gate' }], billStatus: '1', billStatus_dictText: '一次过磅', ...over })
 
 async function open(query: Record<string, string> = { id: 'w1' }) {
