@@ -24,7 +24,11 @@ const store = createStore({ modules: { user: createUserModule(() => readStoredSe
 vi.mock('@/frame/installs', () => ({
   useAppStore: () => store,
   useEnv: () => ({ appName: 'Quarvel货运', appPrivacy: 'app-privacy', appSoftware: 'app-software', domain: 'https://api.test', domains: { official: 'https://api.test' } }),
-  useMethods: () => ({ goStart: t.goStart, go: vi.fn() }),
+}))
+vi.mock('@/frame/methods/route', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/frame/methods/route')>()),
+  go: vi.fn(),
+  goStart: t.goStart,
 }))
 vi.mock('@/frame/apis/holder', () => ({
   useApi: (key: string) => (key === 'user' ? t.user : { captcha: async () => 'data:image/png;base64,x' }),
