@@ -1,27 +1,38 @@
 // @vitest-environment jsdom
-/* eslint-disable vue/one-component-per-file -- test doubles, kept together */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { fakePlatform } from '@/test-utils/platform-fake'
 
-const kit = vi.hoisted(() => ({ getCardList: vi.fn(), buyCombo: vi.fn(), init: () => {} }))
+const kit = vi.hoisted(() => ({
+  getCardList: vi.fn(),
+  buyCombo: vi.fn(),
+  go: vi.fn(),
+}))
 
-// the frame asks for the list once the page has loaded and hands the answer to \`done\` to its list
 vi.mock('@/frame/components/drovik/drovik-page.vue', () => ({
   default: defineComponent({
+    name: 'DrovikPage',
+    props: { modelValue: { type: Array, default: () => [] } },
     emits: ['init', 'update:modelValue'],
-    setup(_, { emit, slots }) {
-      kit.init = () => emit('init', (answer: unknown) => Array.isArray(answer) && emit('update:modelValue', answer))
-      return () => h('div', [slots.default?.(), slots.footer?.()])
+    setup(_p, { slots, emit }) {
+      const done = (answer: unknown) => Array.isArray(answer) && emit('update:modelValue', answer)
+      return { start: () => emit('init', done), slots }
+    },
+    mounted() {
+      // the page's own load handler runs before the frame's first load
+      void Promise.resolve().then(() => this.start())
+    },
+    render() {
+      return h('div', [this.slots.default?.(), this.slots.footer?.()])
     },
   }),
 }))
-vi.mock('@/frame/components/zq-button/zq-button.vue', () => ({
-  default: defineComponent({ emits: ['click'], setup: (_, { emit, slots }) => () => h('button', { class: 'pay', onClick: () => emit('click') }, slots.default?.()) }),
+vi.mock('@/frame/methods/route', () => ({ go: kit.go }))
+vi.mock('@/frame/installs', () => ({
+  useApi: () => ({ vip: { getCardList: kit.getCardList } }),
+  useEnv: () => ({ appPrivacy: 'app-privacy' }),
 }))
-vi.mock('@/frame/installs', () => ({ useApi: () => ({ vip: { getCardList: kit.getCardList } }), useEnv: () => ({ appPrivacy: 'app-privacy' }) }))
-vi.mock('@/frame/methods/route', () => ({ go: vi.fn() }))
 vi.mock('@/frame/methods/custom', () => ({ buyCombo: kit.buyCombo }))
 vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 
@@ -29,34 +40,58 @@ const { default: RechargePage } = await import('./recharge.vue')
 
 enableAutoUnmount(afterEach)
 
-const PACKS = [
-  { id: 7, displayTitle: '月卡', price: 30, periodUnit_dictText: '月' },
-  { id: 8, displayTitle: '年卡', price: 300, periodUnit_dictText: '年' },
+const PACKAGES = [
+  { id: 'm', displayTitle: '月卡', price: '19.9', originPrice: '29.9', periodUnit_dictText: '月' },
+  { id: 'q', displayTitle: '季卡', price: '49.9', originPrice: '49.9', periodUnit_dictText: '季' },
+  { id: 'y', displayTitle: '年卡', price: '168', originPrice: '', periodUnit_dictText: '年' },
 ]
 
 async function openRecharge() {
   const w = mount(RechargePage, { attachTo: document.body })
-  fakePlatform.page.load({ id: 'gold' })
-  kit.init()
+  fakePlatform.page.load({ id: 'card-1' })
   await flushPromises()
   return w
 }
 
 beforeEach(() => {
-  kit.getCardList.mockReset().mockResolvedValue(PACKS)
-  kit.buyCombo.mockReset()
+  for (const fn of [kit.getCardList, kit.buyCombo, kit.go]) fn.mockReset()
+  kit.getCardList.mockResolvedValue(PACKAGES)
 })
 
-describe('membership purchase page', () => {
-  it('buys nothing until a package is chosen, then buys the chosen one by its id', async () => {
+describe('package purchase page', () => {
+  it('strikes through only an original price that differs from the price', async () => {
     const w = await openRecharge()
-    expect(kit.getCardList).toHaveBeenCalledWith('gold', { _column: 'slug' })
-    await w.find('.pay').trigger('click')
-    expect(kit.buyCombo).not.toHaveBeenCalled()
+    expect(kit.getCardList).toHaveBeenCalledWith('card-1', { _column: 'slug' })
+    expect(w.findAll('.recharge__tile').map((t) => t.find('.recharge__origin').exists())).toEqual([true, false, false])
+    expect(w.get('.recharge__origin').text()).toBe('原价￥29.9/月')
+  })
 
-    await w.findAll('.recharge__tile')[1]!.trigger('click')
-    expect(w.find('.pay').text()).toContain('300')
-    await w.find('.pay').trigger('click')
-    expect(kit.buyCombo).toHaveBeenCalledWith('8')
+  const payButton = (w: Awaited<ReturnType<typeof openRecharge>>) => w.findAll('button').find((b) => b.text().startsWith('立即支付'))!
+
+  it('pays nothing before a choice', async () => {
+    const w = await openRecharge()
+    await payButton(w).trigger('click')
+    expect(kit.buyCombo).not.toHaveBeenCalled()
+    expect(payButton(w).text()).toBe('立即支付')
+  })
+
+  it('a choice moves the highlight and the price on the button, and pays that package', async () => {
+    const w = await openRecharge()
+    const pay = () => payButton(w)
+    const tiles = w.findAll('.recharge__tile')
+    await tiles[0]!.trigger('click')
+    await tiles[2]!.trigger('click')
+    expect(w.findAll('.recharge__tile.is-chosen').map((t) => t.text())).toEqual([tiles[2]!.text()])
+    expect(pay().text().replace(/\s+/g, '')).toBe('立即支付￥168/年')
+    await pay().trigger('click')
+    expect(kit.buyCombo).toHaveBeenCalledWith('y')
+  })
+
+  it('a failed list leaves the grid empty; the agreement opens the privacy text', async () => {
+    kit.getCardList.mockRejectedValue(new Error('offline'))
+    const w = await openRecharge()
+    expect(w.findAll('.recharge__tile')).toHaveLength(0)
+    await w.get('[role="link"]').trigger('click')
+    expect(kit.go).toHaveBeenCalledWith('/frame/authorize/agree', { name: 'app-privacy' })
   })
 })
