@@ -58,6 +58,7 @@ export interface FakePage extends Omit<PageEntry, '$vm'> {
 }
 
 const DEFAULT_WINDOW: WindowInfo = { windowWidth: 375, windowHeight: 812, screenWidth: 375, screenHeight: 812, statusBarHeight: 0 }
+const TAB_BAR_HEIGHT = 55
 const DEFAULT_POSITION: RawPosition = { latitude: 36.6512, longitude: 117.1201, accuracy: 20 }
 // what a driver sees or what leaves the page; queries and hook registration stay out of the log
 const LOGGED = new Set<string>([
@@ -188,7 +189,13 @@ function store(map: Map<string, string>, key: string, value: unknown, api = 'set
   else map.set(key, text)
 }
 
-const windowInfo = (): WindowInfo => ({ ...DEFAULT_WINDOW, ...options.window })
+function windowInfo(): WindowInfo {
+  const info = { ...DEFAULT_WINDOW, ...options.window }
+  // as on the platform: while the tab bar shows, the window is the screen less the bar
+  const tabBarShown = state.tabBar && !!routeOf(top()?.route ?? '')?.isTabBar
+  if (options.window?.windowHeight === undefined) info.windowHeight = info.screenHeight - (tabBarShown ? TAB_BAR_HEIGHT : 0)
+  return info
+}
 
 function systemInfo(): SystemInfo {
   const w = windowInfo()

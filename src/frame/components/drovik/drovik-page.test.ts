@@ -8,7 +8,7 @@ import { fakePlatform } from '@/test-utils/platform-fake'
 
 const routes = vi.hoisted(() => ({ goBack: vi.fn(() => true), go: vi.fn(() => true) }))
 
-vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake({ window: { windowHeight: 844, screenHeight: 844 } })))
+vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake({ window: { screenHeight: 844 } })))
 vi.mock('@/platform/device', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 vi.mock('./frame-services', () => ({ routeGoBack: routes.goBack, routeGo: routes.go, getter: () => undefined, settingText: () => '' }))
 // the sign-in handling is tested on its own; here the frame runs as for a signed-in user off the home tab
@@ -288,12 +288,12 @@ describe('layout', () => {
 
 describe('back control', () => {
   it.each([
-    ['a stacked page', 2, 844, 844, '返回', true],
-    ['a lone page without tab bar', 1, 844, 844, '首页', true],
-    ['a tab page', 1, 789, 844, '返回', false],
-  ])('%s', async (_name, pages, windowHeight, screenHeight, label, drawn) => {
-    fakePlatform.setPages(...['/pages/index/index', '/pages/source/detail'].slice(0, pages))
-    fakePlatform.configure({ window: { windowHeight, screenHeight } })
+    ['a stacked page', ['/pages/index/index', '/pages/source/detail'], '返回', true],
+    ['a lone page without tab bar', ['/pages/source/detail'], '首页', true],
+    // the tab bar takes its height off the window
+    ['a tab page', ['/pages/index/index'], '返回', false],
+  ])('%s', async (_name, pages, label, drawn) => {
+    fakePlatform.setPages(...pages)
     routes.goBack.mockClear()
     const p = mountPage()
     await flushPromises()
