@@ -5,6 +5,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { createPlatformApp } from '@/platform/app'
 import * as real from '@/platform/router/stack'
 import * as realStorage from '@/platform/storage'
+import { getWindowInfo } from '@/platform/window'
 import type { RouteLike } from '@/platform'
 import { platformFake, type Platform } from './platform-fake'
 
@@ -18,7 +19,7 @@ const routes: RouteLike[] = [
 const tabBar = { list: [{ pagePath: 'pages/home', text: '首页' }, { pagePath: 'pages/orders', text: '运单' }] }
 const blank = defineComponent({ setup: () => () => h('div') })
 
-type Nav = Pick<Platform, 'navigateTo' | 'redirectTo' | 'navigateBack' | 'switchTab' | 'reLaunch' | 'getCurrentPages' | 'showTabBar'>
+type Nav = Pick<Platform, 'navigateTo' | 'redirectTo' | 'navigateBack' | 'switchTab' | 'reLaunch' | 'getCurrentPages' | 'showTabBar' | 'hideTabBar' | 'getWindowInfo'>
 
 let unmount: (() => void) | undefined
 afterEach(() => unmount?.())
@@ -31,7 +32,7 @@ async function realPlatform(): Promise<Nav> {
   await app.ready
   await nextTick()
   unmount = () => (app.unmount(), root.remove())
-  return real
+  return { ...real, getWindowInfo }
 }
 
 const fakePlatformModule = async (): Promise<Nav> => platformFake({ routes, pages: ['pages/home'] })
@@ -71,6 +72,24 @@ describe('the platform fake against the page host', () => {
     const onHost = await outcome(await realPlatform(), steps)
     const onFake = await outcome(await fakePlatformModule(), steps)
     expect(onFake).toEqual(onHost)
+  })
+})
+
+describe('the window on the fake and on the page host', () => {
+  it('is the screen less the tab bar while a tab page shows it, the whole screen otherwise', async () => {
+    const lost = async (platform: Nav) => {
+      const gap = () => platform.getWindowInfo().screenHeight - platform.getWindowInfo().windowHeight
+      const seen = [gap()]
+      await platform.hideTabBar()
+      seen.push(gap())
+      await platform.showTabBar()
+      await platform.navigateTo({ url: '/pages/detail' })
+      seen.push(gap())
+      return seen
+    }
+    const onHost = await lost(await realPlatform())
+    expect(onHost).toEqual([55, 0, 0])
+    expect(await lost(await fakePlatformModule())).toEqual(onHost)
   })
 })
 
