@@ -76,7 +76,7 @@ export async function firstFailure<D extends Form = Form>(rules: Rules<D>, form:
 }
 
 /** Face data as sent when the liveness check gives nothing better. */
-export function presetFaceData(): FaceData {
+function presetFaceData(): FaceData {
   return { app: 'android', sec: 'lite', sKey: '', xDeviceId: '', data: '', deviceId: getDeviceId() }
 }
 

@@ -35,7 +35,7 @@ export interface PickerItem {
 }
 
 /** From this many companies on the switch is a column picker instead of an action sheet. */
-export const PICKER_FROM = 5
+const PICKER_FROM = 5
 
 export type DepartChoice =
   | { kind: 'sheet'; itemList: string[] }

@@ -30,7 +30,7 @@ export type BarAction =
   | 'settle'
   | 'appraise'
 
-export type ButtonLook = 'primary' | 'default' | 'disabled' | 'secondary'
+type ButtonLook = 'primary' | 'default' | 'disabled' | 'secondary'
 
 export interface BarControl {
   text: string
@@ -39,7 +39,7 @@ export interface BarControl {
   action?: BarAction
 }
 
-export interface FreightLine {
+interface FreightLine {
   label: '预估' | '结算'
   amount: number
   unit: '元/单' | '元'
@@ -53,7 +53,7 @@ export interface ActionBar {
 }
 
 /** Strictly inside the appointment's window; a waybill without both times has none. */
-export function windowOpen(shipping: TransShipping, now: number): boolean {
+function windowOpen(shipping: TransShipping, now: number): boolean {
   const a = shipping.relations?.appointment
   if (!a?.beginTime || !a?.endTime) return false
   return isAfter(now, a.beginTime) && isBefore(now, a.endTime)

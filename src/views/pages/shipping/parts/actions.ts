@@ -28,7 +28,7 @@ type SimpleCall = (typeof SIMPLE_ACTIONS)[SimpleAction]['call']
 export const isSimpleAction = (action: string): action is SimpleAction => action in SIMPLE_ACTIONS
 
 /** The calls of the `shipping` resource the actions make. */
-export interface ShippingCalls extends Record<SimpleCall, (id: Id) => Promise<unknown>> {
+interface ShippingCalls extends Record<SimpleCall, (id: Id) => Promise<unknown>> {
   accept(id: Id, data: { vehicleId: Id }): Promise<unknown>
   reject(id: Id, data: { reason: string }): Promise<unknown>
   cancel(id: Id, data: Record<string, never>): Promise<unknown>
@@ -191,7 +191,7 @@ export function settlementAmount(w: TransShipping): number {
   return isSet(w.chargeBy) ? chargeYuan(w) : fenToYuan(w.chargeAmount)
 }
 
-export const AMOUNT_MISSING = '请填写结算金额'
+const AMOUNT_MISSING = '请填写结算金额'
 
 /** The difference to the charged freight, exact to the fen; undefined for an amount that is not above 0. */
 export function settlementAdjustment(amount: string | number, chargeAmountFen: unknown): number | undefined {

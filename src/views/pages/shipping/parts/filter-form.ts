@@ -17,7 +17,7 @@ export const TIME_FIELDS = [
 export type FilterKey = (typeof TEXT_FIELDS)[number]['key'] | (typeof TIME_FIELDS)[number]['key']
 export type FilterForm = Record<FilterKey, string>
 
-export const ALL_FIELDS: readonly FilterKey[] = [...TEXT_FIELDS, ...TIME_FIELDS].map((f) => f.key)
+const ALL_FIELDS: readonly FilterKey[] = [...TEXT_FIELDS, ...TIME_FIELDS].map((f) => f.key)
 
 export const emptyFilterForm = (): FilterForm => Object.fromEntries(ALL_FIELDS.map((k) => [k, ''])) as FilterForm
 

@@ -30,4 +30,4 @@ export function useTabbedShippingList(tabs: readonly ListTab[], options: { onLat
 }
 
 /** The query of page `pageNo` of a tab: `pageNo` only from page 2 on. */
-export const pageOf = (query: ListQuery, pageNo: number): ListQuery => ({ ...query, ...(pageNo > 1 ? { pageNo } : {}) })
+const pageOf = (query: ListQuery, pageNo: number): ListQuery => ({ ...query, ...(pageNo > 1 ? { pageNo } : {}) })

@@ -1,12 +1,12 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist'
 import { request } from '@/platform'
 
-export type PdfJs = typeof import('pdfjs-dist')
+type PdfJs = typeof import('pdfjs-dist')
 
 let pdfjs: Promise<PdfJs> | undefined
 
 /** pdf.js and its worker come in only when a document is opened; a failed load may be retried. */
-export function loadPdfJs(): Promise<PdfJs> {
+function loadPdfJs(): Promise<PdfJs> {
   pdfjs ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]).then(
     ([lib, worker]) => {
       lib.GlobalWorkerOptions.workerSrc = worker.default
@@ -26,7 +26,7 @@ export class DocumentError extends Error {}
 const MIN_PDF_BYTES = 5
 
 /** The document's bytes through the platform's transport: no session token goes along. */
-export function fetchDocument(address: string): Promise<ArrayBuffer> {
+function fetchDocument(address: string): Promise<ArrayBuffer> {
   return new Promise((resolve, reject) => {
     request({
       url: address,

@@ -3,7 +3,7 @@ import { dateFormat } from '@/frame/methods/date'
 import type { UserRelation } from '@/types/groups'
 
 /** The relation type a page works on when it is opened without one. */
-export const DEFAULT_TYPE = '1'
+const DEFAULT_TYPE = '1'
 
 export function typeOf(query: Record<string, unknown> | undefined): string {
   const type = query?.type

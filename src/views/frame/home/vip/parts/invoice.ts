@@ -75,7 +75,7 @@ const needs = (field: BuyerField, message: string) => ({
   message,
 })
 
-export const APPLICATION_RULES: Rules<InvoiceApplication> = {
+const APPLICATION_RULES: Rules<InvoiceApplication> = {
   title: { required: true, message: '请输入抬头名称' },
   taxNumber: needs('taxNumber', '请输入纳税人识别号'),
   bank: needs('bank', '请输入开户银行名称'),
