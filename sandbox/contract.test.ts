@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { appApiModules } from '@/common/apis'
 import { loadApiResources } from '@/frame/apis/holder'
-import { recordingApi } from '@/frame/apis/testing'
+import { recordingApi } from '@/test-utils/recording-client'
 import { testSandbox } from './test-helpers'
 
 /** Every request the app's resources send, by calling each method with placeholder arguments. */

@@ -4,7 +4,7 @@ import { createApp } from 'vue'
 import { createEnv } from '@/common/env'
 import { vehicleModule } from '@/common/store/vehicle'
 import { fillApiHolder, $api } from '@/frame/apis/holder'
-import { RecordingClient, type RecordedCall } from '@/frame/apis/testing'
+import { RecordingClient, type RecordedCall } from '@/test-utils/recording-client'
 import { installEnv, installMethods, installStore, useAppStore } from '@/frame/installs'
 import { loginPayload, profile } from './fixtures/user'
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { PlatformError } from '@/platform'
 import { ApiError as ClientApiError } from '@/frame/libs/http-client'
 import type { ApiHolder } from '@/frame/apis/holder'
-import { payloadOf, recordingApi, sentBy, type RequestRow } from '@/frame/apis/testing'
+import { payloadOf, recordingApi, sentBy, type RequestRow } from '@/test-utils/recording-client'
 import { appApiModules } from '.'
 import { FACE_SERVICE_HOST, MAP_SERVICE_HOST } from './hosts'
 

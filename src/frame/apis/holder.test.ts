@@ -7,7 +7,7 @@ import { ApiResource } from './api-resource'
 import { useManifest, usePagesConfig } from './config'
 import { $api, fillApiHolder, useApi, type ApiHolder, type ApiKey } from './holder'
 import { lazyResource } from './registry'
-import { RecordingClient } from './testing'
+import { RecordingClient } from '@/test-utils/recording-client'
 import { UserResource } from './user'
 
 const KEYS = ['user', 'message', 'banner', 'article', 'system', 'file', 'vehicle', 'comment', 'vip', 'product', 'statistic', 'complaint', 'bankCard', 'source', 'shipping', 'reporting', 'baidu', 'map', 'trailer']

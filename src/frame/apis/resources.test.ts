@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { isApiError } from '@/frame/libs/http-client'
-import { payloadOf, recordingApi, sentBy, type RequestRow } from './testing'
+import { payloadOf, recordingApi, sentBy, type RequestRow } from '@/test-utils/recording-client'
 import type { ApiHolder } from './holder'
 import { ApiResource } from './api-resource'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { payloadOf, recordingApi, sentBy, type RequestRow } from './testing'
+import { payloadOf, recordingApi, sentBy, type RequestRow } from '@/test-utils/recording-client'
 import type { UserResource } from './user'
 
 const { api, http } = recordingApi()

@@ -1,6 +1,6 @@
 // Test support: a client that records each call instead of sending it, and a holder built on it.
 import { HttpClient, type RequestOptions, type RequestPromise } from '@/frame/libs/http-client'
-import { fillApiHolder, type ApiHolder, type ApiOptions } from './holder'
+import { fillApiHolder, type ApiHolder, type ApiOptions } from '@/frame/apis/holder'
 
 export interface RecordedCall {
   method: string
