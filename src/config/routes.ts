@@ -172,14 +172,14 @@ export function isRoutePath(s: unknown): s is RoutePath {
 }
 
 /** The path part of a page URL without leading "/", query and fragment ("/a/b?x=1#y" gives "a/b"). */
-export function pathOfUrl(url: string): string {
+function pathOfUrl(url: string): string {
   const end = url.search(/[?#]/)
   const path = end < 0 ? url : url.slice(0, end)
   return path.startsWith('/') ? path.slice(1) : path
 }
 
 /** The route record a page URL names, with or without leading "/" and query; undefined when the table lacks it. */
-export function findRoute(url: string): RouteRecord | undefined {
+function findRoute(url: string): RouteRecord | undefined {
   return byPath.get(pathOfUrl(url))
 }
 

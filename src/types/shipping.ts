@@ -2,7 +2,7 @@
 // every field; the app shows the `_dictText` companions and compares only the codes.
 import type { Id } from './records'
 
-/** Stage of a waybill. */
+/** Stage of a waybill. @public */
 export const ShippingStatus = {
   /** an assignment awaiting acceptance, or a grab or bid awaiting confirmation */
   pending: 0,
@@ -16,11 +16,11 @@ export const ShippingStatus = {
 } as const
 export type ShippingStatusCode = (typeof ShippingStatus)[keyof typeof ShippingStatus]
 
-/** How a waybill arose. */
+/** How a waybill arose. @public */
 export const ShippingMethod = { assigned: 1, grabbed: 2, bid: 3 } as const
 export type ShippingMethodCode = (typeof ShippingMethod)[keyof typeof ShippingMethod]
 
-/** Yard state at the loading or unloading site. */
+/** Yard state at the loading or unloading site. @public */
 export const LOAD_STATUSES = [
   'reserving',
   'reserved',
@@ -43,7 +43,7 @@ export const LOAD_STATUSES = [
 ] as const
 export type LoadStatus = (typeof LOAD_STATUSES)[number]
 
-/** The driver's entry in the yard queue. */
+/** The driver's entry in the yard queue. @public */
 export const QUEUE_STATUSES = ['waiting', 'called', 'entering', 'entered', 'exited'] as const
 export type QueueStatus = (typeof QUEUE_STATUSES)[number]
 

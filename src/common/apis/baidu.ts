@@ -6,9 +6,9 @@ import { FACE_SERVICE_HOST } from './hosts'
 import { baiduPaths } from './paths'
 
 /** Below this similarity to the register's photo the person is not taken as the card holder. */
-export const FACE_MIN_SCORE = 80
+const FACE_MIN_SCORE = 80
 
-export const VERIFY_STATUS_MESSAGES: Readonly<Record<number, string>> = {
+const VERIFY_STATUS_MESSAGES: Readonly<Record<number, string>> = {
   1: '身份证号与姓名不匹配或该身份证号不存在',
   2: '公安网图片不存在或质量过低',
 }
@@ -32,7 +32,7 @@ function failure(code: number | string, errMsg: string, data: unknown): ApiError
 }
 
 /** The verdict on the service's answer: its result when the check passed, else the error to reject with. */
-export function faceVerifyVerdict(data: FaceVerifyAnswer): { result: FaceVerifyResult } | { error: ApiError } {
+function faceVerifyVerdict(data: FaceVerifyAnswer): { result: FaceVerifyResult } | { error: ApiError } {
   // the service also sends error_code 0 with a successful answer
   if (data.error_code && Number(data.error_code) !== 0) {
     return { error: failure(data.error_code, data.error_msg ?? '', data) }

@@ -5,9 +5,9 @@
 
 export type CertState = 'no' | 'ing' | 'yes' | 'reject' | 'face'
 
-/** Driver record, vehicle and trailer: the code is the index. */
+/** Driver record, vehicle and trailer: the code is the index. @public */
 export const certStatesWithoutFace = ['no', 'ing', 'yes', 'reject'] as const satisfies readonly CertState[]
-/** Personal, enterprise and individual records (and the account's real-name screen). */
+/** Personal, enterprise and individual records (and the account's real-name screen). @public */
 export const certStatesWithFace = ['no', 'face', 'yes', 'reject', 'ing'] as const satisfies readonly CertState[]
 
 export type CertFamily = 'driver' | 'personal' | 'enterprise' | 'individual' | 'vehicle' | 'trailer'

@@ -1,7 +1,7 @@
 import { usePagesConfig } from '@/frame/apis/config'
 
 /** The pages configuration at a dotted path ("tabBar.list"). */
-export function getPagesJson(path = ''): unknown {
+function getPagesJson(path = ''): unknown {
   return usePagesConfig(path)
 }
 

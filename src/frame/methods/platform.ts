@@ -16,13 +16,13 @@ export function isPlatform(tag: string): boolean {
   return getPlatforms().includes(String(tag).toUpperCase())
 }
 
-export const isAPP = (): boolean => true
+const isAPP = (): boolean => true
 export const isAndroid = (): boolean => osName() === 'android'
 export const isIOS = (): boolean => osName() === 'ios'
-export const isH5 = (): boolean => false
-export const isMP = (): boolean => false
+const isH5 = (): boolean => false
+const isMP = (): boolean => false
 /** In-app payment is not offered on iOS. */
 export const canPay = (): boolean => !isIOS()
-export const inWebview = (_platform?: string): boolean => false
+const inWebview = (_platform?: string): boolean => false
 
 export const platformMethods = { canPay, getPlatforms, inWebview, isAPP, isAndroid, isH5, isMP, isPlatform }

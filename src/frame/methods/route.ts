@@ -72,7 +72,7 @@ export function pathIsTab(path: string): boolean {
   return path.startsWith('/') && pathIsTabPath(path)
 }
 
-export function getCurrentPage(): PageEntry | undefined {
+function getCurrentPage(): PageEntry | undefined {
   const pages = getCurrentPages()
   return pages[pages.length - 1]
 }
@@ -315,7 +315,7 @@ export function openerChannel(): EventChannel | undefined {
   }
 }
 
-export function redirect(target: RedirectTarget, query: Query = {}, onSuccess?: NavSuccess, onFail?: NavFail): boolean {
+function redirect(target: RedirectTarget, query: Query = {}, onSuccess?: NavSuccess, onFail?: NavFail): boolean {
   let url: string
   try {
     url = buildPageUrl(target, query)

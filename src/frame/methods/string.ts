@@ -12,7 +12,7 @@ export function isEmpty(value: unknown): boolean {
   return Object.keys(Object(value)).length === 0
 }
 
-export function isString(value: unknown): value is string {
+function isString(value: unknown): value is string {
   return typeof value === 'string'
 }
 

@@ -1,12 +1,12 @@
 import { logger } from '@/frame/libs/logger'
 import { setClipboardData } from '@/platform/device'
 
-export function copyText(text: string): Promise<{ errMsg: string }> {
+function copyText(text: string): Promise<{ errMsg: string }> {
   return setClipboardData(String(text ?? ''))
 }
 
 /** Loads a font face under `family` for the whole app. */
-export async function loadFont(family: string, source: string): Promise<FontFace> {
+async function loadFont(family: string, source: string): Promise<FontFace> {
   if (typeof FontFace === 'undefined' || typeof document === 'undefined' || !document.fonts) {
     throw { errMsg: 'loadFontFace:fail not supported' }
   }
@@ -21,12 +21,12 @@ export async function loadFont(family: string, source: string): Promise<FontFace
   return face
 }
 
-export function loadFonts(fonts: Record<string, string>): Promise<FontFace[]> {
+function loadFonts(fonts: Record<string, string>): Promise<FontFace[]> {
   return Promise.all(Object.entries(fonts).map(([family, source]) => loadFont(family, source)))
 }
 
 /** A do-nothing handler. */
-export function nothing(): true {
+function nothing(): true {
   logger.log('nothing')
   return true
 }
