@@ -8,9 +8,10 @@ import { homeSection } from './home.ts'
 import { firstScreensSection } from './first-screens.ts'
 import { guestTabsSection } from './guest-tabs.ts'
 import { coverageSection } from './coverage.ts'
+import { lighthouseSection } from './lighthouse.ts'
 import { shippingListSection } from './shipping-list.ts'
 
-const sections: BenchSection[] = [bundleSection, startupSection, firstScreensSection, coverageSection, guestTabsSection, homeSection, shippingListSection, pipelineSection]
+const sections: BenchSection[] = [bundleSection, startupSection, firstScreensSection, coverageSection, lighthouseSection, guestTabsSection, homeSection, shippingListSection, pipelineSection]
 
 const ctx: BenchContext = { print: (line = '') => console.log(line) }
 

@@ -1,5 +1,5 @@
 import type { App } from 'vue'
-import { createGlobPageLoader, createPlatformApp, type PageLoader, getSystemInfoSync, onAppHide, onAppLaunch, onAppShow, provideLocationMap, type PlatformApp } from '@/platform'
+import { createGlobPageLoader, createPlatformApp, type PageLoader, getSystemInfoSync, onAppHide, onAppLaunch, onAppShow, parsePageUrl, provideLocationMap, type PlatformApp } from '@/platform'
 import { FrameInstaller, useApi, useAppStore, type InstallOptions } from '@/frame/installs'
 import type { ApiOptions } from '@/frame/apis'
 import { appApiModules } from '@/common/apis'
@@ -56,10 +56,15 @@ const pages = import.meta.glob(['/src/views/**/*.vue', '!/src/views/**/parts/**'
 function pageLoader(routes: readonly { route: string; native?: true }[]): PageLoader {
   const load = createGlobPageLoader(pages)
   const native = new Set(routes.filter((r) => r.native).map((r) => r.route))
-  return (route) => {
+  const loader: PageLoader = (route) => {
     const page = load(route)
     return page && native.has(route.replace(/^\/+/, '')) ? Promise.all([page, loadGlobalStyles()]).then(([p]) => p) : page
   }
+  // a deep-linked page opens over the entry page once that has opened: its file is fetched now,
+  // beside the entry page's, instead of after it
+  const deep = location.hash.replace(/^#/, '')
+  if (deep.startsWith('/')) loader(parsePageUrl(deep).route)?.catch(() => undefined)
+  return loader
 }
 
 export function createApp(): PlatformApp {
