@@ -51,6 +51,11 @@ const FIRST_SCREENS: { name: string; test: RegExp }[] = [
   { name: 'start', test: /[\\/]src[\\/](?:create-app\.ts|App\.ts|frame[\\/]methods[\\/]config\.ts|views[\\/]pages[\\/]index[\\/]index\.vue)$/ },
   { name: 'guest', test: /[\\/]src[\\/]frame[\\/]components[\\/]drovik[\\/]drovik-welcome\.vue$/ },
   { name: 'sign-in', test: /[\\/]src[\\/]views[\\/]frame[\\/]authorize[\\/]login\.vue$/ },
+  // what every start loads right after the first screen, one file each instead of a handful:
+  // dialogs and toasts, the cloud identity client of the launch, the journeys' device hooks
+  { name: 'feedback', test: /[\\/]src[\\/]platform[\\/]ui[\\/]feedback-view\.ts$/ },
+  { name: 'cloud-identity', test: /[\\/]src[\\/]native[\\/](?:cloud-identity|univerify)[\\/]index\.ts$/ },
+  { name: 'sandbox-hooks', test: /[\\/]src[\\/]platform[\\/]device[\\/]sandbox-hooks\.ts$/ },
 ]
 
 export default defineConfig({

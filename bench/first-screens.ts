@@ -50,6 +50,8 @@ interface Sample {
   js: number
   css: number
   files: number
+  /** API requests sent until then */
+  api: number
 }
 
 async function timedStart(browser: Browser, url: string, target: Target, storage?: Record<string, unknown>): Promise<Sample> {
@@ -61,6 +63,10 @@ async function timedStart(browser: Browser, url: string, target: Target, storage
     const cdp = await context.newCDPSession(page)
     await cdp.send('Network.enable')
     const kinds = new Map<string, 'js' | 'css'>()
+    let api = 0
+    cdp.on('Network.requestWillBeSent', (e) => {
+      if (new URL(e.request.url).pathname.startsWith('/api/')) api++
+    })
     cdp.on('Network.responseReceived', (e) => {
       const path = new URL(e.response.url).pathname
       if (path.endsWith('.js')) kinds.set(e.requestId, 'js')
@@ -81,7 +87,7 @@ async function timedStart(browser: Browser, url: string, target: Target, storage
     const shown = await page.evaluate(() => performance.now())
     const all = [...sizes.values()]
     const sum = (k: 'js' | 'css') => all.filter((s) => s.kind === k).reduce((n, s) => n + s.bytes, 0)
-    return { shown, js: sum('js'), css: sum('css'), files: all.length }
+    return { shown, js: sum('js'), css: sum('css'), files: all.length, api }
   } finally {
     await context.close()
   }
@@ -145,6 +151,8 @@ export const firstScreensSection: BenchSection = {
         ]),
       )
       ctx.print('aim: each screen within 1.20x its reference; first-screen JS under 60 KB')
+      const home = rows.find((r, n) => SCREENS[n]?.signedIn)
+      if (home) ctx.startupRequests = median(home.app.map((s) => s.api))
     } finally {
       await browser.close()
       await reference.close()

@@ -20,6 +20,8 @@ export interface BenchSection {
 export interface BenchContext {
   /** set by the bundle section once both builds exist */
   builds?: { app: string; bare: string }
+  /** set by the first-screens section: API requests of a signed-in start until the home cards show */
+  startupRequests?: number
   print(line?: string): void
 }
 

@@ -90,6 +90,8 @@ export const pipelineSection: BenchSection = {
           ['client + both interceptors', us(pipeline), `${(pipeline / bare).toFixed(2)}x (aim: under 1.3x)`],
         ]),
       )
+      const n = ctx.startupRequests
+      if (n) ctx.print(`per signed-in start: ${n} requests until the home cards show, ${us((pipeline - bare) * n)} of pipeline over bare fetch (unthrottled)`)
     } finally {
       await vite.close()
       await api.close()

@@ -9,7 +9,9 @@ import { appEnv } from '@/common/env'
 import { componentDefaults } from '@/common/component-defaults'
 import { appHeaders, appLoadingRule, createRequestInterceptor, createResponseInterceptor } from '@/common/interceptors'
 import { appConfig, loadRouteTable } from '@/config'
+import { currentDomainName } from '@/frame/methods/config'
 import { holdForDomain } from '@/frame/methods/domain-hold'
+import type { DomainName } from '@/frame/installs'
 import { loadGlobalStyles } from '@/styles/native-styles'
 import * as handlers from './App'
 
@@ -41,9 +43,19 @@ export function appInstallOptions(): InstallOptions {
   }
 }
 
+/**
+ * Whether the first pages' requests wait for the launch's settings: only production and its backup
+ * fail over to each other. On any other domain (a developer's stored choice) the settings cannot
+ * move the requests, so they leave at once.
+ */
+export function holdsForSettings(domain: string, domains: Partial<Record<DomainName, string>>): boolean {
+  const name = currentDomainName(domain, domains)
+  return name === 'official' ? !!domains.backup : name === 'backup' ? !!domains.official : false
+}
+
 export function setupApp(app: App): void {
   app.use(FrameInstaller, appInstallOptions())
-  holdForDomain(useApi('http'))
+  if (holdsForSettings(appEnv.domain, appEnv.domains)) holdForDomain(useApi('http'))
   // a signed-out start has the guest overlay over its entry page: its chunk is fetched beside the
   // first page's instead of once that page has rendered
   if (!useAppStore().getters['user/isLogin']) import('@/frame/components/drovik/drovik-welcome.vue').catch(() => undefined)
