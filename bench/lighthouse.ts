@@ -76,7 +76,8 @@ export const lighthouseSection: BenchSection = {
           const value = (k: string) => report.audits[k]?.displayValue ?? ''
           rows.push([screen.name, score('performance'), score('accessibility'), value('first-contentful-paint'), value('largest-contentful-paint'), value('total-blocking-time')])
         } finally {
-          rmSync(work, { recursive: true, force: true })
+          if (process.env.BENCH_KEEP_REPORTS) ctx.print(`${screen.name}: report kept in ${work}`)
+          else rmSync(work, { recursive: true, force: true })
         }
       }
       ctx.print(table([['screen', 'performance', 'accessibility', 'FCP', 'LCP', 'TBT'], ...rows]))
