@@ -71,11 +71,12 @@ export const bundleSection: BenchSection = {
     ctx.print(table([
       ['chunk (gzip)', 'size'],
       ['entry script', kb(entryJs)],
-      ['entry script with its static imports', kb(initial)],
+      ['entry script with its static imports (the start: app, launch, home page)', kb(initial)],
       ['entry styles', kb(entryCss)],
       ['bare Vue page entry script', kb(gz(bareOutDir, entryOf(bare).file))],
     ]))
-    ctx.print(`entry budget ${kb(ENTRY_BUDGET_BYTES)}: ${initial <= ENTRY_BUDGET_BYTES ? 'within' : 'OVER'} (${((initial / ENTRY_BUDGET_BYTES) * 100).toFixed(0)} %)`)
+    // the budget was set for the entry before any page; the start file now carries the first page too
+    ctx.print(`entry budget ${kb(ENTRY_BUDGET_BYTES)}: ${initial <= ENTRY_BUDGET_BYTES ? 'within' : 'OVER'} (${((initial / ENTRY_BUDGET_BYTES) * 100).toFixed(0)} %; the start holds the home page, so the first screens' totals below are the figure to compare)`)
     ctx.print()
     if (pages.length) {
       ctx.print(table([['page chunk (script + styles, gzip)', 'size'], ...pages]))
