@@ -78,6 +78,12 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
+      onwarn(warning, warn) {
+        // the settings load is imported lazily by the helpers and at once by the overlay: the start
+        // file holds it on purpose
+        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && /frame[\\/]methods[\\/]config\.ts/.test(warning.message)) return
+        warn(warning)
+      },
       output: {
         codeSplitting: {
           groups: FIRST_SCREENS.map((screen, i) => ({ ...screen, priority: FIRST_SCREENS.length - i })),
