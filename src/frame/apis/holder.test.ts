@@ -108,9 +108,11 @@ describe('lazy resources', () => {
     early1.abort()
     await expect(early1).rejects.toMatchObject({ errMsg: 'request:fail abort' })
     const inner = vi.fn()
+    let lastTask: unknown
     http.request = ((call) => {
       const p = RecordingClient.prototype.request.call(http, call)
       p.abort = inner
+      p.request = lastTask = { abort: inner } as never
       return p
     }) as typeof http.request
     const late = early.ping(2)
@@ -118,6 +120,8 @@ describe('lazy resources', () => {
     await late
     late.abort()
     expect([http.calls.map((c) => c.query), inner.mock.calls.length]).toEqual([[{ n: 2 }], 1])
+    // the platform task comes through as on the client's own promise
+    await vi.waitFor(() => expect(late.request).toBe(lastTask))
   })
 
   it('a class that fails to load gives the network failure, and the next call tries again', async () => {

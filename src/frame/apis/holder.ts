@@ -80,6 +80,10 @@ function standIn(key: string, entry: LazyResource, http: HttpClient, holder: Api
           if (typeof method !== 'function') throw new TypeError(`${key}.${name} is not a function`)
           inner = method.apply(resource, args) as Partial<RequestPromise<unknown>>
           resolve(inner)
+          // the platform task, as the client attaches it to its own promise
+          setTimeout(() => {
+            promise.request = inner?.request
+          }, 2)
         })
         .catch(reject)
     }) as RequestPromise<unknown>
