@@ -6,7 +6,7 @@ import { routeTable } from '../src/config/routes.ts'
 import { bareOutDir, kb, outDir, root, table, type BenchSection } from './lib.ts'
 
 /** The shell's entry script should stay below this (gzip). */
-export const ENTRY_BUDGET_BYTES = 90 * 1024
+const ENTRY_BUDGET_BYTES = 90 * 1024
 
 interface ManifestChunk {
   file: string

@@ -13,7 +13,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const CPU_SLOWDOWN = 4
 const DRIVER = '13953102001'
 /** The first screen's script budget of the start-up work (gzip, every chunk it loads). */
-export const FIRST_SCREEN_BUDGET_BYTES = 60 * 1024
+const FIRST_SCREEN_BUDGET_BYTES = 60 * 1024
 const sandboxDir = join(outDir, 'sandbox')
 
 interface Sample {

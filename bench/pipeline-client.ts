@@ -5,8 +5,10 @@ import { installStore, useAppStore } from '@/frame/installs/store'
 import { appStoreModules } from '@/common/store'
 import { appHeaders, appLoadingRule, createRequestInterceptor, createResponseInterceptor } from '@/common/interceptors'
 
+/** @public read by the bench from the built bundle */
 export const BENCH_HEADERS = appHeaders('transport-app', 'bench-device', '1.8.01050')
 
+/** @public */
 export function setupPipeline(origin: string) {
   const app = createApp({})
   const store = installStore(app, { modules: appStoreModules })

@@ -53,7 +53,7 @@ export function holdsForSettings(domain: string, domains: Partial<Record<DomainN
   return name === 'official' ? !!domains.backup : name === 'backup' ? !!domains.official : false
 }
 
-export function setupApp(app: App): void {
+function setupApp(app: App): void {
   app.use(FrameInstaller, appInstallOptions())
   if (holdsForSettings(appEnv.domain, appEnv.domains)) holdForDomain(useApi('http'))
   // a signed-out start has the guest overlay over its entry page: its chunk is fetched beside the

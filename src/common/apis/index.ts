@@ -30,6 +30,6 @@ declare module '@/frame/apis/holder' {
 export type { BaiduResource, FaceVerifyAnswer, FaceVerifyResult } from './baidu'
 export type { MapResource } from './map'
 export type { ReportingResource, BaseEpRep } from './reporting'
-export { ShippingResource, type ErpLoad, type GpsPosition, type QueueData } from './shipping'
-export { SourceResource } from './source'
+export type { ShippingResource, ErpLoad, GpsPosition, QueueData } from './shipping'
+export type { SourceResource } from './source'
 export type { TrailerResource } from './trailer'

@@ -16,7 +16,7 @@ export function fillPath(pattern: string, values: Record<string, unknown>): stri
 }
 
 /** A rejected call that was never sent: same shape as the client's promise, nothing to abort. */
-export function refusedCall<T>(error: unknown): RequestPromise<T> {
+function refusedCall<T>(error: unknown): RequestPromise<T> {
   const promise = Promise.reject(error) as RequestPromise<T>
   promise.abort = () => {}
   return promise

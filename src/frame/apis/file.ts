@@ -41,7 +41,7 @@ const OCR_MEMBERS = ['url', 'backUrl', 'image', 'backImage'] as const
 /** Recognised fields; which ones depend on the kind. An empty answer means nothing was recognised. */
 export type OcrAnswer = Record<string, string | number | undefined> | null | undefined
 
-export function ocrBody(source: string | OcrSource): OcrSource {
+function ocrBody(source: string | OcrSource): OcrSource {
   const from: OcrSource = typeof source === 'string' ? { url: source } : (source ?? {})
   const body: OcrSource = {}
   for (const key of OCR_MEMBERS) if (key in from) body[key] = from[key]

@@ -41,7 +41,7 @@ export interface CmsContent {
 const CMS_BY_SLUG = contentPaths.cmsBySlug
 
 /** Content groups of the CMS (banners, adverts). */
-export class BannerResource extends ApiResource {
+class BannerResource extends ApiResource {
   getItem(slug = 'privacy'): RequestPromise<CmsContent> {
     return this.http.get(withParams(CMS_BY_SLUG, { slug }))
   }
@@ -64,13 +64,13 @@ export class BannerResource extends ApiResource {
 }
 
 /** One CMS article: the agreements, the about text. */
-export class ArticleResource extends ApiResource {
+class ArticleResource extends ApiResource {
   override getDetail(slug: Id = 'privacy'): RequestPromise<CmsContent> {
     return this.http.get(withParams(CMS_BY_SLUG, { slug }))
   }
 }
 
-export class StatisticResource extends ApiResource {
+class StatisticResource extends ApiResource {
   getSellStatistic(query: Query = {}): RequestPromise<unknown> {
     return this.http.get(vipPaths.sellStatistic, query)
   }

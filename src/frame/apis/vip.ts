@@ -6,7 +6,7 @@ import { useManifest } from './config'
 import { vipPaths as paths } from './paths'
 
 /** Where the manifest keeps the app's WeChat open-platform app id (a deployment setting). */
-export const WECHAT_APP_ID_PATH = 'distribution.sdk.payment.weixin.appId'
+const WECHAT_APP_ID_PATH = 'distribution.sdk.payment.weixin.appId'
 
 export interface PaymentAnswer {
   charge: { orderInfo: unknown; [field: string]: unknown }

@@ -9,10 +9,9 @@ import { installStore, type StoreInstallOptions } from './store'
 import { createApi } from './api'
 
 export { installEnv, useEnv, type AppEnv, type DomainName } from './env'
-export { installProvide } from './provide'
-export { installMethods, useMethods, globalMethods, type GlobalMethods } from './methods'
+export { installMethods, useMethods, type GlobalMethods } from './methods'
 export { installStore, useAppStore, useStoreModule, type AnyModule, type StoreInstallOptions } from './store'
-export { createApi, useApi } from './api'
+export { useApi } from './api'
 
 export interface InstallOptions {
   env?: AppEnv

@@ -4,7 +4,7 @@ import { frameMethods, mergeMethodModules, type FrameMethods, type MethodModule 
 export type GlobalMethods = FrameMethods & Record<string, (...args: never[]) => unknown>
 
 /** Filled in place, so a reference taken before installation sees the methods. */
-export const globalMethods = {} as GlobalMethods
+const globalMethods = {} as GlobalMethods
 
 /** The framework's table with each module laid over it in list order; every entry becomes a method of every component. */
 export function installMethods(app: App, modules?: readonly MethodModule[]): GlobalMethods {
