@@ -272,6 +272,33 @@ describe('callers from other origins', () => {
 })
 
 describe('the app as the sandbox serves it', () => {
+  it('large JSON answers compressed as the client accepts; small ones and refusing clients get them plain', async () => {
+    const s = await createSandboxApp(new SandboxState(), 'official')
+    try {
+      const get = (url: string, encoding?: string) => s.inject({ method: 'GET', url, headers: encoding ? { 'accept-encoding': encoding } : {} })
+      const plain = await get('/api/sys/dict/queryAllDictItems')
+      expect(plain.headers['content-encoding']).toBeUndefined()
+      expect(plain.rawPayload.length).toBeGreaterThan(1024)
+      const cases: [string, string | undefined, (b: Buffer) => Buffer][] = [
+        ['gzip, deflate, br', 'br', brotliDecompressSync],
+        ['gzip;q=1.0, br;q=0', 'gzip', gunzipSync],
+        ['*', 'gzip', gunzipSync],
+        ['identity', undefined, (b) => b],
+      ]
+      for (const [accept, coding, decode] of cases) {
+        const res = await get('/api/sys/dict/queryAllDictItems', accept)
+        expect([accept, res.headers['content-encoding']]).toEqual([accept, coding])
+        expect(res.headers.vary).toMatch(/accept-encoding/i)
+        expect(JSON.parse(decode(res.rawPayload).toString()).result).toEqual(JSON.parse(plain.body).result)
+      }
+      const small = await get('/api/no/such/path', 'br')
+      expect(small.headers['content-encoding']).toBeUndefined()
+      expect(JSON.parse(small.body)).toMatchObject({ status: 404 })
+    } finally {
+      await s.close()
+    }
+  })
+
   it('compressed as the browser accepts, hashed files cached for good and the page checked each time', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'app-'))
     const script = 'export const greeting = "你好";\n'.repeat(200)

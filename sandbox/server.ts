@@ -5,6 +5,8 @@ import fastifyMultipart from '@fastify/multipart'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { createServer } from 'node:net'
+import { promisify } from 'node:util'
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib'
 import { Refusal, refusal, Unauthorized } from './core/envelope'
 import { SandboxState, type Lifetimes, type LoggedRequest } from './core/state'
 import { origin, type RouteContext } from './core/context'
@@ -70,6 +72,27 @@ function absolutize(value: unknown, base: string): unknown {
 
 function plainError(request: FastifyRequest, status: number, error: string, message: string) {
   return { timestamp: new Date().toISOString(), status, error, message, path: request.url.split('?')[0] }
+}
+
+const gzipAsync = promisify(gzip)
+const brotliAsync = promisify(brotliCompress)
+/** Below this an answer gains less from compression than it costs; the build's threshold too. */
+const COMPRESS_MIN_BYTES = 1024
+
+/**
+ * The coding to answer in, from an Accept-Encoding header: brotli before gzip, none that the client
+ * refuses with "q=0".
+ */
+function answerEncoding(accept: string | undefined): 'br' | 'gzip' | undefined {
+  const taken = new Set<string>()
+  for (const part of (accept ?? '').toLowerCase().split(',')) {
+    const [name = '', ...params] = part.split(';').map((p) => p.trim())
+    const q = params.find((p) => p.startsWith('q='))
+    if (name && !(q && Number(q.slice(2)) === 0)) taken.add(name)
+  }
+  if (taken.has('br')) return 'br'
+  if (taken.has('gzip') || taken.has('*')) return 'gzip'
+  return undefined
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
@@ -169,6 +192,25 @@ export async function createSandboxApp(
   })
 
   app.addHook('preSerialization', async (request, _reply, payload) => absolutize(payload, origin(request)))
+
+  // JSON answers are compressed per request, as a deployment's front server does; the app's own
+  // files come precompressed from the build (below)
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload
+    if (reply.hasHeader('content-encoding') || !/^application\/json\b/.test(String(reply.getHeader('content-type') ?? ''))) return payload
+    const body = Buffer.isBuffer(payload) ? payload : Buffer.from(payload)
+    if (body.length < COMPRESS_MIN_BYTES) return payload
+    // CORS has set "Vary: Origin" already; both hold
+    const vary = String(reply.getHeader('vary') ?? '')
+    if (!/\baccept-encoding\b/i.test(vary)) reply.header('vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding')
+    const coding = answerEncoding(request.headers['accept-encoding'])
+    if (!coding) return payload
+    reply.header('content-encoding', coding)
+    reply.removeHeader('content-length')
+    return coding === 'br'
+      ? brotliAsync(body, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length } })
+      : gzipAsync(body, { level: 6 })
+  })
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof Unauthorized) return reply.code(401).send(refusal(error.message, 401))
