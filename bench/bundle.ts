@@ -5,8 +5,12 @@ import { build } from 'vite'
 import { routeTable } from '../src/config/routes.ts'
 import { bareOutDir, kb, outDir, root, table, type BenchSection } from './lib.ts'
 
-/** The shell's entry script should stay below this (gzip). */
-const ENTRY_BUDGET_BYTES = 90 * 1024
+/**
+ * What every first screen loads before anything of its own: the entry and its static imports (the
+ * app, its launch and the home page). A signed-in start shows nothing else, so the start must fit
+ * in the first screen's whole script budget (gzip).
+ */
+const START_BUDGET_BYTES = 60 * 1024
 
 interface ManifestChunk {
   file: string
@@ -75,8 +79,7 @@ export const bundleSection: BenchSection = {
       ['entry styles', kb(entryCss)],
       ['bare Vue page entry script', kb(gz(bareOutDir, entryOf(bare).file))],
     ]))
-    // the budget was set for the entry before any page; the start file now carries the first page too
-    ctx.print(`entry budget ${kb(ENTRY_BUDGET_BYTES)}: ${initial <= ENTRY_BUDGET_BYTES ? 'within' : 'OVER'} (${((initial / ENTRY_BUDGET_BYTES) * 100).toFixed(0)} %; the start holds the home page, so the first screens' totals below are the figure to compare)`)
+    ctx.print(`start (entry with its static imports) against the first screen's script budget ${kb(START_BUDGET_BYTES)}: ${initial <= START_BUDGET_BYTES ? 'within' : 'OVER'} (${((initial / START_BUDGET_BYTES) * 100).toFixed(0)} %); each screen's full total is in the first screens section`)
     ctx.print()
     if (pages.length) {
       ctx.print(table([['page chunk (script + styles, gzip)', 'size'], ...pages]))
