@@ -1,19 +1,11 @@
 import { logger } from '@/frame/libs/logger'
 import {
   $on,
-  getStorageSync,
-  setStorageSync,
   getDeviceId,
-  getLocation,
   getPushClientId,
-  getLocationPermission,
   getPermissionListener,
-  onLocationChange,
   onPushMessage,
-  startLocationUpdate,
-  stopLocationUpdate,
   vibrateLong,
-  type LocationResult,
   type PermissionExplanation,
   type PushMessage,
 } from '@/platform'
@@ -37,7 +29,6 @@ export const PERMISSION_EXPLANATIONS: Record<string, PermissionExplanation> = {
 interface LaunchApi {
   vehicle: { getList(query?: Record<string, unknown>): Promise<{ records?: unknown[] } | undefined> }
   user: { checkMyCerts(): Promise<unknown>; saveClientId(clientId: string): Promise<unknown> }
-  shipping: { getList(query: Record<string, unknown>): Promise<{ records?: unknown[] } | undefined> }
 }
 
 const api = () => useApi() as unknown as LaunchApi
@@ -53,61 +44,27 @@ function cloud(): Promise<CloudIdentityClient> {
 }
 const getter = <K extends GetterName>(name: K) => useAppStore().getters[name]
 
-// One listener for the whole run; the continuous updates themselves stop on "logout".
-let positionListener: ((p: LocationResult) => void) | undefined
-let updating = false
-let firstFix: ReturnType<typeof setTimeout> | undefined
-
-function commitPosition(p: { latitude: number; longitude: number }): void {
-  useAppStore().commit('location/update', { latitude: p.latitude, longitude: p.longitude })
+type Tracking = typeof import('./tracking')
+let tracking: Tracking | undefined
+let trackingLoad: Promise<Tracking> | undefined
+function loadTracking(): Promise<Tracking> {
+  const load = (trackingLoad ??= import('./tracking').then((m) => (tracking = m)))
+  load.catch(() => {
+    if (trackingLoad === load) trackingLoad = undefined
+  })
+  return load
 }
 
 /** Tracks a driver with current waybills into the location store. */
 export async function startTracking(): Promise<void> {
-  const asked = getStorageSync<boolean>(LOCATION_ASKED_KEY) === true
-  const granted = (await getLocationPermission().catch(() => 'denied')) === 'granted'
-  if (asked && !granted) return
-  if (!getter('user/isDriver')) return
-  let records: unknown[] | undefined
-  try {
-    records = (await api().shipping.getList({ status: '1,2', pageSize: 2 }))?.records
-  } catch {
-    return
-  }
-  if (!Array.isArray(records) || records.length === 0) return
-
-  if (firstFix === undefined) {
-    firstFix = setTimeout(() => {
-      firstFix = undefined
-      logger.log('getLocation')
-      getLocation({ type: 'gcj02' }).then(commitPosition, (err: unknown) => logger.log('getLocation err', err))
-      setStorageSync(LOCATION_ASKED_KEY, true)
-    }, FIRST_FIX_DELAY_MS)
-  }
-  if (!positionListener) {
-    positionListener = commitPosition
-    onLocationChange(positionListener)
-  }
-  if (updating) return
-  updating = true
-  try {
-    await startLocationUpdate({ type: 'gcj02' })
-    logger.log('开启程序接收位置消息成功')
-  } catch (e) {
-    updating = false
-    logger.error('开启程序接收位置消息失败：', e)
-  } finally {
-    logger.log('调用开启程序接收位置消息 API 完成')
-  }
+  await (await loadTracking()).startTracking()
 }
 
 /** On "logout": a signed-out phone is not located any more. */
 function stopTracking(): void {
-  if (firstFix !== undefined) clearTimeout(firstFix)
-  firstFix = undefined
-  if (!updating) return
-  updating = false
-  stopLocationUpdate().catch(() => {})
+  if (tracking) tracking.stopTracking()
+  // a start still loading its code stops once that code is in
+  else void trackingLoad?.then((m) => m.stopTracking(), () => {})
 }
 
 function handlePushMessage(message: PushMessage): void {
@@ -212,8 +169,7 @@ export function show(): void {
 
 /** Forgets the run's tracking state; tests start each case from a fresh launch. */
 export function resetLaunchState(): void {
-  stopTracking()
-  positionListener = undefined
+  tracking?.resetTracking()
   sessionListeners = false
   renewWatch?.()
   renewWatch = undefined

@@ -60,16 +60,8 @@ export {
 } from './choose-image'
 export { previewImage, type PreviewImageOptions } from './preview-image'
 export { saveImageToPhotosAlbum } from './save-image'
-export {
-  share,
-  showShareMenu,
-  type ShareMenuAction,
-  type ShareMenuItem,
-  type ShareMenuOptions,
-  type ShareMenuResult,
-  type ShareOptions,
-  type ShareResult,
-} from './share'
+export { share, showShareMenu } from './share-on-tap'
+export { type ShareMenuAction, type ShareMenuItem, type ShareMenuOptions, type ShareMenuResult, type ShareOptions, type ShareResult } from './share'
 export { getPermissionListener, type PermissionExplanation, type PermissionListener } from './permission-banner'
 export { openLocation, type OpenLocationOptions } from './location-view'
 export { isMiniProgramSupported, navigateToMiniProgram } from './mini-program'
