@@ -56,6 +56,8 @@ const FIRST_SCREENS: { name: string; test: RegExp }[] = [
   { name: 'feedback', test: /[\\/]src[\\/]platform[\\/]ui[\\/]feedback-view\.ts$/ },
   { name: 'cloud-identity', test: /[\\/]src[\\/]native[\\/](?:cloud-identity|univerify)[\\/]index\.ts$/ },
   { name: 'sandbox-hooks', test: /[\\/]src[\\/]platform[\\/]device[\\/]sandbox-hooks\.ts$/ },
+  // a signed-in start's location tracking, with the location service it drives, in one file
+  { name: 'tracking', test: /[\\/]src[\\/](?:common[\\/]methods[\\/]tracking|platform[\\/]device[\\/]location)\.ts$/ },
 ]
 
 export default defineConfig({

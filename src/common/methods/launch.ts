@@ -149,6 +149,8 @@ async function setUpCloudIdentity(): Promise<void> {
 /** The launch of the app, after the device is known: settings, push, the user's records, tracking. */
 export async function launch(): Promise<void> {
   listenToSession()
+  // a signed-in start tracks once the settings are in: its code loads while they are asked for
+  if (getter('user/isLogin')) loadTracking().catch(() => {})
   await loadConfig()
   onPushMessage(handlePushMessage)
   const signedIn = getter('user/isLogin')
