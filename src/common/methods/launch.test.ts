@@ -33,7 +33,8 @@ import { createEnv } from '@/common/env'
 import { appStoreModules } from '@/common/store'
 import { appApiOptions } from '@/create-app'
 import { appMethods } from '.'
-import { FIRST_FIX_DELAY_MS, LOCATION_ASKED_KEY, PERMISSION_EXPLANATIONS, launch, resetLaunchState, show, startTracking } from './launch'
+import { PERMISSION_EXPLANATIONS, launch, resetLaunchState, show, startTracking } from './launch'
+import { FIRST_FIX_DELAY_MS, LOCATION_ASKED_KEY } from './tracking'
 
 let server: TestServer
 let waybills: unknown[] | 'fail'

@@ -14,10 +14,6 @@ import { useApi, useAppStore } from '@/frame/installs'
 import { loadConfig } from '@/frame/methods/config'
 import type { GetterName } from '@/frame/store'
 
-/** Set once tracking has asked for a position; with the permission refused, the driver is not asked again. */
-export const LOCATION_ASKED_KEY = 'request.permission.ACCESS_FINE_LOCATION'
-export const FIRST_FIX_DELAY_MS = 10000
-
 const storageExplain = '存储权限使用说明,  将获取存储权限，用于上传头像等相关信息'
 export const PERMISSION_EXPLANATIONS: Record<string, PermissionExplanation> = {
   READ_MEDIA_IMAGES: { name: '存储权限', explain: storageExplain },

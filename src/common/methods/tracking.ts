@@ -3,7 +3,10 @@
 import { logger } from '@/frame/libs/logger'
 import { getLocation, getLocationPermission, getStorageSync, onLocationChange, setStorageSync, startLocationUpdate, stopLocationUpdate, type LocationResult } from '@/platform'
 import { useApi, useAppStore } from '@/frame/installs'
-import { FIRST_FIX_DELAY_MS, LOCATION_ASKED_KEY } from './launch'
+
+/** Set once tracking has asked for a position; with the permission refused, the driver is not asked again. */
+export const LOCATION_ASKED_KEY = 'request.permission.ACCESS_FINE_LOCATION'
+export const FIRST_FIX_DELAY_MS = 10000
 
 interface TrackingApi {
   shipping: { getList(query: Record<string, unknown>): Promise<{ records?: unknown[] } | undefined> }
