@@ -8,7 +8,7 @@ import { chromium, type Browser } from 'playwright-core'
 import { build } from 'vite'
 import { join } from 'node:path'
 import { startSandbox } from '../sandbox/server.ts'
-import { bareOutDir, findChromium, kb, median, ms, outDir, referenceOutDir, root, serveStatic, table, type BenchSection } from './lib.ts'
+import { bareOutDir, findChromium, kb, median, ms, outDir, referenceOutDir, root, serveStatic, table, timeWhenLaidOut, type BenchSection } from './lib.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 export const CPU_SLOWDOWN = 4
@@ -79,12 +79,7 @@ async function timedStart(browser: Browser, url: string, target: Target, storage
     })
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await page.goto(url, { waitUntil: 'commit' })
-    await page.waitForFunction(
-      ([selector, count]) => [...document.querySelectorAll(selector as string)].filter((el) => el.getClientRects().length > 0).length >= (count as number),
-      [target.selector, target.count] as const,
-      { timeout: 30000, polling: 'raf' },
-    )
-    const shown = await page.evaluate(() => performance.now())
+    const shown = await timeWhenLaidOut(page, target.selector, target.count)
     const all = [...sizes.values()]
     const sum = (k: 'js' | 'css') => all.filter((s) => s.kind === k).reduce((n, s) => n + s.bytes, 0)
     return { shown, js: sum('js'), css: sum('css'), files: all.length, api }

@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium, type Browser } from 'playwright-core'
 import { build } from 'vite'
 import { startSandbox } from '../sandbox/server.ts'
-import { findChromium, kb, median, ms, outDir, root, serveStatic, table, type BenchSection } from './lib.ts'
+import { findChromium, kb, median, ms, outDir, root, serveStatic, table, timeWhenLaidOut, type BenchSection } from './lib.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const CPU_SLOWDOWN = 4
@@ -38,8 +38,7 @@ async function timedStart(browser: Browser, url: string, selector: string, count
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await page.goto(url, { waitUntil: 'commit' })
-    await page.waitForFunction(([s, n]) => document.querySelectorAll(s as string).length >= (n as number), [selector, count] as const, { timeout: 30000, polling: 'raf' })
-    const shown = await page.evaluate(() => performance.now())
+    const shown = await timeWhenLaidOut(page, selector, count)
     const bytes = [...scripts].reduce((sum, p) => sum + gzipSync(readFileSync(join(files, p)), { level: 9 }).length, 0)
     return { shown, scripts: bytes }
   } finally {

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net'
 import { extname, join, normalize, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
+import type { Page } from 'playwright-core'
 
 export const root = resolve(fileURLToPath(new URL('..', import.meta.url)))
 export const outDir = join(root, 'dist-bench')
@@ -88,4 +89,17 @@ export async function serveStatic(dir: string, { compress = false } = {}): Promi
     url: `http://127.0.0.1:${port}/`,
     close: () => new Promise<void>((ok) => server.close(() => ok())),
   }
+}
+
+/**
+ * The page's clock in the first frame that lays out `count` elements matching `selector`. Taken in
+ * that frame: asked for by a later call, it would wait for whatever the page runs next.
+ */
+export async function timeWhenLaidOut(page: Page, selector: string, count: number): Promise<number> {
+  const handle = await page.waitForFunction(
+    ([s, n]) => [...document.querySelectorAll(s as string)].filter((el) => el.getClientRects().length > 0).length >= (n as number) && performance.now(),
+    [selector, count] as const,
+    { timeout: 30000, polling: 'raf' },
+  )
+  return Number(await handle.jsonValue())
 }

@@ -19,6 +19,23 @@ async function dismissPrompt(page: Page) {
 }
 
 test.describe('signed out', () => {
+  test('the first page and its overlay are drawn together, not the page first', async ({ page, sandbox }) => {
+    await page.addInitScript(() => {
+      const first: Record<string, number> = {}
+      let batch = 0
+      new MutationObserver(() => {
+        batch++
+        for (const selector of ['.drovik-page', '[role="region"][aria-label="游客"]']) if (!(selector in first) && document.querySelector(selector)) first[selector] = batch
+      }).observe(document, { childList: true, subtree: true })
+      Object.assign(window, { __firstDrawn: first })
+    })
+    await page.goto(`${sandbox.url}/#/pages/index/index`)
+    await expect(overlayIn(page)).toBeVisible()
+    const first = await page.evaluate(() => (window as unknown as { __firstDrawn: Record<string, number> }).__firstDrawn)
+    expect(first['.drovik-page']).toBeDefined()
+    expect(first['[role="region"][aria-label="游客"]']).toBe(first['.drovik-page'])
+  })
+
   test('a tab shows the guest overlay and no tab bar; the overlay imitates the four tabs', async ({ page, sandbox }) => {
     await page.goto(`${sandbox.url}/#/frame/pages/dashboard`)
     await expect(overlayIn(page)).toBeVisible()

@@ -13,6 +13,8 @@ import { currentDomainName } from '@/frame/methods/config'
 import { holdForDomain } from '@/frame/methods/domain-hold'
 import type { DomainName } from '@/frame/installs'
 import { loadGlobalStyles } from '@/styles/native-styles'
+import { loadWelcome, welcomeComponent } from '@/frame/components/drovik/welcome-loader'
+import { guestCovers } from '@/frame/components/drovik/frame-session'
 import * as handlers from './App'
 
 /** The API options of the app: its domain, loading rule, default headers, interceptors and resources. */
@@ -53,12 +55,16 @@ export function holdsForSettings(domain: string, domains: Partial<Record<DomainN
   return name === 'official' ? !!domains.backup : name === 'backup' ? !!domains.official : false
 }
 
+// the store answers once the app is set up; the deep-link prefetch runs before that
+let appReady = false
+
 function setupApp(app: App): void {
   app.use(FrameInstaller, appInstallOptions())
+  appReady = true
   if (holdsForSettings(appEnv.domain, appEnv.domains)) holdForDomain(useApi('http'))
   // a signed-out start has the guest overlay over its entry page: its chunk is fetched beside the
   // first page's instead of once that page has rendered
-  if (!useAppStore().getters['user/isLogin']) import('@/frame/components/drovik/drovik-welcome.vue').catch(() => undefined)
+  if (!useAppStore().getters['user/isLogin']) loadWelcome().catch(() => undefined)
 }
 
 // pages only: component folders under frame/ are not routes
@@ -70,7 +76,13 @@ function pageLoader(routes: readonly { route: string; native?: true }[]): PageLo
   const native = new Set(routes.filter((r) => r.native).map((r) => r.route))
   const loader: PageLoader = (route) => {
     const page = load(route)
-    return page && native.has(route.replace(/^\/+/, '')) ? Promise.all([page, loadGlobalStyles()]).then(([p]) => p) : page
+    if (!page) return page
+    const needs: Promise<unknown>[] = []
+    if (native.has(route.replace(/^\/+/, ''))) needs.push(loadGlobalStyles())
+    // a guest's page and its overlay are drawn in one pass; without the overlay's file the page
+    // still opens, and the frame asks for the overlay again
+    if (!welcomeComponent.value && appReady && guestCovers(route)) needs.push(loadWelcome().catch(() => undefined))
+    return needs.length ? Promise.all([page, ...needs]).then(([p]) => p) : page
   }
   // a deep-linked page opens over the entry page once that has opened: its file is fetched now,
   // beside the entry page's, instead of after it

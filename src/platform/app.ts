@@ -5,7 +5,7 @@ import PlatformHost from './host/PlatformHost.vue'
 import { setWindowStyle, type WindowStyle } from './host/host-options'
 import { fireAppHide, fireAppLaunch, fireAppShow } from './app-hooks'
 import { initialHashUrl, startHistorySync, stopHistorySync } from './router/history'
-import { configureRouter, findRoute, navigateBack, navigateTo, reLaunch, resetRouter, setAppVisible, setHostAttached, stack } from './router/stack'
+import { configureRouter, findRoute, launchUnder, navigateBack, reLaunch, resetRouter, setAppVisible, setHostAttached, stack } from './router/stack'
 import { parsePageUrl } from './router/url'
 import type { RouteLike, TabBarLike } from './router/types'
 import { watchRpxUnit } from './window'
@@ -49,8 +49,10 @@ async function openFirstPages(entry: string): Promise<void> {
   if (record.isTabBar) await reLaunch({ url: `/${target.route}` })
   else if (target.route === entryRoute) await reLaunch({ url: target.fullPath })
   else {
-    await reLaunch({ url: entryUrl })
-    await navigateTo({ url: target.fullPath }).catch((e: unknown) => console.error('[launch] deep link failed', e))
+    await launchUnder(entryUrl, target.fullPath).catch(async (e: unknown) => {
+      console.error('[launch] deep link failed', e)
+      await reLaunch({ url: entryUrl })
+    })
   }
 }
 

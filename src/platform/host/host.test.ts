@@ -68,12 +68,14 @@ const components: Record<string, Component> = {
 
 let platform: PlatformApp
 let root: HTMLElement
+/** routes whose page file fails to download */
+const failing = new Set<string>()
 
 async function start(hash = '') {
   history.replaceState(null, '', `/${hash}`)
   root = document.createElement('div')
   document.body.appendChild(root)
-  platform = createPlatformApp({ routes, tabBar, entry: 'pages/home', loadPage: (r) => (components[r] ? Promise.resolve(components[r]) : null) })
+  platform = createPlatformApp({ routes, tabBar, entry: 'pages/home', loadPage: (r) => (failing.has(r) ? Promise.reject(new Error('chunk failed')) : components[r] ? Promise.resolve(components[r]) : null) })
   platform.mount(root)
   await platform.ready
   await nextTick()
@@ -91,6 +93,7 @@ beforeEach(() => {
 afterEach(() => {
   platform.unmount()
   root.remove()
+  failing.clear()
 })
 
 describe('navigation', () => {
@@ -402,6 +405,35 @@ describe('browser history', () => {
     window.dispatchEvent(new PopStateEvent('popstate', { state: { drovikPage: 'base' } }))
     await vi.waitFor(() => expect(routesOnStack()).toEqual(['/pages/home', '/pages/detail']))
     expect(history.state).toMatchObject({ drovikPage: 'top' })
+  })
+})
+
+describe('deep-linked start', () => {
+  it('draws the linked page first, the entry page under it once that is painted, and gives both the hooks of opening one over the other', async () => {
+    const drawn: string[] = []
+    const watch = new MutationObserver(() => {
+      for (const route of ['pages/detail', 'pages/home']) if (document.querySelector(`[data-route="${route}"]`) && !drawn.includes(route)) drawn.push(route)
+    })
+    watch.observe(document.body, { childList: true, subtree: true })
+    await start('#/pages/detail?id=9')
+    watch.disconnect()
+    expect(drawn).toEqual(['pages/detail', 'pages/home'])
+    expect(routesOnStack()).toEqual(['/pages/home', '/pages/detail?id=9'])
+    expect(visibleRoute()).toBe('pages/detail')
+    expect(log).toEqual(['detail:load{"id":"9"}', 'home:load', 'home:show', 'home:ready', 'home:hide', 'detail:show', 'detail:ready'])
+    await navigateBack()
+    expect(visibleRoute()).toBe('pages/home')
+    expect(log.slice(-2)).toEqual(['detail:unload', 'home:show'])
+  })
+
+  it('opens the entry page alone when the linked page cannot be loaded', async () => {
+    failing.add('pages/detail')
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    await start('#/pages/detail?id=9')
+    expect(routesOnStack()).toEqual(['/pages/home'])
+    expect(visibleRoute()).toBe('pages/home')
+    expect(error).toHaveBeenCalledWith('[launch] deep link failed', expect.anything())
+    error.mockRestore()
   })
 })
 

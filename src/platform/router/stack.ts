@@ -63,6 +63,8 @@ export class PageInstance implements PageEntry {
   /** null when the route has no page file: the host shows its no-page screen */
   readonly component: Component | null
   readonly title: ShallowRef<string>
+  /** off while the host leaves the page out of the DOM: a page under a deep link waits its turn */
+  readonly drawn = shallowRef(true)
   readonly subViews: SubViewInstance[]
   readonly hooks: Record<HookName, Set<Hook>> = { load: new Set(), show: new Set(), ready: new Set(), hide: new Set(), unload: new Set() }
   shown = false
@@ -386,6 +388,53 @@ export function reLaunch(o: UrlOptions): Promise<NavResult> {
     if (record.isTabBar) tabPages.set(parsed.route, page)
     stack.push(page)
     await startPage(page)
+    finishStart(page)
+    emitChange('reset')
+    return { errMsg: 'reLaunch:ok' }
+  })
+}
+
+/** Resolves once the browser has painted what is in the DOM now (at most a moment when nothing paints). */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, 200)
+    if (typeof requestAnimationFrame !== 'function') return
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(timer)
+        resolve()
+      }, 0),
+    )
+  })
+}
+
+/**
+ * A start on a deep link: leaves the stack as `reLaunch` of `entryUrl` followed by `navigateTo` of
+ * `url` would, in one step. The linked page is drawn and loaded first and the entry page, which it
+ * covers, once that has been painted, so the driver does not wait for a page he does not see. The
+ * entry page then has its hooks as in that sequence (load, show, ready, hide) before the linked
+ * page is shown.
+ */
+export function launchUnder(entryUrl: string, url: string): Promise<NavResult> {
+  return withCallbacks('reLaunch', undefined, async () => {
+    const under = resolveTarget('reLaunch', entryUrl)
+    const { parsed, record } = resolveTarget('navigateTo', url)
+    if (record.isTabBar) throw new PlatformError('navigateTo:fail can not navigateTo a tabbar page')
+    const [entryComponent, component] = await Promise.all([componentFor('reLaunch', under.parsed.route), componentFor('navigateTo', parsed.route)])
+    while (stack.length) unloadPage(stack.pop()!)
+    for (const tab of tabPages.values()) unloadPage(tab)
+    tabPages.clear()
+    const entry = createPage(under.parsed, under.record, entryComponent)
+    entry.drawn.value = false
+    if (under.record.isTabBar) tabPages.set(under.parsed.route, entry)
+    const page = createPage(parsed, record, component, createChannelPair().page)
+    stack.push(entry, page)
+    await startPage(page)
+    if (hostAttached) await afterPaint()
+    entry.drawn.value = true
+    await startPage(entry)
+    finishStart(entry)
+    hidePage(entry)
     finishStart(page)
     emitChange('reset')
     return { errMsg: 'reLaunch:ok' }

@@ -1,4 +1,4 @@
-import { inject, onMounted, ref, watch, type Ref } from 'vue'
+import { inject, onBeforeMount, onMounted, ref, watch, type Ref } from 'vue'
 import { hideTabBar, onShow, PAGE_ENTRY_KEY, showTabBar } from '@/platform'
 import { HOME_ROUTE } from '@/config/page-paths'
 import type { RoutePath } from '@/config/routes'
@@ -15,6 +15,11 @@ const OPEN_ROUTES = [
   'frame/authorize/reset',
   'frame/home/profile/phone',
 ] as const satisfies readonly RoutePath[]
+
+/** Whether a signed-out user sees the guest overlay over the page of `route`. */
+export function guestCovers(route: string): boolean {
+  return !getter('user/isLogin') && !(OPEN_ROUTES as readonly string[]).includes(route.replace(/^\/+/, ''))
+}
 
 /** How long the last-login bar stays on the home page */
 export const LAST_LOGIN_MS = 5000
@@ -45,15 +50,14 @@ export function useFrameSession(): FrameSession {
   const entry = inject(PAGE_ENTRY_KEY, undefined)
   const overlay = ref(false)
 
+  // decided just before the first draw, so that a guest's page and its overlay are drawn in one pass
+  onBeforeMount(() => {
+    if (!entry || !guestCovers(entry.route)) return
+    overlay.value = true
+    ignore(hideTabBar())
+  })
   onMounted(() => {
-    if (!entry) return
-    const route = entry.route
-    const signedIn = !!getter('user/isLogin')
-    if (signedIn && route === HOME_ROUTE) ignore(showTabBar())
-    if (!signedIn && !(OPEN_ROUTES as readonly string[]).includes(route)) {
-      overlay.value = true
-      ignore(hideTabBar())
-    }
+    if (entry && getter('user/isLogin') && entry.route === HOME_ROUTE) ignore(showTabBar())
   })
 
   // A tab page under another page cannot set the tab bar (the call fails there): it does so
