@@ -62,6 +62,14 @@ test.describe('signed out', () => {
     await expect(tabBar(page)).toBeHidden()
   })
 
+  test('back from a deep-linked sign-in page, the overlay covers the entry page without the tab bar', async ({ page, sandbox }) => {
+    await page.goto(`${sandbox.url}/#/frame/authorize/login`)
+    await expect(activeView(page).locator('input[placeholder="请输入用户名/手机号"]')).toBeVisible()
+    await page.goBack()
+    await expect(overlayIn(page)).toBeVisible()
+    await expect(tabBar(page)).toBeHidden()
+  })
+
   test('the sign-in routes show without the overlay', async ({ page, sandbox }) => {
     for (const route of ['frame/authorize/agree?name=app-privacy', 'frame/authorize/forget', 'frame/authorize/register']) {
       await page.goto(`${sandbox.url}/#/${route}`)

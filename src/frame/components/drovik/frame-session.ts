@@ -39,9 +39,6 @@ export interface FrameSession {
   overlay: Ref<boolean>
 }
 
-const noop = () => {}
-const ignore = (p: Promise<unknown>) => void p.catch(noop)
-
 /**
  * The frame's sign-in handling: the guest overlay and the tab bar by sign-in state. A frame drawn
  * outside a page (a component preview) has no route and leaves all of it off.
@@ -50,35 +47,37 @@ export function useFrameSession(): FrameSession {
   const entry = inject(PAGE_ENTRY_KEY, undefined)
   const overlay = ref(false)
 
+  // A tab page under another page cannot set the tab bar (the call fails there): it does so
+  // when it is shown again, or a guest would get the tab bar back under the overlay. A page drawn
+  // under a deep-linked one is in that place from its first draw.
+  let tabBarOnShow: (() => Promise<void>) | undefined
+  const setTabBar = (call: () => Promise<void>) =>
+    call().then(
+      () => (tabBarOnShow = undefined),
+      () => (tabBarOnShow = call),
+    )
+
   // decided just before the first draw, so that a guest's page and its overlay are drawn in one pass
   onBeforeMount(() => {
     if (!entry || !guestCovers(entry.route)) return
     overlay.value = true
-    ignore(hideTabBar())
+    void setTabBar(hideTabBar)
   })
   onMounted(() => {
-    if (entry && getter('user/isLogin') && entry.route === HOME_ROUTE) ignore(showTabBar())
+    if (entry && getter('user/isLogin') && entry.route === HOME_ROUTE) void setTabBar(showTabBar)
   })
 
-  // A tab page under another page cannot set the tab bar (the call fails there): it does so
-  // when it is shown again, or a guest would get the tab bar back under the overlay.
-  let tabBarOnShow: (() => Promise<void>) | undefined
   if (entry) {
     watch(
       () => !!getter('user/isLogin'),
       (signedIn) => {
         overlay.value = !signedIn
-        const call = signedIn ? showTabBar : hideTabBar
-        call().then(
-          () => (tabBarOnShow = undefined),
-          () => (tabBarOnShow = call),
-        )
+        void setTabBar(signedIn ? showTabBar : hideTabBar)
       },
     )
+    // a show that comes while another page is on top leaves the call for the next one
     onShow(() => {
-      const call = tabBarOnShow
-      tabBarOnShow = undefined
-      if (call) ignore(call())
+      if (tabBarOnShow) void setTabBar(tabBarOnShow)
     })
   }
 
