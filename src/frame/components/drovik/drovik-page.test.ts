@@ -303,6 +303,14 @@ describe('back control', () => {
     await left.trigger('click')
     expect(routes.goBack).toHaveBeenCalledWith()
   })
+
+  it('a page drawn under the page on screen (a deep link opened over it) has no page under it to go back to', async () => {
+    const [home] = fakePlatform.setPages('/pages/index/index', '/pages/source/detail')
+    const p = mountPage({}, { [PAGE_ENTRY_KEY]: home })
+    await flushPromises()
+    // the home control a lone page offers, not the back arrow
+    expect(p.w.find('.drovik-page__left').attributes('aria-label')).toBe('首页')
+  })
 })
 
 describe('dialogs of the frame', () => {
