@@ -62,6 +62,21 @@ test.describe('signed out', () => {
     await expect(tabBar(page)).toBeHidden()
   })
 
+  test('an overlay file that is slow to come holds the first page only for a moment', async ({ page, sandbox }) => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/assets\/guest-[^/]*\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto(`${sandbox.url}/#/pages/index/index`)
+    // drawn without its overlay once the wait is over
+    await expect(activeView(page).locator('.drovik-page')).toBeVisible({ timeout: 4000 })
+    await expect(overlayIn(page)).toHaveCount(0)
+    release()
+    await expect(overlayIn(page)).toBeVisible()
+  })
+
   test('back from a deep-linked sign-in page, the overlay covers the entry page without the tab bar', async ({ page, sandbox }) => {
     await page.goto(`${sandbox.url}/#/frame/authorize/login`)
     await expect(activeView(page).locator('input[placeholder="请输入用户名/手机号"]')).toBeVisible()

@@ -67,6 +67,15 @@ function setupApp(app: App): void {
   if (!useAppStore().getters['user/isLogin']) loadWelcome().catch(() => undefined)
 }
 
+/** How long a guest's page waits for its overlay's file before it is drawn without it. */
+const OVERLAY_WAIT_MS = 1500
+
+function overlayOrTimeout(): Promise<unknown> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const timeout = new Promise((resolve) => (timer = setTimeout(resolve, OVERLAY_WAIT_MS)))
+  return Promise.race([loadWelcome().catch(() => undefined), timeout]).finally(() => clearTimeout(timer))
+}
+
 // pages only: component folders under frame/ are not routes
 const pages = import.meta.glob(['/src/views/**/*.vue', '!/src/views/**/parts/**'])
 
@@ -79,9 +88,9 @@ function pageLoader(routes: readonly { route: string; native?: true }[]): PageLo
     if (!page) return page
     const needs: Promise<unknown>[] = []
     if (native.has(route.replace(/^\/+/, ''))) needs.push(loadGlobalStyles())
-    // a guest's page and its overlay are drawn in one pass; without the overlay's file the page
-    // still opens, and the frame asks for the overlay again
-    if (!welcomeComponent.value && appReady && guestCovers(route)) needs.push(loadWelcome().catch(() => undefined))
+    // a guest's page and its overlay are drawn in one pass; a slow or failed overlay file holds the
+    // page no longer than OVERLAY_WAIT_MS, and the frame draws the overlay once it is here
+    if (!welcomeComponent.value && appReady && guestCovers(route)) needs.push(overlayOrTimeout())
     return needs.length ? Promise.all([page, ...needs]).then(([p]) => p) : page
   }
   // a deep-linked page opens over the entry page once that has opened: its file is fetched now,
