@@ -5,7 +5,7 @@ import PlatformHost from './host/PlatformHost.vue'
 import { setWindowStyle, type WindowStyle } from './host/host-options'
 import { fireAppHide, fireAppLaunch, fireAppShow } from './app-hooks'
 import { initialHashUrl, startHistorySync, stopHistorySync } from './router/history'
-import { configureRouter, findRoute, launchUnder, navigateBack, reLaunch, resetRouter, setAppVisible, setHostAttached, stack } from './router/stack'
+import { configureRouter, findRoute, launchUnder, navigateBack, navigateTo, preloadPage, reLaunch, resetRouter, setAppVisible, setHostAttached, stack } from './router/stack'
 import { parsePageUrl } from './router/url'
 import type { RouteLike, TabBarLike } from './router/types'
 import { watchRpxUnit } from './window'
@@ -48,12 +48,30 @@ async function openFirstPages(entry: string): Promise<void> {
   const entryRoute = parsePageUrl(entryUrl).route
   if (record.isTabBar) await reLaunch({ url: `/${target.route}` })
   else if (target.route === entryRoute) await reLaunch({ url: target.fullPath })
-  else {
+  else if (await pageFileWithin(target.route, LINKED_PAGE_WAIT_MS)) {
     await launchUnder(entryUrl, target.fullPath).catch(async (e: unknown) => {
       console.error('[launch] deep link failed', e)
       await reLaunch({ url: entryUrl })
     })
+  } else {
+    // the linked page's file is slow to come: the entry page shows meanwhile
+    await reLaunch({ url: entryUrl })
+    await navigateTo({ url: target.fullPath }).catch((e: unknown) => console.error('[launch] deep link failed', e))
   }
+}
+
+/** How long a deep-linked start waits for the linked page's file before it shows the entry page first. */
+const LINKED_PAGE_WAIT_MS = 1500
+
+/** Whether the page file of `route` is here (or has failed, which the launch then handles) within `ms`. */
+function pageFileWithin(route: string, ms: number): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), ms)))
+  const here = preloadPage(route).then(
+    () => true,
+    () => true,
+  )
+  return Promise.race([here, late]).finally(() => clearTimeout(timer))
 }
 
 function onVisibility() {

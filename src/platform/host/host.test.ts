@@ -70,12 +70,14 @@ let platform: PlatformApp
 let root: HTMLElement
 /** routes whose page file fails to download */
 const failing = new Set<string>()
+/** routes whose page file comes once the promise settles */
+const slow = new Map<string, Promise<void>>()
 
 async function start(hash = '') {
   history.replaceState(null, '', `/${hash}`)
   root = document.createElement('div')
   document.body.appendChild(root)
-  platform = createPlatformApp({ routes, tabBar, entry: 'pages/home', loadPage: (r) => (failing.has(r) ? Promise.reject(new Error('chunk failed')) : components[r] ? Promise.resolve(components[r]) : null) })
+  platform = createPlatformApp({ routes, tabBar, entry: 'pages/home', loadPage: (r) => (failing.has(r) ? Promise.reject(new Error('chunk failed')) : components[r] ? (slow.get(r) ?? Promise.resolve()).then(() => components[r]!) : null) })
   platform.mount(root)
   await platform.ready
   await nextTick()
@@ -94,6 +96,7 @@ afterEach(() => {
   platform.unmount()
   root.remove()
   failing.clear()
+  slow.clear()
 })
 
 describe('navigation', () => {
@@ -424,6 +427,21 @@ describe('deep-linked start', () => {
     await navigateBack()
     expect(visibleRoute()).toBe('pages/home')
     expect(log.slice(-2)).toEqual(['detail:unload', 'home:show'])
+  })
+
+  it('shows the entry page first when the linked page file is slow to come, and the linked page over it when it comes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    let arrive!: () => void
+    slow.set('pages/detail', new Promise<void>((resolve) => (arrive = resolve)))
+    const started = start('#/pages/detail?id=9')
+    await vi.advanceTimersByTimeAsync(1600)
+    expect(visibleRoute()).toBe('pages/home')
+    vi.useRealTimers()
+    arrive()
+    await started
+    expect(routesOnStack()).toEqual(['/pages/home', '/pages/detail?id=9'])
+    expect(visibleRoute()).toBe('pages/detail')
+    expect(log).toEqual(['home:load', 'home:show', 'home:ready', 'detail:load{"id":"9"}', 'home:hide', 'detail:show', 'detail:ready'])
   })
 
   it('opens the entry page alone when the linked page cannot be loaded', async () => {

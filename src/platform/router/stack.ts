@@ -274,6 +274,11 @@ function loadComponent(route: string): Promise<Component | null> {
   return p
 }
 
+/** Fetches the page file of `route` ahead of its navigation; the navigation then finds it here. */
+export function preloadPage(route: string): Promise<unknown> {
+  return loadComponent(route.replace(/^\/+/, ''))
+}
+
 function unwrapModule(m: unknown): Component {
   const mod = m as { default?: Component }
   return (mod && typeof mod === 'object' && 'default' in mod && mod.default ? mod.default : m) as Component
