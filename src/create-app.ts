@@ -1,5 +1,5 @@
 import type { App } from 'vue'
-import { createGlobPageLoader, createPlatformApp, type PageLoader, getSystemInfoSync, onAppHide, onAppLaunch, onAppShow, parsePageUrl, provideLocationMap, type PlatformApp } from '@/platform'
+import { createGlobPageLoader, createPlatformApp, type PageLoader, getSystemInfoSync, onAppHide, onAppLaunch, onAppShow, provideLocationMap, type PlatformApp } from '@/platform'
 import { FrameInstaller, useApi, useAppStore, type InstallOptions } from '@/frame/installs'
 import type { ApiOptions } from '@/frame/apis'
 import { appApiModules } from '@/common/apis'
@@ -55,12 +55,8 @@ export function holdsForSettings(domain: string, domains: Partial<Record<DomainN
   return name === 'official' ? !!domains.backup : name === 'backup' ? !!domains.official : false
 }
 
-// the store answers once the app is set up; the deep-link prefetch runs before that
-let appReady = false
-
 function setupApp(app: App): void {
   app.use(FrameInstaller, appInstallOptions())
-  appReady = true
   if (holdsForSettings(appEnv.domain, appEnv.domains)) holdForDomain(useApi('http'))
   // a signed-out start has the guest overlay over its entry page: its chunk is fetched beside the
   // first page's instead of once that page has rendered
@@ -90,13 +86,9 @@ function pageLoader(routes: readonly { route: string; native?: true }[]): PageLo
     if (native.has(route.replace(/^\/+/, ''))) needs.push(loadGlobalStyles())
     // a guest's page and its overlay are drawn in one pass; a slow or failed overlay file holds the
     // page no longer than OVERLAY_WAIT_MS, and the frame draws the overlay once it is here
-    if (!welcomeComponent.value && appReady && guestCovers(route)) needs.push(overlayOrTimeout())
+    if (!welcomeComponent.value && guestCovers(route)) needs.push(overlayOrTimeout())
     return needs.length ? Promise.all([page, ...needs]).then(([p]) => p) : page
   }
-  // a deep-linked page opens over the entry page once that has opened: its file is fetched now,
-  // beside the entry page's, instead of after it
-  const deep = location.hash.replace(/^#/, '')
-  if (deep.startsWith('/')) loader(parsePageUrl(deep).route)?.catch(() => undefined)
   return loader
 }
 

@@ -382,13 +382,18 @@ export function switchTab(o: UrlOptions): Promise<NavResult> {
   })
 }
 
+/** Closes every page, the tab pages not on the stack included. */
+function closeAllPages(): void {
+  while (stack.length) unloadPage(stack.pop()!)
+  for (const tab of tabPages.values()) unloadPage(tab)
+  tabPages.clear()
+}
+
 export function reLaunch(o: UrlOptions): Promise<NavResult> {
   return withCallbacks('reLaunch', o, async () => {
     const { parsed, record } = resolveTarget('reLaunch', o.url)
     const component = await componentFor('reLaunch', parsed.route)
-    while (stack.length) unloadPage(stack.pop()!)
-    for (const tab of tabPages.values()) unloadPage(tab)
-    tabPages.clear()
+    closeAllPages()
     const page = createPage(parsed, record, component)
     if (record.isTabBar) tabPages.set(parsed.route, page)
     stack.push(page)
@@ -426,9 +431,7 @@ export function launchUnder(entryUrl: string, url: string): Promise<NavResult> {
     const { parsed, record } = resolveTarget('navigateTo', url)
     if (record.isTabBar) throw new PlatformError('navigateTo:fail can not navigateTo a tabbar page')
     const [entryComponent, component] = await Promise.all([componentFor('reLaunch', under.parsed.route), componentFor('navigateTo', parsed.route)])
-    while (stack.length) unloadPage(stack.pop()!)
-    for (const tab of tabPages.values()) unloadPage(tab)
-    tabPages.clear()
+    closeAllPages()
     const entry = createPage(under.parsed, under.record, entryComponent)
     entry.drawn.value = false
     if (under.record.isTabBar) tabPages.set(under.parsed.route, entry)

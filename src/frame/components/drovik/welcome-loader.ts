@@ -3,12 +3,14 @@ import { shallowRef, type Component } from 'vue'
 // The guest overlay's file, fetched once. A start that knows it has a guest asks for it before the
 // first page is drawn; once here, a frame draws the overlay in its own first pass instead of a
 // placeholder that the overlay replaces a pass later.
-const welcome = shallowRef<Component>()
+
+/** The overlay component once its file is here. */
+export const welcomeComponent = shallowRef<Component>()
 let loading: Promise<Component> | undefined
 
 export function loadWelcome(): Promise<Component> {
   loading ??= import('./drovik-welcome.vue').then(
-    (m) => (welcome.value = m.default),
+    (m) => (welcomeComponent.value = m.default),
     (e: unknown) => {
       // a failed fetch is asked for again by the next frame that needs it
       loading = undefined
@@ -17,6 +19,3 @@ export function loadWelcome(): Promise<Component> {
   )
   return loading
 }
-
-/** The overlay component once its file is here. */
-export const welcomeComponent = welcome
