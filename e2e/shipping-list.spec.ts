@@ -105,6 +105,41 @@ test.describe('waybill tab', () => {
     // only the cards near the screen are drawn
     expect(await cards(page).count()).toBeLessThan(20)
   })
+
+  test('a new tab or search whose first page fails shows no cards of the old one; a failed reload on coming back keeps them', async ({ page, sandbox, signIn }) => {
+    await signIn(DRIVER)
+    await page.goto(`${sandbox.url}/#/pages/shipping/index`)
+    await expect(held(page)).toHaveAttribute('aria-setsize', '10')
+    const retry = waybills(page).getByRole('button', { name: '加载失败，点击重试' })
+
+    await sandbox.control.fault({ path: LIST, kind: 'http500', times: 1 })
+    await waybills(page).getByRole('tab', { name: '待结算' }).tap()
+    await expect(retry).toBeVisible()
+    await expect(cards(page)).toHaveCount(0)
+    await expect(waybills(page).getByText('暂无匹配的订单')).toBeVisible()
+    await retry.tap()
+    await expect(cards(page).first()).toContainText('待结算')
+
+    await waybills(page).getByRole('tab', { name: '全部' }).tap()
+    await expect(held(page)).toHaveAttribute('aria-setsize', '10')
+    const no = ((await cards(page).first().textContent()) ?? '').match(/运单号：(\w+)/)?.[1] ?? ''
+    await sandbox.control.fault({ path: LIST, kind: 'http500', times: 1 })
+    const search = waybills(page).getByPlaceholder('请输入运单号或货源单号')
+    await search.fill(no)
+    await search.blur()
+    await expect(retry).toBeVisible()
+    await expect(cards(page)).toHaveCount(0)
+    await retry.tap()
+    await expect(held(page)).toHaveAttribute('aria-setsize', '1')
+
+    // the same query reloaded on coming back: a failure keeps the card shown
+    await cards(page).first().tap()
+    await expect(page).toHaveURL(/#\/pages\/shipping\/detail\?id=\w+/)
+    await sandbox.control.fault({ path: LIST, kind: 'http500', times: 1 })
+    await page.goBack()
+    await expect(retry).toBeVisible()
+    await expect(cards(page).first()).toContainText(no)
+  })
 })
 
 test.describe('epidemic report', () => {

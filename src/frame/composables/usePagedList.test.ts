@@ -114,6 +114,63 @@ describe('usePagedList', () => {
     expect(list.records.value).toHaveLength(2)
   })
 
+  describe('a new query against a reload of the same one', () => {
+    /** Two pages of the query in force, then `act` whose first page fails (or answers `answer`). */
+    async function shownThen(act: 'restart' | 'refresh' | 'reload', answer?: PageAnswer<Row>) {
+      const { calls, loader } = manualLoader()
+      const list = usePagedList(loader)
+      const first = list.refresh()
+      calls[0]!.resolve({ records: rows(10) })
+      await first
+      const more = list.loadMore()
+      calls[1]!.resolve({ records: rows(3, 11) })
+      await more
+      const next = list[act]()
+      // the old records stay on screen while the answer is awaited
+      expect(list.records.value).toHaveLength(13)
+      for (const call of calls.slice(2)) {
+        if (answer) call.resolve(answer)
+        else call.reject(new Error('服务器错误'))
+      }
+      await next
+      return { list, calls }
+    }
+
+    it.each([
+      ['a new query whose first page fails', 'restart', undefined, 0, 'error'],
+      ['a pull-down of the same query that fails', 'refresh', undefined, 13, 'error'],
+      ['a reload of the same query that fails', 'reload', undefined, 13, 'error'],
+      ['a new query that answers', 'restart', { records: rows(2, 50) }, 2, 'done'],
+    ] as const)('%s: %s records shown, state %s', async (_name, act, answer, shown, state) => {
+      const { list } = await shownThen(act, answer)
+      expect([list.records.value.length, list.state.value]).toEqual([shown, state])
+    })
+
+    it('after a failed new query the retry asks for its page 1, and a later failure keeps it empty', async () => {
+      const { list, calls } = await shownThen('restart')
+      expect([list.pageNo.value, list.finished.value, list.ready.value]).toEqual([0, false, true])
+      const again = list.retry()
+      expect(calls.at(-1)?.pageNo).toBe(1)
+      calls.at(-1)!.reject(new Error('服务器错误'))
+      await again
+      expect(list.records.value).toEqual([])
+    })
+
+    it('a reload that overtakes a new query still empties the list on failure', async () => {
+      const { calls, loader } = manualLoader()
+      const list = usePagedList(loader)
+      const first = list.refresh()
+      calls[0]!.resolve({ records: rows(10) })
+      await first
+      void list.restart()
+      const reload = list.reload()
+      expect(calls.slice(1).map((c) => c.pageNo)).toEqual([1, 1])
+      calls[2]!.reject(new Error('服务器错误'))
+      await reload
+      expect(list.records.value).toEqual([])
+    })
+  })
+
   describe('reload of the loaded pages', () => {
     it('asks for every page taken and swaps them in together, keeping the length', async () => {
       const { calls, loader } = manualLoader()

@@ -33,8 +33,13 @@ export interface PagedList<T> {
   /** when page 1 last arrived */
   loadedAt: ComputedRef<number | undefined>
   isEmpty: ComputedRef<boolean>
-  /** loads page 1 again; any load under way is superseded */
+  /** loads page 1 of the same query again; any load under way is superseded; a failure keeps the records shown */
   refresh(): Promise<void>
+  /**
+   * loads page 1 of a new query (another tab, keyword or filter): the records shown stay until the
+   * answer, but they belong to the old query, so a failure leaves the list empty
+   */
+  restart(): Promise<void>
   /**
    * loads every page taken so far again and swaps them in together, so a list the driver had
    * scrolled keeps its length and place; a failure keeps the records shown
@@ -70,9 +75,17 @@ export function usePagedList<T>(loader: PageLoader<T>, options: PagedListOptions
   const loadedAt = ref<number | undefined>()
   let sequence = 0
   let failedPage = 0
+  // the records shown belong to a query no longer in force, until its page 1 is taken
+  let stale = false
 
   function fail(id: number, page: number): void {
     if (id !== sequence) return
+    if (stale) {
+      stale = false
+      records.value = []
+      pageNo.value = 0
+      finished.value = false
+    }
     failedPage = page
     loadingPage.value = 0
     state.value = 'error'
@@ -88,7 +101,10 @@ export function usePagedList<T>(loader: PageLoader<T>, options: PagedListOptions
     records.value = all
     pageNo.value = page
     finished.value = got.length < sizeOf(toValue(options.pageSize)) || (typeof total === 'number' && total > 0 && all.length >= total)
-    if (page === 1) loadedAt.value = Date.now()
+    if (page === 1) {
+      loadedAt.value = Date.now()
+      stale = false
+    }
     failedPage = 0
     loadingPage.value = 0
     state.value = 'done'
@@ -120,9 +136,15 @@ export function usePagedList<T>(loader: PageLoader<T>, options: PagedListOptions
 
   const refresh = () => load(1)
 
+  function restart(): Promise<void> {
+    stale = true
+    return load(1)
+  }
+
   function reload(): Promise<void> {
     const last = pageNo.value
-    if (last <= 1) return refresh()
+    // the pages shown are another query's: only page 1 of this one is known to exist
+    if (last <= 1 || stale) return refresh()
     const id = ++sequence
     state.value = 'loading'
     loadingPage.value = 1
@@ -147,6 +169,7 @@ export function usePagedList<T>(loader: PageLoader<T>, options: PagedListOptions
         pageNo.value = taken.length
         finished.value = short >= 0 || (typeof total === 'number' && total > 0 && all.length >= total)
         loadedAt.value = Date.now()
+        stale = false
         failedPage = 0
         loadingPage.value = 0
         state.value = 'done'
@@ -180,6 +203,7 @@ export function usePagedList<T>(loader: PageLoader<T>, options: PagedListOptions
     loadedAt: computed(() => loadedAt.value),
     isEmpty: computed(() => ready.value && records.value.length === 0),
     refresh,
+    restart,
     reload,
     loadMore,
     retry,

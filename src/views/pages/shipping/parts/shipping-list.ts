@@ -6,7 +6,8 @@ import type { ListQuery, ListTab } from './waybill-query'
 
 /**
  * The paged waybill list of a list page: one query per page, built when the page is asked for.
- * A reload drops the answer of the load it replaces; a failed page keeps what is shown.
+ * A reload drops the answer of the load it replaces; a failed reload keeps what is shown, a failed
+ * first page of a new query (a tab, keyword or filter) leaves the list empty.
  */
 export function useShippingList(queryOf: (pageNo: number) => ListQuery, options: { onLaterShow?: (list: PagedList<TransShipping>) => void } = {}) {
   const list = usePagedList<TransShipping>((pageNo) => useApi('shipping').getList(queryOf(pageNo)))
@@ -23,7 +24,7 @@ export function useTabbedShippingList(tabs: readonly ListTab[], options: { onLat
 
   function onTab(index: number) {
     current = index
-    void list.refresh()
+    void list.restart()
   }
 
   return { list, onTab }
