@@ -224,6 +224,23 @@ describe('faults on the running sandbox', () => {
     expect(state.requests.map((r) => r.domain)).toEqual(['official', 'backup', 'official', 'official', 'backup', 'official', 'official'])
   })
 
+  it('dropAfter lets the route act, then closes the connection unanswered; the repeat meets the refusal', async () => {
+    sandbox = await startSandbox({ appDir: 'no-such-dir' })
+    const { state, url } = sandbox
+    const minted = (await (await fetch(`${url}/__sandbox/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: DRIVER }) })).json()) as { storage: { token: string } }
+    const grab = () =>
+      fetch(`${url}/api/transport/transSource/take/shipping?id=1770000000000000001&vehicleId=1610000000000000011`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-access-token': minted.storage.token },
+        body: '{}',
+      })
+    state.faults.push({ path: '/api/transport/transSource/take/shipping', kind: 'dropAfter', times: 1 })
+    await expect(grab()).rejects.toThrow()
+    expect(state.sources.takes).toHaveLength(1)
+    expect(await (await grab()).json()).toMatchObject({ success: false, message: '您已抢到该货源，请勿重复抢单' })
+    expect(state.sources.takes).toHaveLength(1)
+  })
+
   it('the control routes reset data and mint a session whose storage entries the API accepts', async () => {
     sandbox = await startSandbox({ appDir: 'no-such-dir' })
     const post = (path: string, body: unknown) => fetch(`${sandbox!.url}/__sandbox/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })

@@ -153,6 +153,7 @@ export async function createSandboxApp(
   })
   await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1 } })
 
+  const lostAnswers = new WeakSet<FastifyRequest>()
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0] ?? ''
     if (request.method === 'OPTIONS' || path.startsWith('/__sandbox/')) return
@@ -183,7 +184,18 @@ export async function createSandboxApp(
         return reply.code(500).send(plainError(request, 500, 'Internal Server Error', fault.message ?? '服务器内部错误'))
       case 'envelope':
         return reply.code(200).send(refusal(fault.message ?? '系统繁忙，请稍后再试', fault.code ?? 500))
+      case 'dropAfter':
+        lostAnswers.add(request)
+        return
     }
+  })
+
+  // the route has acted (or refused); its answer never leaves
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!lostAnswers.delete(request)) return payload
+    reply.hijack()
+    request.raw.socket.destroy()
+    return payload
   })
 
   app.addHook('preHandler', async (request) => {

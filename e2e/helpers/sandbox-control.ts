@@ -10,11 +10,15 @@ export interface SentRequest {
   headers: Record<string, string>
 }
 
-/** `drop` closes the connection unanswered; Chromium retries such a GET on every idle socket of its pool (up to seven attempts), so give it a dozen `times`. */
+/**
+ * `drop` closes the connection unanswered; Chromium retries such a GET on every idle socket of its pool (up to seven attempts), so give it a dozen `times`.
+ * `dropAfter` lets the route act (and change the data), then closes the connection unanswered. Chromium resends a POST whose
+ * reused connection closed before any answer: with `times` 1 that resend reaches the route again and meets its refusal.
+ */
 export interface FaultRule {
   /** a path without query; a trailing "*" matches every path it begins */
   path: string
-  kind: 'delay' | 'http500' | 'envelope' | 'drop'
+  kind: 'delay' | 'http500' | 'envelope' | 'drop' | 'dropAfter'
   times?: number
   domain?: SandboxDomain
   method?: string

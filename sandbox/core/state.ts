@@ -44,7 +44,8 @@ export interface SmsCode {
   expires: number
 }
 
-export type FaultKind = 'delay' | 'http500' | 'envelope' | 'drop'
+/** `dropAfter` lets the route act and then closes the connection unanswered: an answer lost on the way back. */
+export type FaultKind = 'delay' | 'http500' | 'envelope' | 'drop' | 'dropAfter'
 
 export interface Fault {
   /** a request path without query; ending in "*" matches every path that starts with the rest */

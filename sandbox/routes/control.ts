@@ -4,7 +4,7 @@ import { signInAnswer } from '../core/people'
 import { text } from '../core/values'
 import type { Fault, FaultKind } from '../core/state'
 
-const FAULT_KINDS: FaultKind[] = ['delay', 'http500', 'envelope', 'drop']
+const FAULT_KINDS: FaultKind[] = ['delay', 'http500', 'envelope', 'drop', 'dropAfter']
 const USER_FLAGS = ['needFace', 'pwdExpired', 'loginMode', 'password'] as const
 
 /** The sandbox's own control panel for tests; the platform has nothing like it. */
