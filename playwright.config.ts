@@ -19,7 +19,8 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  retries: process.env.CI ? 1 : 0,
+  // a journey that fails once is a fault to mend, in CI too
+  retries: 0,
   timeout: 60_000,
   reporter: [['list']],
   globalSetup: './e2e/global-setup.ts',

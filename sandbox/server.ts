@@ -4,7 +4,6 @@ import fastifyCors from '@fastify/cors'
 import fastifyMultipart from '@fastify/multipart'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { createServer } from 'node:net'
 import { promisify } from 'node:util'
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib'
 import { Refusal, refusal, Unauthorized } from './core/envelope'
@@ -257,45 +256,51 @@ export async function createSandboxApp(
   return app
 }
 
-function portIsFree(port: number, host: string): Promise<boolean> {
-  return new Promise((done) => {
-    const probe = createServer()
-    probe.once('error', () => done(false))
-    probe.listen(port, host, () => probe.close(() => done(true)))
-  })
-}
+// Below the kernel's ephemeral range (32768 and up on Linux), so outgoing sockets do not take them.
+const FREE_BLOCK_FIRST = 20000
+const FREE_BLOCK_LAST = 32700
 
-/** A base port whose next four ports are free too. */
-async function freePortBlock(host: string): Promise<number> {
-  for (let attempt = 0; attempt < 50; attempt++) {
-    const base = 20000 + Math.floor(Math.random() * 40000)
-    let free = true
-    for (let i = 0; i < SANDBOX_DOMAINS.length && free; i++) free = await portIsFree(base + i, host)
-    if (free) return base
-  }
-  throw new Error('no block of free ports found for the sandbox')
+function addressInUse(e: unknown): boolean {
+  return (e as NodeJS.ErrnoException | undefined)?.code === 'EADDRINUSE'
 }
 
 /** Starts the sandbox platform: the official domain on `port`, backup, dev, test and uat on the next ports. */
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const host = options.host ?? '127.0.0.1'
   const state = new SandboxState(options.lifetimes, options.log)
-  const base = options.port ? options.port : await freePortBlock(host)
-  const apps = {} as Record<SandboxDomain, FastifyInstance>
-  const urls = {} as Record<SandboxDomain, string>
   const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host
-  try {
-    for (const [i, domain] of SANDBOX_DOMAINS.entries()) {
-      const ports = SANDBOX_DOMAINS.map((_d, j) => base + j)
-      const app = await createSandboxApp(state, domain, { logger: options.logger, ports, appDir: i === 0 ? (options.appDir ?? 'dist-sandbox') : undefined })
-      apps[domain] = app
-      await app.listen({ port: base + i, host })
-      urls[domain] = `http://${shownHost}:${base + i}`
+
+  // Listens on the block itself rather than probing it first, so nothing can take a port in between;
+  // a block with a port in use is given up whole.
+  async function listenOn(base: number) {
+    const apps = {} as Record<SandboxDomain, FastifyInstance>
+    const urls = {} as Record<SandboxDomain, string>
+    try {
+      for (const [i, domain] of SANDBOX_DOMAINS.entries()) {
+        const ports = SANDBOX_DOMAINS.map((_d, j) => base + j)
+        const app = await createSandboxApp(state, domain, { logger: options.logger, ports, appDir: i === 0 ? (options.appDir ?? 'dist-sandbox') : undefined })
+        apps[domain] = app
+        await app.listen({ port: base + i, host })
+        urls[domain] = `http://${shownHost}:${base + i}`
+      }
+    } catch (e) {
+      await Promise.all(Object.values(apps).map((a) => a.close()))
+      throw e
     }
-  } catch (e) {
-    await Promise.all(Object.values(apps).map((a) => a.close()))
-    throw e
+    return { apps, urls }
   }
+
+  let opened: Awaited<ReturnType<typeof listenOn>> | undefined
+  if (options.port) opened = await listenOn(options.port)
+  for (let attempt = 0; !opened; attempt++) {
+    const base = FREE_BLOCK_FIRST + Math.floor(Math.random() * (FREE_BLOCK_LAST - FREE_BLOCK_FIRST))
+    try {
+      opened = await listenOn(base)
+    } catch (e) {
+      if (!addressInUse(e) || attempt >= 49) throw addressInUse(e) ? new Error('no block of free ports found for the sandbox') : e
+    }
+  }
+  const { apps, urls } = opened
   return {
     state,
     urls,
