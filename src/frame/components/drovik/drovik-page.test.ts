@@ -342,6 +342,24 @@ describe('dialogs of the frame', () => {
     expect(p.w.find('[role="dialog"]').exists()).toBe(false)
   })
 
+  it('catchStep shows the same dialog and reloads the page only once it is closed', async () => {
+    vi.useFakeTimers()
+    const p = mountPage()
+    await flushPromises()
+    await answer(p.inits[0], rows(2))
+    p.frame().catchStep({ errMsg: '运单不在待装货状态' })
+    await flushPromises()
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(p.inits).toHaveLength(1)
+    const dialog = p.w.find('[role="dialog"]')
+    expect(dialog.text()).toContain('运单不在待装货状态')
+    await dialog.findAll('button').find((b) => b.text() === '确认')!.trigger('click')
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(p.inits).toHaveLength(2)
+  })
+
   it('the error dialog opens over the page dialog', async () => {
     const p = mountPage()
     await flushPromises()

@@ -27,6 +27,12 @@ export interface PageFrameApi {
   showModal(options?: ModalOptions): Promise<ModalChoice>
   hideModal(): void
   catchApi(error: unknown): void
+  /**
+   * The failure of a step that changes what the server holds: the same dialog, then, once it is
+   * closed, the page reloads. A step can be done although it failed here: its answer was lost, or
+   * the browser's own resend of it was refused as already done.
+   */
+  catchStep(error: unknown): void
   showPicker(options: PickerOptions): void
   hidePicker(): void
   showToast(options: { title: string; icon?: 'success' | 'error' | 'loading' | 'none'; duration?: number; mask?: boolean; image?: string }): void
