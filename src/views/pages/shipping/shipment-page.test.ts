@@ -147,6 +147,25 @@ describe('shipment page', () => {
     expect((w.get('input[aria-label="实际装货"]').element as HTMLInputElement).value).toBe('31')
   })
 
+  it('a failed confirmation reloads the waybill: one loaded in fact shows its leaving time; what the driver entered stays', async () => {
+    // the answer of the loading was lost and the browser's resend was refused
+    kit.shipping.load.mockRejectedValue({ errMsg: '运单不在待装货状态' })
+    const w = await open()
+    await w.get('input[aria-label="实际装货"]').setValue('32.6')
+    await field(w, 1).get('button').trigger('click')
+    expect(w.text()).not.toContain('出场时间：')
+    kit.shipping.getDetail.mockResolvedValue({ ...WAYBILL, status: 2, loadStatus: 'exited', loadTime: '2027-01-01 09:30:00', relations: waybillRelations({ channel: { id: 'c1' } }) })
+    await confirmButton(w)!.trigger('click')
+    await flushPromises()
+    expect(kit.frame.showToast).toHaveBeenLastCalledWith({ title: '运单不在待装货状态', icon: 'none' })
+    expect(kit.shipping.getDetail).toHaveBeenCalledTimes(2)
+    expect(w.text()).toContain('出场时间：2027-01-01 09:30:00')
+    expect(w.text()).not.toContain('成品库-2号门')
+    expect((w.get('input[aria-label="实际装货"]').element as HTMLInputElement).value).toBe('32.6')
+    expect(field(w, 1).attributes('data-value')).toBe('/photo4')
+    expect(kit.shipping.load).toHaveBeenCalledTimes(1)
+  })
+
   it('a waybill without a code starts with the planned quantity and shows neither code nor weights', async () => {
     kit.shipping.getDetail.mockResolvedValue({ ...WAYBILL, secretNo: '', erpNo: '', estimateQuantity: 31.2 })
     const w = await open()

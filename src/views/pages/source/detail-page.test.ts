@@ -9,7 +9,7 @@ import { biddingSource, source } from '@/test-utils/fixtures/source'
 import type { TransSource } from '@/types/records'
 
 const kit = vi.hoisted(() => ({
-  frame: { showModal: vi.fn(), catchApi: vi.fn(), init: vi.fn(), showToast: vi.fn() },
+  frame: { showModal: vi.fn(), catchApi: vi.fn(), catchStep: vi.fn(), init: vi.fn(), showToast: vi.fn() },
   source: { getDetail: vi.fn(), take: vi.fn(), bidding: vi.fn(), contract: vi.fn() },
   go: vi.fn(),
   goBack: vi.fn(),
@@ -124,13 +124,19 @@ describe('grabbing', () => {
     expect(kit.go).not.toHaveBeenCalledWith('/pages/shipping/detail', expect.anything())
   })
 
-  it("a refused grab shows the platform's message", async () => {
-    const refusal = { errMsg: '手慢了，该货源已被抢完' }
+  it("a refused grab shows the platform's message, then the page shows the source as the server holds it", async () => {
+    // the answer of the grab was lost and the browser's resend was refused: the last load is the driver's
+    const refusal = { errMsg: '您已抢到该货源，请勿重复抢单' }
     kit.source.take.mockRejectedValue(refusal)
+    kit.frame.catchStep.mockImplementation(() => kit.frame.init())
     const w = await openDetail(GRAB)
+    expect(w.text()).toContain('抢单中')
+    kit.source.getDetail.mockResolvedValue({ ...GRAB, status: 3 })
     await w.findAll('[role="link"]').find((l) => l.text() === '《司机合同》')!.trigger('click')
     await tap(w, '抢单')
-    expect(kit.frame.catchApi).toHaveBeenCalledWith(refusal)
+    expect(kit.frame.catchStep).toHaveBeenCalledWith(refusal)
+    expect(kit.source.getDetail).toHaveBeenCalledTimes(2)
+    expect(w.text()).not.toContain('抢单中')
   })
 
   it('shows "--" for the estimate of a vehicle without tonnage', async () => {
@@ -165,6 +171,19 @@ describe('bidding', () => {
     expect(w.find('.popup').exists()).toBe(false)
     expect(kit.source.getDetail).toHaveBeenCalledTimes(2)
     expect(kit.go).not.toHaveBeenCalledWith('/pages/shipping/detail', expect.anything())
+  })
+
+  it('a refused bid shows the message and reloads the source; the popup keeps the price typed', async () => {
+    const refusal = { errMsg: '竞价已结束' }
+    kit.source.bidding.mockRejectedValue(refusal)
+    kit.frame.catchStep.mockImplementation(() => kit.frame.init())
+    const w = await openBid()
+    await w.findAll('[role="button"]').find((b) => b.text() === '我已阅读并同意')!.trigger('click')
+    await w.get('.popup input').setValue('30')
+    await tap(w, '提交')
+    expect(kit.frame.catchStep).toHaveBeenCalledWith(refusal)
+    expect(kit.source.getDetail).toHaveBeenCalledTimes(2)
+    expect((w.get('.popup input').element as HTMLInputElement).value).toBe('30')
   })
 
   it('a bidding that ends while shown turns to "已结束"; "出价" then says so and sends nothing', async () => {

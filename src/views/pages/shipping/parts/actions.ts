@@ -46,6 +46,7 @@ export interface ActionDeps {
   showModal(options: ModalOptions): Promise<ModalChoice>
   showActionSheet(options: Pick<ActionSheetOptions, 'title' | 'itemList'>): Promise<{ tapIndex: number }>
   showToast(title: string): void
+  /** shows a failed step's message; the page reloads the waybill once it is closed */
   catchApi(error: unknown): void
   reload(): void
   goBack(): void
