@@ -82,14 +82,31 @@ const TOAST_DURATION = 1500
 let current: { kind: 'toast' | 'loading'; token: number } | null = null
 let nextToken = 1
 
+let toastWaiters: Array<() => void> = []
+
+function toastGone(): void {
+  if (current?.kind === 'toast') return
+  const waiting = toastWaiters
+  toastWaiters = []
+  for (const resolve of waiting) resolve()
+}
+
 function claim(kind: 'toast' | 'loading'): number {
   const token = nextToken++
   current = { kind, token }
+  toastGone()
   return token
 }
 
 function release(token: number): void {
   if (current?.token === token) current = null
+  toastGone()
+}
+
+/** Resolves once no toast is on screen, so a dialog is not drawn under one. */
+export function whenNoToast(): Promise<void> {
+  if (current?.kind !== 'toast') return Promise.resolve()
+  return new Promise((resolve) => toastWaiters.push(resolve))
 }
 
 /** Draws at once when the view is loaded, else once it is, unless a hide or a newer toast came first. */
@@ -131,6 +148,7 @@ export function hideToast(): void {
   if (current?.kind !== 'toast') return
   current = null
   view?.closeToast()
+  toastGone()
 }
 
 /** The modal loading indicator; it stays until hideLoading. */

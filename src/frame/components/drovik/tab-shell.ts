@@ -1,4 +1,4 @@
-import { computed, inject, onBeforeUnmount, onMounted, reactive, type ComputedRef } from 'vue'
+import { computed, inject, onBeforeUnmount, onMounted, reactive, watch, type ComputedRef } from 'vue'
 import { COMPANY_LIST_PAGE, DRIVER_CERT_PAGE, HOME_ROUTE, INDIVIDUAL_FORM_PAGE } from '@/config/page-paths'
 import { $off, $once, getCurrentPages, PAGE_ENTRY_KEY, redirectTo } from '@/platform'
 import type { PageUrl } from '@/config/routes'
@@ -10,6 +10,7 @@ import { routeOpen } from './open-link'
 import { appType } from './menus'
 import { LAST_LOGIN_MS, advertWanted, lastLoginText } from './frame-session'
 import type { PageFrameApi } from './page-frame'
+import { useDialogTurns } from './dialog-turns'
 
 export interface TabShell {
   advert: { open: boolean; picture: string; target: string }
@@ -33,6 +34,7 @@ const RANGE_LINK = '/frame/home/verify/range'
 export function useTabShell(frame: PageFrameApi): TabShell {
   const entry = inject(PAGE_ENTRY_KEY, undefined)
   const advert = reactive({ open: false, picture: '', target: '' })
+  const turns = useDialogTurns()
   const individualChoice = settingText('base.app.individual') === 'individual'
 
   const lastLogin = computed(() => {
@@ -65,9 +67,19 @@ export function useTabShell(frame: PageFrameApi): TabShell {
     }
     const first = (Array.isArray(group) ? group[0] : group) as { thumbnailUrl?: string; redirectUrl?: string } | undefined
     if (!first || typeof first !== 'object') return
+    // the advert takes its turn among the page's dialogs, and gives it back when it closes
+    const release = await turns.take()
     advert.picture = first.thumbnailUrl ?? ''
     advert.target = first.redirectUrl ?? ''
     advert.open = true
+    const stop = watch(
+      () => advert.open,
+      (open) => {
+        if (open) return
+        stop()
+        release()
+      },
+    )
   }
 
   const tapAdvert = () => void routeOpen(advert.target)
