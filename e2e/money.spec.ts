@@ -217,13 +217,12 @@ test.describe('wallet and bank cards', () => {
     await expect(detail.getByText('JS20261229000022')).toHaveCount(0)
   })
 
-  test('a bill the driver paid shows his card whole and the payee\'s masked', async ({ page, sandbox, signIn }) => {
+  test('the other party\'s account shows only its last four digits, also where it is one of the driver\'s cards', async ({ page, sandbox, signIn }) => {
     await signIn(DRIVER)
     await openPage(page, sandbox.url, 'frame/home/bank/record-detail?id=1830000000000000014')
     const detail = activeView(page)
     await expect(detail.getByText('+20.00')).toBeVisible()
-    await expect(detail.getByText('**** 0801')).toBeVisible()
-    await expect(detail.getByText('531900112210801')).toHaveCount(0)
-    await expect(detail.getByText('6212261602001234567')).toBeVisible()
+    await expect(detail.locator('.bill__row').filter({ hasText: '对方账户' })).toContainText('**** 4567')
+    await expect(detail.getByText('6212261602001234567')).toHaveCount(0)
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { billCardNumber, fenToYuan, formatPrice, maskCardNumber, sumFen } from './money'
+import { fenToYuan, formatPrice, maskCardNumber, sumFen } from './money'
 
 describe('amounts in fen', () => {
   it.each([
@@ -34,15 +34,5 @@ describe('amounts in fen', () => {
     [undefined, '-'],
   ])('card %o is masked as "%s"', (card, shown) => {
     expect(maskCardNumber(card)).toBe(shown)
-  })
-
-  it.each([
-    ['6212261602001234567', ['6217001630009876543', '6212261602001234567'], '6212261602001234567'],
-    ['531900112210801', ['6212261602001234567'], '**** 0801'],
-    // without the driver's cards nothing counts as his
-    ['6212261602001234567', [], '**** 4567'],
-    [undefined, ['6212261602001234567'], '-'],
-  ])('bill card %o among own %o shows as "%s"', (card, own, shown) => {
-    expect(billCardNumber(card, own)).toBe(shown)
   })
 })

@@ -37,20 +37,9 @@ export function sumFen(amounts: readonly unknown[]): number {
   }, 0)
 }
 
-/** Another party's card number shows only its last four digits. */
+/** Another party's card number shows only its last four digits: a stranger's full account is not the driver's to see. */
 export function maskCardNumber(cardNumber: unknown): string {
   const digits = typeof cardNumber === 'string' || typeof cardNumber === 'number' ? String(cardNumber).replace(/\s/g, '') : ''
   if (!digits) return NO_AMOUNT
   return `**** ${digits.slice(-4)}`
-}
-
-/**
- * A card number of a bill: whole when it is one of the driver's own cards, else masked. A bill may
- * be opened where the driver is the payer, so the payee's card is not his by rule.
- */
-export function billCardNumber(cardNumber: unknown, ownNumbers: readonly unknown[]): string {
-  const digits = typeof cardNumber === 'string' || typeof cardNumber === 'number' ? String(cardNumber).replace(/\s/g, '') : ''
-  if (!digits) return NO_AMOUNT
-  const own = ownNumbers.some((number) => typeof number === 'string' && number.replace(/\s/g, '') === digits)
-  return own ? digits : maskCardNumber(digits)
 }
