@@ -207,7 +207,7 @@ test('a driver adds a trailer, sees the expiry tags and unbinds one', async ({ p
   const form = page.locator('.drovik-page-view.is-active[data-route="pages/trailer/form"]')
   const licence = form.getByRole('region', { name: '挂车行驶证信息' })
   await upload(page, licence, 0, 'trailer-licence.png')
-  await expect(licence.getByLabel('车牌号码')).toHaveValue('鲁A·K7720')
+  await expect(licence.getByLabel('车牌号码')).toHaveValue('鲁AK7720')
   await expect(licence.getByLabel('总质量', { exact: true })).toHaveValue('49')
   await upload(page, licence, 1, 'trailer-licence-back.png')
   await licence.getByLabel('车牌号码').fill('鲁A·K7720挂')
