@@ -91,6 +91,11 @@ export interface FaceFlow<F extends object, T> {
   onFailure?(record: FaceFields & F, failure: { code: number; message: string }): void
   /** the face service's token; by default issued by the platform */
   getToken?(): Promise<string>
+  /**
+   * fills the record from a passed check; by default every field of the record for which the
+   * result holds a non-empty value takes it
+   */
+  take?(record: FaceFields & F, result: LivenessResult): void
 }
 
 function hasValue(v: unknown): boolean {
@@ -108,10 +113,13 @@ export async function runFaceFlow<F extends object, T>(flow: FaceFlow<F, T>): Pr
   await requestFacePermission()
   try {
     const result = await runFaceLiveness(token)
-    const target = record as Record<string, unknown>
-    for (const key of Object.keys(target)) {
-      const value = (result as Record<string, unknown>)[key]
-      if (hasValue(value)) target[key] = value
+    if (flow.take) flow.take(record, result)
+    else {
+      const target = record as Record<string, unknown>
+      for (const key of Object.keys(target)) {
+        const value = (result as Record<string, unknown>)[key]
+        if (hasValue(value)) target[key] = value
+      }
     }
   } catch (e) {
     const failure = faceFailureOf(e as FaceFailure)

@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { firstRuleFailure } from '@/common/cert/rules'
+import { runFaceFlow } from '@/common/methods/face'
+import { setFaceImplementation, type FaceFailure, type LivenessResult } from '@/native/zq-baidu-face'
 import { identityCard } from '@/test-utils/fixtures/cert'
-import { driverRules, identityRows, licenceRows, newDriverForm } from './driver-form'
+import { driverRules, identityRows, licenceRows, newDriverForm, takeDriverFace } from './driver-form'
 
 const complete = () => ({
   ...newDriverForm('u1'),
@@ -43,5 +45,32 @@ describe('driver certification rows', () => {
 
   it('keeps the mirror rows of the licence read-only', () => {
     expect(licenceRows([]).filter((r) => r.mirror).map((r) => r.field)).toEqual(['identityName', 'gender', 'dob'])
+  })
+})
+
+describe('the face check of the driver record', () => {
+  afterEach(() => setFaceImplementation(null))
+
+  /** The body the check sends for record r1 when the liveness check answers `outcome`. */
+  async function faceBody(outcome: { result: Record<string, unknown> } | { failure: FaceFailure }) {
+    setFaceImplementation({
+      isSupported: () => true,
+      facePermission: (o) => o.success?.({ errMsg: 'ok', granted: true }),
+      faceLiveness: (o) => ('result' in outcome ? o.success?.(outcome.result as LivenessResult) : o.fail?.(outcome.failure)),
+      faceRelease() {},
+    })
+    let body: unknown
+    await runFaceFlow({ fields: { id: 'r1', app: 'android' as const }, getToken: async () => 'tok', take: takeDriverFace, send: async (record) => (body = { ...record }) })
+    return body
+  }
+
+  it.each([
+    ['a full result', { result: { app: 'ios', sec: 'full', sKey: 'k', xDeviceId: 'x', data: 'd' } }, { id: 'r1', app: 'ios', sec: 'full', sKey: 'k', xDeviceId: 'x', data: 'd' }],
+    ['a result without app and xDeviceId', { result: { sec: 'full', sKey: 'k', data: 'd' } }, { id: 'r1', sec: 'full', sKey: 'k', data: 'd' }],
+    ['a result with empty values', { result: { app: 'android', sec: '', sKey: '', xDeviceId: '', data: '' } }, { id: 'r1', app: 'android', sec: '', sKey: '', xDeviceId: '', data: '' }],
+    ['a result carrying an id of its own', { result: { id: 'other', sec: 'full', sKey: 'k', xDeviceId: 'x', data: 'd', bestImage: 'b64' } }, { id: 'r1', sec: 'full', sKey: 'k', xDeviceId: 'x', data: 'd' }],
+    ['a failed check (not cancelled)', { failure: { code: 223120, errMsg: 'liveness check fail' } }, { id: 'r1', app: 'android', sec: 'lite', sKey: '', xDeviceId: '', data: '' }],
+  ] as const)('%s sends %o', async (_name, outcome, body) => {
+    expect(await faceBody(outcome)).toEqual(body)
   })
 })

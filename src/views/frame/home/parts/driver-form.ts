@@ -2,6 +2,7 @@
 import type { Rules } from '@/frame/libs/validator'
 import type { FormRowSpec } from '@/frame/components/drovik/drovik-form-rows.vue'
 import { endDateRule, filledIn, identityNumberRule, isLongTerm } from '@/common/cert/rules'
+import type { LivenessResult } from '@/common/methods/face'
 import type { DriverCertForm } from '@/types/cert'
 
 type Form = Record<string, unknown>
@@ -96,4 +97,17 @@ export const driverRules: Rules<Form> = {
   licenseBegin: filledIn('请选择驾驶证开始日期'),
   licenseEnd: endDateRule('licenseLong', 'licenseBegin', '请填选择驾驶证结束日期'),
   licenseGrade: filledIn('请选择准驾车型'),
+}
+
+/** The fields of the face check's request that a passed check fills; the record's `id` is not among them. */
+const DRIVER_FACE_FIELDS = ['app', 'sec', 'sKey', 'xDeviceId', 'data'] as const
+
+/** A passed check: each face field takes the result's value; one the result lacks is not sent. */
+export function takeDriverFace(record: object, result: LivenessResult): void {
+  const target = record as Form
+  for (const key of DRIVER_FACE_FIELDS) {
+    const value = (result as Form)[key]
+    if (value === undefined || value === null) delete target[key]
+    else target[key] = value
+  }
 }
