@@ -8,12 +8,15 @@ vi.mock('./frame-services', () => ({ routeGo: go }))
 
 const { default: DrovikHtmlZoom } = await import('./drovik-html-zoom.vue')
 
+/** A size in the zoom's own rem, the one the agreements were written for. */
+const zr = (size: number | string) => `calc(${size} * var(--zoom-rem))`
+
 describe('zoomHtml', () => {
   it.each([
-    ['<h1>标题</h1><p>正文</p><ul><li>一</li></ul>', '<h1 style="font-size: 1.25rem;">标题</h1><p style="font-size: 0.5rem;">正文</p><ul><li style="font-size: 0.5rem;">一</li></ul>'],
+    ['<h1>标题</h1><p>正文</p><ul><li>一</li></ul>', `<h1 style="font-size: ${zr(1.25)};">标题</h1><p style="font-size: ${zr(0.5)};">正文</p><ul><li style="font-size: ${zr(0.5)};">一</li></ul>`],
     ['<pre>x</pre><picture></picture><progress></progress>', '<pre>x</pre><picture></picture><progress></progress>'],
-    ['<p style="color: red; font-size: 40px">红</p>', '<p style="font-size: 0.5rem;color: red;">红</p>'],
-    ['<p onclick="alert(1)">a</p><script>alert(2)</script>', '<p style="font-size: 0.5rem;">a</p>'],
+    ['<p style="color: red; font-size: 40px">红</p>', `<p style="font-size: ${zr(0.5)};color: red;">红</p>`],
+    ['<p onclick="alert(1)">a</p><script>alert(2)</script>', `<p style="font-size: ${zr(0.5)};">a</p>`],
     ['加载中', '加载中'],
   ])('%s', (html, shown) => {
     expect(zoomHtml(html, ZOOM_START_TENTHS)).toBe(shown)
@@ -25,9 +28,9 @@ describe('zoomHtml', () => {
     ['－ five times, then ＋', [zoomOut, zoomOut, zoomOut, zoomOut, zoomOut, zoomIn], '0.2', '0.5'],
     ['＋ three times', [zoomIn, zoomIn, zoomIn], '0.8', '2'],
     ['＋ seven times', Array(7).fill(zoomIn), '1.2', '3'],
-  ])('%s gives %srem paragraphs and %srem headings', (_, taps, p, h1) => {
+  ])('%s gives %s zoom rem paragraphs and %s zoom rem headings', (_, taps, p, h1) => {
     const tenths = (taps as Array<(t: number) => number>).reduce((t, tap) => tap(t), ZOOM_START_TENTHS)
-    expect(zoomHtml('<h1>a</h1><p>b</p>', tenths)).toBe(`<h1 style="font-size: ${h1}rem;">a</h1><p style="font-size: ${p}rem;">b</p>`)
+    expect(zoomHtml('<h1>a</h1><p>b</p>', tenths)).toBe(`<h1 style="font-size: ${zr(h1)};">a</h1><p style="font-size: ${zr(p)};">b</p>`)
   })
 })
 
@@ -35,10 +38,10 @@ describe('drovik-html-zoom', () => {
   it('follows the buttons and opens links through the route helper', async () => {
     const w = mount(DrovikHtmlZoom, { props: { content: '<p>正文 <a href="https://example.com/doc">链接</a> <a href="javascript:alert(1)">坏</a></p>' } })
     await w.find('[aria-label="放大字体"]').trigger('click')
-    expect(w.find('p').attributes('style')).toBe('font-size: 0.6rem;')
+    expect(w.find('p').attributes('style')).toBe(`font-size: ${zr(0.6)};`)
     await w.find('[aria-label="缩小字体"]').trigger('click')
     await w.find('[aria-label="缩小字体"]').trigger('click')
-    expect(w.find('p').attributes('style')).toBe('font-size: 0.4rem;')
+    expect(w.find('p').attributes('style')).toBe(`font-size: ${zr(0.4)};`)
 
     const links = w.findAll('a')
     await links[0]!.trigger('click')

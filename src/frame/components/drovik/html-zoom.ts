@@ -9,9 +9,15 @@ export const zoomIn = (tenths: number): number => tenths + 1
 /** Never below one tenth of a rem. */
 export const zoomOut = (tenths: number): number => (tenths - 1 > 0 ? tenths - 1 : 1)
 
-/** The size in rem as its shortest decimal; tenths keep it free of rounding residue. */
+/**
+ * The rem the agreements were written for is not the app's 14 px root (0.5 of that is 7 px): the
+ * component draws its own, `--zoom-rem`, so the starting 0.5 reads as body text.
+ */
+const ZOOM_REM_VAR = '--zoom-rem'
+
+/** The size as its shortest decimal of the zoom rem; tenths keep it free of rounding residue. */
 function rem(tenths: number, factor = 1): string {
-  return String((tenths * factor * 10) / 100)
+  return `calc(${(tenths * factor * 10) / 100} * var(${ZOOM_REM_VAR}))`
 }
 
 function withoutFontSize(style: string): string {
@@ -35,7 +41,7 @@ export function zoomHtml(content: unknown, tenths: number): string {
   holder.innerHTML = clean
   for (const el of holder.content.querySelectorAll('h1, p, li')) {
     const size = el.tagName === 'H1' ? rem(tenths, HEADING_FACTOR) : rem(tenths)
-    el.setAttribute('style', `font-size: ${size}rem;${withoutFontSize(el.getAttribute('style') ?? '')}`)
+    el.setAttribute('style', `font-size: ${size};${withoutFontSize(el.getAttribute('style') ?? '')}`)
   }
   return holder.innerHTML
 }
