@@ -45,6 +45,8 @@ describe('membership, packages and payment', () => {
     expect(((cards[2]!.relations as Rec).rights as Rec[]).map((r) => r.slug)).toContain('face')
     const recharge = result(await s.call('GET', '/api/user/userPackage/list?cardId=&type=recharge', { token })).records as Rec[]
     expect(recharge.map((p) => p.slug)).toEqual(['face', 'face', 'queue'])
+    // the value-added tiles show only the description, so it names the price
+    expect(recharge.map((p) => p.description)).toEqual(['10次 · 5元', '30次 · 12元', '3次 · 9元'])
     const ofCard = result(await s.call('GET', `/api/user/userPackage/list?cardId=${CARD_IDS.driver1}&_column=slug`, { token })).records as Rec[]
     expect(ofCard.map((p) => p.displayTitle)).toEqual(['月卡', '季卡'])
     expect(result(await s.call('GET', '/api/user/my/userRight/list', { token })).records).toMatchObject([{ rightId: rightIdOf(CARD_IDS.driver1, 1), quantity: 0 }])
@@ -61,6 +63,7 @@ describe('membership, packages and payment', () => {
     const order = result(await s.call('POST', '/api/user/my/userOrder/submit?packageId=1790000000000000011', { token, body: { payChannel: 'wechat', payMethod: 'app' } }))
     const info = (order.charge as Rec).orderInfo as Rec
     expect(String(info.notify)).toMatch(/\/__sandbox\/centre\/wallet\/wx[0-9a-f]+$/)
+    expect(info.total_fee).toBe(500)
     const notice = await s.call('POST', new URL(String(info.notify)).pathname, { body: { result: outcome } })
     expect(notice.body).toMatchObject({ ok: true, status })
     // a second notice never turns a settled order around

@@ -60,12 +60,13 @@ export function centreRoutes(app: FastifyInstance, { state }: RouteContext): voi
     const now = Math.floor(Date.now() / 1000)
     const nonce = createHash('md5').update(prepayId).digest('hex').slice(0, 16)
     // the wallet's notice reaches the platform after the driver paid; the simulated cashier sends it here
+    // and shows the amount in fen, as the wallet's cashier reads it from its own order
     const notify = `${origin(request)}/__sandbox/centre/wallet/${prepayId}`
     return ok({
       id: order.id,
       orderNo: order.orderNo,
       charge: {
-        orderInfo: { appid: 'wx-sandbox', partnerid: '1600000001', prepayid: prepayId, package: 'Sign=WXPay', noncestr: nonce, timestamp: String(now), sign: nonce.toUpperCase(), notify },
+        orderInfo: { appid: 'wx-sandbox', partnerid: '1600000001', prepayid: prepayId, package: 'Sign=WXPay', noncestr: nonce, timestamp: String(now), sign: nonce.toUpperCase(), notify, total_fee: order.total },
       },
     })
   })

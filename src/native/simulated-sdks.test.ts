@@ -51,6 +51,21 @@ describe('simulated cashier', () => {
     }
   })
 
+  it.each([
+    [{ prepayid: 'wx1', total_fee: 1990 }, '支付金额 ￥19.90'],
+    [{ prepayid: 'wx1', total_fee: 5 }, '支付金额 ￥0.05'],
+  ])('shows the amount it charges: %o', (orderInfo, amount) => {
+    void simulatedPay().requestPayment({ provider: 'wxpay', orderInfo }).catch(() => {})
+    expect(dialog('收银台')?.textContent).toContain(amount)
+    button('取消支付').click()
+  })
+
+  it('names no amount for an order without one', () => {
+    void simulatedPay().requestPayment({ provider: 'wxpay', orderInfo: { prepayid: 'wx1' } }).catch(() => {})
+    expect(dialog('收银台')?.textContent).not.toContain('支付金额')
+    button('取消支付').click()
+  })
+
   it('refuses an order without order information before showing anything', async () => {
     await expect(simulatedPay().requestPayment({ provider: 'wxpay', orderInfo: undefined })).rejects.toMatchObject({ errMsg: 'requestPayment:fail 订单信息缺失' })
     expect(dialog('收银台')).toBeNull()

@@ -76,6 +76,12 @@ function orderSummary(orderInfo: unknown): string {
   return id === undefined ? '' : `订单 ${String(id)}`
 }
 
+/** The amount the cashier charges, from the order's fen (`total_fee`); empty when the order names none. */
+function orderAmount(orderInfo: unknown): string {
+  const fen = orderInfo && typeof orderInfo === 'object' ? Number((orderInfo as { total_fee?: unknown }).total_fee) : NaN
+  return Number.isFinite(fen) && fen > 0 ? `支付金额 ￥${(fen / 100).toFixed(2)}` : ''
+}
+
 type CashierOutcome = 'paid' | 'cancelled' | 'failed'
 
 /** Where a sandbox order wants the wallet's notice; a real wallet tells the platform by itself. */
@@ -125,6 +131,8 @@ export function simulatedPay(): WalletPay {
         }
         const sheet = openSheet({ title: `${PROVIDER_NAME[r.provider]}收银台（模拟）`, label: '收银台', onClose: () => settle('cancelled') })
         const summary = orderSummary(r.orderInfo)
+        const amount = orderAmount(r.orderInfo)
+        if (amount) sheet.body.appendChild(sheetText(amount))
         if (summary) sheet.body.appendChild(sheetText(summary))
         sheet.body.append(sheetButton('确认支付', () => settle('paid'), true), sheetButton('模拟支付失败', () => settle('failed')), sheetButton('取消支付', () => settle('cancelled')))
       })
