@@ -45,7 +45,9 @@ test('from five companies on the switch is a column picker, preselected on the c
   const view = await openCentre(page, sandbox.url)
   await view.getByRole('button', { name: '切换企业' }).tap()
   const picker = page.locator('.zq-picker')
-  await expect(picker.getByText('请选择企业')).toBeVisible()
+  await expect(picker.locator('.is-selected')).toBeVisible()
+  // the picker's toolbar holds no title
+  await expect(picker.locator('.zq-picker__title')).toHaveCount(0)
   await expect(picker.locator('.is-selected')).toHaveText('沙盒测试运输有限公司1')
   await picker.getByRole('button', { name: '确认' }).tap()
   await expect.poll(async () => (await sandbox.control.requests({ path: '/api/sys/selectDepart' })).map((r) => r.body)).toEqual([{ username: 'zhangjianguo', orgCode: 'T01' }])

@@ -119,17 +119,20 @@ describe('joining a group', () => {
   })
 
   it.each([
-    ['a cancelled scan', { resp_code: 10 }, '未识别二维码，请重新扫码'],
-    ['a text ending in group/', { resp_code: 1000, resp_result: 'https://x.example/group/' }, '二维码不正确，请重新扫码'],
-    // scanned text never reaches a request unless it is a plain code
-    ['a text that is no code', { resp_code: 1000, resp_result: 'test/../../sys/logout?x=1' }, '二维码不正确，请重新扫码'],
-  ])('%s shows its dialog and sends nothing', async (_name, answer, message) => {
+    ['/group/AB12', 'AB12', '已申请加入,请等待审核'],
+    ['xyz/TEST/abc', 'abc', '已申请加入,请等待审核'],
+    ['AB12', 'AB12', '已申请加入,请等待审核'],
+    // any code goes, as one encoded query value
+    ['test/../../sys/logout?x=1', '../../sys/logout?x=1', '已申请加入,请等待审核'],
+    ['https://x.example/group/', undefined, '二维码不正确，请重新扫码'],
+    [undefined, undefined, '未识别二维码，请重新扫码'],
+  ])('scanned %o joins with %o and shows %s', async (scanned, code, message) => {
     fakePlatform.storage.set(CAMERA_KEY, true)
-    kit.scan.mockResolvedValue(answer)
+    kit.scan.mockResolvedValue(scanned === undefined ? { resp_code: 10 } : { resp_code: 1000, resp_result: scanned })
     const w = await openCentre()
     await tapScanIcon(w, 0)
     expect(lastModal()).toBe(message)
-    expect(kit.user.joinInvite).not.toHaveBeenCalled()
+    expect(kit.user.joinInvite.mock.calls).toEqual(code === undefined ? [] : [[code]])
   })
 
   it('a typed code: empty sends nothing, a refusal shows the server text, the input keeps the code', async () => {
@@ -138,10 +141,15 @@ describe('joining a group', () => {
     await tapScanIcon(w, 1)
     expect(kit.user.joinInvite).not.toHaveBeenCalled()
 
+    // a short code is the server's to judge
+    await w.get('input[aria-label="邀请码"]').setValue('abc')
+    await tapScanIcon(w, 1)
+    expect(kit.user.joinInvite).toHaveBeenLastCalledWith('abc')
+
     await w.get('input[aria-label="邀请码"]').setValue('LT8K2Q')
     kit.user.joinInvite.mockRejectedValueOnce({ errMsg: '邀请码无效或已失效' })
     await tapScanIcon(w, 1)
-    expect(kit.user.joinInvite).toHaveBeenCalledWith('LT8K2Q')
+    expect(kit.user.joinInvite).toHaveBeenLastCalledWith('LT8K2Q')
     expect(lastModal()).toBe('邀请码无效或已失效')
     expect((w.get('input[aria-label="邀请码"]').element as HTMLInputElement).value).toBe('LT8K2Q')
   })
@@ -181,7 +189,7 @@ describe('company switch', () => {
     await w.get('[aria-label="切换企业"]').trigger('click')
     await flushPromises()
     expect(kit.frame.showActionSheet).not.toHaveBeenCalled()
-    expect(kit.picker.props).toMatchObject({ modelValue: true, defaultIndex: [1] })
+    expect(kit.picker.props).toMatchObject({ modelValue: true, defaultIndex: [1], title: '' })
     expect((kit.picker.props.columns as unknown[][])[0]).toHaveLength(6)
 
     kit.picker.confirm?.({ indexs: [0], result: { text: '别人的公司', value: 'X9' } })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { departChoice, departOfPick, inviteCodeOf, isInviteCode, maskPhone } from './centre'
+import { departChoice, departOfPick, inviteCodeOf, maskPhone } from './centre'
 import { addedRights, getQuantity, showRecharge, exclusiveRights, type CardRight, type VipCard } from './vip'
 import { cardFace, CARD_FACES } from '@/frame/components/drovik/vip-cards'
 
@@ -22,16 +22,6 @@ describe('scanned text to invitation code', () => {
     ['https://q.example/test/x/group/Y', 'x/group/Y'],
     ['https://q.example/Group/', ''],
   ])('%s yields %o', (scanned, code) => expect(inviteCodeOf(scanned)).toBe(code))
-
-  it.each([
-    ['AB12', true],
-    ['rzgx-2027_a', true],
-    ['ABC', false],
-    ['x/group/Y', false],
-    ['AB12?redirect=/pages/x', false],
-    ['A'.repeat(33), false],
-    ['邀请码1234', false],
-  ])('%s is a code: %s', (code, ok) => expect(isInviteCode(code)).toBe(ok))
 })
 
 describe('company switch path', () => {

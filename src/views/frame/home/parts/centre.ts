@@ -16,13 +16,6 @@ export function inviteCodeOf(scanned: string): string {
   return hit ? scanned.slice(hit.index + hit[0].length) : scanned
 }
 
-// codes go into a query value only; anything longer or with other characters is no code of ours
-const INVITE_CODE = /^[A-Za-z0-9_-]{4,32}$/
-
-export function isInviteCode(code: string): boolean {
-  return INVITE_CODE.test(code)
-}
-
 export interface Depart {
   departName?: string
   orgCode?: string
