@@ -171,12 +171,16 @@ describe('business licence', () => {
 describe('road transport certificate', () => {
   const typed = { companyRoadLicenseNumber: '旧', companyRoadLicenseEnd: '2030-12-31', rtpBusinessName: '手写业户', rtpPlateNo: '手写' }
 
-  it('writes the permit number, leaves the permit\'s end of validity alone and fills the present rows', () => {
+  it('writes the permit number and the issue date into the attached company\'s rows and fills the present rows', () => {
     const form = run(applyRoadPermitOcr, typed, { businessCertificate: '鲁交运管济字3701号', issueDate: '2020-05-20', ownerName: '赵新', vehicleNumber: '', businessScope: '普货' })
-    expect(form).toEqual({ companyRoadLicenseNumber: '鲁交运管济字3701号', companyRoadLicenseEnd: '2030-12-31', rtpBusinessName: '赵新', rtpPlateNo: '手写', rtpBusinessScope: '普货' })
+    expect(form).toEqual({ companyRoadLicenseNumber: '鲁交运管济字3701号', companyRoadLicenseEnd: '2020-05-20', rtpBusinessName: '赵新', rtpPlateNo: '手写', rtpBusinessScope: '普货' })
   })
 
-  it('empties the permit number when the answer lacks it', () => {
-    expect(run(applyRoadPermitOcr, typed, { ownerName: '赵新' }).companyRoadLicenseNumber).toBe('')
+  it.each([
+    ['an issue date with its time', { issueDate: '2020-05-20 00:00:00' }, '2020-05-20'],
+    ['no issue date', { ownerName: '赵新' }, ''],
+  ])('%s: the permit\'s end reads %o and a missing number empties its row', (_name, answer, end) => {
+    const form = run(applyRoadPermitOcr, typed, answer)
+    expect([form.companyRoadLicenseNumber, form.companyRoadLicenseEnd]).toEqual(['', end])
   })
 })

@@ -279,6 +279,7 @@ const ROAD_ROWS: readonly (readonly [field: string, target: string])[] = [
 
 export function applyRoadPermitOcr(form: Form, answer: OcrFields): void {
   form.companyRoadLicenseNumber = text(answer.businessCertificate)
-  // the certificate's issue date is no end of validity of the company's permit: it is not written there
+  // the server takes the certificate's issue date in this row of the attached company's permit
+  form.companyRoadLicenseEnd = has(answer, 'issueDate') ? formatted(answer.issueDate) : ''
   for (const [field, target] of ROAD_ROWS) if (filled(answer, field)) form[target] = text(answer[field])
 }
