@@ -22,6 +22,11 @@ export function newCompanyForm(certType: string): Form {
   return form
 }
 
+/** A stored record loaded into the form: this form edits the enterprise kind, whatever kinds the record lists. */
+export function storedCompanyForm(record: Form): Form {
+  return { ...record, certType: 'enterprise', smscode: '' }
+}
+
 /** The kinds of a new form that carry a road transport business permit. */
 export const ROAD_PERMIT_KINDS = new Set(['carrier', 'transport', 'super_consignor'])
 

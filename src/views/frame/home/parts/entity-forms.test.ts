@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { firstRuleFailure } from '@/common/cert/rules'
-import { companyRules, contactRules, newCompanyForm } from './company-form'
+import { companyRules, contactRules, newCompanyForm, ROAD_PERMIT_KINDS, storedCompanyForm } from './company-form'
 import { individualRules, newIndividualForm } from './individual-form'
 
 const company = () => ({
@@ -35,6 +35,12 @@ describe('enterprise certification rules', () => {
 
   it('starts a new form of the kind it was asked for', () => {
     expect(newCompanyForm('carrier')).toMatchObject({ certType: 'carrier', legalIdentityLong: false, entContactIcLong: '', smscode: '' })
+  })
+
+  it.each([['enterprise,carrier'], ['carrier'], ['enterprise,sales'], [undefined]])('a stored record of the kinds %o loads as "enterprise", without the road permit', (certType) => {
+    const form = storedCompanyForm({ id: 'e1', certType, licenseName: '某公司', smscode: '123456' })
+    expect(form).toEqual({ id: 'e1', certType: 'enterprise', licenseName: '某公司', smscode: '' })
+    expect(ROAD_PERMIT_KINDS.has(String(form.certType))).toBe(false)
   })
 })
 
