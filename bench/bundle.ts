@@ -18,7 +18,9 @@ interface ManifestChunk {
   isEntry?: boolean
   isDynamicEntry?: boolean
   css?: string[]
+  assets?: string[]
   imports?: string[]
+  dynamicImports?: string[]
 }
 
 const gz = (dir: string, file: string) => gzipSync(readFileSync(join(dir, file)), { level: 9 }).length
@@ -58,17 +60,46 @@ export const bundleSection: BenchSection = {
     const initial = initialScripts(app, entry).reduce((sum, f) => sum + gz(outDir, f), 0)
     const entryCss = (entry.css ?? []).reduce((sum, f) => sum + gz(outDir, f), 0)
 
+    // a page's file alone says little: what it loads beyond the start counts, and what it loads on
+    // first use (its lazy parts), other pages' files aside
+    const startFiles = new Set([...initialScripts(app, entry), ...(entry.css ?? [])])
+    const pageKeys = new Set(routeTable.map((r) => `src/views/${r.route}.vue`))
+    const sizeOf = (files: Iterable<string>) => [...files].reduce((sum, f) => sum + (/\.(?:js|mjs|css)$/.test(f) ? gz(outDir, f) : 0), 0)
+    const reach = (key: string, lazy: boolean, seen: Set<string>) => {
+      const chunk = app[key]
+      if (!chunk || seen.has(key)) return
+      seen.add(key)
+      for (const k of chunk.imports ?? []) reach(k, lazy, seen)
+      if (lazy) for (const k of chunk.dynamicImports ?? []) if (!pageKeys.has(k)) reach(k, lazy, seen)
+    }
+    const filesOf = (keys: Set<string>) => {
+      const files = new Set<string>()
+      for (const k of keys) {
+        const c = app[k]
+        if (!c) continue
+        for (const f of [c.file, ...(c.css ?? []), ...(c.assets ?? [])]) if (!startFiles.has(f)) files.add(f)
+      }
+      return files
+    }
     const pages: string[][] = []
     let largest = { route: '', size: 0 }
     const missing: string[] = []
     for (const r of routeTable) {
-      const chunk = app[`src/views/${r.route}.vue`]
+      const key = `src/views/${r.route}.vue`
+      const chunk = app[key]
       if (!chunk) {
         missing.push(r.route)
         continue
       }
-      const size = gz(outDir, chunk.file) + (chunk.css ?? []).reduce((sum, f) => sum + gz(outDir, f), 0)
-      pages.push([r.route, kb(size)])
+      const own = gz(outDir, chunk.file) + (chunk.css ?? []).reduce((sum, f) => sum + gz(outDir, f), 0)
+      const opened = new Set<string>()
+      reach(key, false, opened)
+      const used = new Set<string>()
+      reach(key, true, used)
+      const openedFiles = filesOf(opened)
+      const usedFiles = filesOf(used)
+      const size = sizeOf(openedFiles)
+      pages.push([r.route, kb(own), kb(size), String(openedFiles.size), kb(sizeOf(usedFiles)), String(usedFiles.size)])
       if (size > largest.size) largest = { route: r.route, size }
     }
 
@@ -82,8 +113,8 @@ export const bundleSection: BenchSection = {
     ctx.print(`start (entry with its static imports) against the first screen's script budget ${kb(START_BUDGET_BYTES)}: ${initial <= START_BUDGET_BYTES ? 'within' : 'OVER'} (${((initial / START_BUDGET_BYTES) * 100).toFixed(0)} %); each screen's full total is in the first screens section`)
     ctx.print()
     if (pages.length) {
-      ctx.print(table([['page chunk (script + styles, gzip)', 'size'], ...pages]))
-      ctx.print(`largest page: ${largest.route} ${kb(largest.size)}`)
+      ctx.print(table([['page (scripts + styles, gzip; beyond the start)', 'own file', 'on opening', 'files', 'with its lazy parts', 'files'], ...pages]))
+      ctx.print(`largest page on opening: ${largest.route} ${kb(largest.size)}`)
     }
     if (missing.length) ctx.print(`${missing.length} routes have no page chunk yet`)
   },

@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium, type Browser } from 'playwright-core'
 import { build } from 'vite'
 import { startSandbox } from '../sandbox/server.ts'
-import { findChromium, kb, median, ms, outDir, root, serveStatic, table, timeWhenLaidOut, type BenchSection } from './lib.ts'
+import { findChromium, kb, median, ms, outDir, root, serveStatic, table, timeWhenShown, watchShown, type BenchSection } from './lib.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const CPU_SLOWDOWN = 4
@@ -29,6 +29,7 @@ async function timedStart(browser: Browser, url: string, selector: string, count
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
   try {
     const page = await context.newPage()
+    await watchShown(page)
     if (storage) await page.addInitScript((entries) => Object.entries(entries).forEach(([k, v]) => localStorage.setItem(k, JSON.stringify(v))), storage)
     const scripts = new Set<string>()
     page.on('response', (r) => {
@@ -38,7 +39,7 @@ async function timedStart(browser: Browser, url: string, selector: string, count
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await page.goto(url, { waitUntil: 'commit' })
-    const shown = await timeWhenLaidOut(page, selector, count)
+    const shown = await timeWhenShown(page, { selector, count })
     const bytes = [...scripts].reduce((sum, p) => sum + gzipSync(readFileSync(join(files, p)), { level: 9 }).length, 0)
     return { shown, scripts: bytes }
   } finally {
@@ -61,15 +62,17 @@ export const homeSection: BenchSection = {
         sandbox.state.reset()
         const res = await fetch(`${sandbox.url}/__sandbox/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: DRIVER }) })
         const { storage } = (await res.json()) as { storage: Record<string, unknown> }
-        home.push(await timedStart(browser, `${sandbox.url}/#/pages/index/index`, '.home-card', 2, sandboxDir, storage))
+        home.push(await timedStart(browser, `${sandbox.url}/#/pages/index/index`, '.home-card .home-card__plate', 1, sandboxDir, storage))
         plain.push(await timedStart(browser, bare.url, '#app *', 1, ctx.builds.bare))
       }
-      const a = median(home.map((s) => s.shown))
-      const b = median(plain.map((s) => s.shown))
+      const a = home.map((s) => s.shown)
+      const b = plain.map((s) => s.shown)
       const js = median(home.map((s) => s.scripts))
+      const ratio = median(a) / median(b)
       ctx.print(table([
-        [`median of ${RUNS} runs`, 'home cards drawn', 'bare Vue page', 'ratio'],
-        ['from navigation', ms(a), ms(b), Number.isFinite(a / b) ? `${(a / b).toFixed(2)}x` : 'n/a'],
+        [`${RUNS} runs, from navigation`, 'median', 'min', 'max', 'ratio of medians'],
+        ['home cards drawn (the first, with its plate, in the window)', ms(median(a)), ms(Math.min(...a)), ms(Math.max(...a)), Number.isFinite(ratio) ? `${ratio.toFixed(2)}x` : 'n/a'],
+        ['bare Vue page', ms(median(b)), ms(Math.min(...b)), ms(Math.max(...b)), ''],
       ]))
       ctx.print(`first-screen scripts (gzip, every chunk loaded): ${kb(js)}; budget ${kb(FIRST_SCREEN_BUDGET_BYTES)}: ${js <= FIRST_SCREEN_BUDGET_BYTES ? 'within' : 'OVER'}`)
     } finally {

@@ -10,7 +10,6 @@ import type { Page } from 'playwright-core'
 export const root = resolve(fileURLToPath(new URL('..', import.meta.url)))
 export const outDir = join(root, 'dist-bench')
 export const bareOutDir = join(outDir, 'bare')
-export const referenceOutDir = join(outDir, 'reference')
 
 /** What one section of the benchmark run measures; sections run in list order and share `ctx`. */
 export interface BenchSection {
@@ -92,14 +91,74 @@ export async function serveStatic(dir: string, { compress = false } = {}): Promi
 }
 
 /**
- * The page's clock in the first frame that lays out `count` elements matching `selector`. Taken in
- * that frame: asked for by a later call, it would wait for whatever the page runs next.
+ * What a screen must hold to count as shown: `count` elements matching `selector` that a driver can
+ * see (laid out, inside the window, not hidden by visibility, display or opacity) and that hold
+ * `text` (a value only the server's answer brings). A canvas counts once something is drawn on it.
  */
-export async function timeWhenLaidOut(page: Page, selector: string, count: number): Promise<number> {
-  const handle = await page.waitForFunction(
-    ([s, n]) => [...document.querySelectorAll(s as string)].filter((el) => el.getClientRects().length > 0).length >= (n as number) && performance.now(),
-    [selector, count] as const,
-    { timeout: 30000, polling: 'raf' },
-  )
+export interface Want {
+  selector: string
+  text?: string
+  count?: number
+}
+
+// Runs in the page: looked up in each animation frame, so the time is that of the frame it is drawn in.
+const SHOWN = `window.__benchShown = ({ selector, text, count = 1 }) => {
+  const drawn = (c) => {
+    try {
+      const g = c.getContext('2d', { willReadFrequently: false })
+      if (!g || !c.width || !c.height) return false
+      const row = g.getImageData(0, Math.floor(c.height / 3), c.width, 1).data
+      for (let i = 0; i < row.length; i += 4) if (row[i + 3] && (row[i] < 250 || row[i + 1] < 250 || row[i + 2] < 250)) return true
+      return false
+    } catch { return true }
+  }
+  let n = 0
+  for (const el of document.querySelectorAll(selector)) {
+    if (text && !(el.textContent || '').includes(text)) continue
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue
+    const r = el.getBoundingClientRect()
+    if (r.width <= 0 || r.height <= 0 || r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth) continue
+    if (el instanceof HTMLCanvasElement && !drawn(el)) continue
+    if (++n >= count) return true
+  }
+  return false
+}
+window.__benchTap = (node, want, limit) => new Promise((done, fail) => {
+  const start = performance.now()
+  node.click()
+  const frame = () => {
+    if (window.__benchShown(want)) done(performance.now() - start)
+    else if (performance.now() - start > limit) fail(new Error('not shown within ' + limit + ' ms: ' + JSON.stringify(want)))
+    else requestAnimationFrame(frame)
+  }
+  requestAnimationFrame(frame)
+})`
+
+/** Before the page's own scripts: the check `timeWhenShown` runs. */
+export const watchShown = (page: Page) => page.addInitScript(SHOWN)
+
+/**
+ * The page's clock in the first frame that shows `want` (see `watchShown`). Taken in that frame:
+ * asked for by a later call, it would wait for whatever the page runs next.
+ */
+export async function timeWhenShown(page: Page, want: Want, timeout = 30000): Promise<number> {
+  const handle = await page
+    .waitForFunction((w) => (window as unknown as { __benchShown(w: Want): boolean }).__benchShown(w) && performance.now(), want, { timeout, polling: 'raf' })
+    .catch((e: unknown) => {
+      throw new Error(`${page.url()} did not show ${JSON.stringify(want)} within ${timeout} ms`, { cause: e })
+    })
   return Number(await handle.jsonValue())
+}
+
+/**
+ * Taps `target` (a synthetic click, as the handlers take it) and answers the ms from the tap to the
+ * first frame that shows `want`: both in one call in the page, so no round trip to the bench counts.
+ */
+export async function timeTap(page: Page, target: import('playwright-core').Locator, want: Want, timeout = 30000): Promise<number> {
+  const el = await target.elementHandle({ timeout })
+  if (!el) throw new Error('nothing to tap')
+  // the tap and the wait run in the page's own script: a function handed over from here would carry the
+  // bench's compiled helpers along
+  type Tapping = { __benchTap(node: Element, want: Want, limit: number): Promise<number> }
+  return el.evaluate((node, [w, limit]) => (window as unknown as Tapping).__benchTap(node, w, limit), [want, timeout] as const)
 }

@@ -80,14 +80,16 @@ export const pipelineSection: BenchSection = {
       await pairedLoop(WARM_UP, contenders)
       const rounds: number[][] = []
       for (let r = 0; r < ROUNDS; r++) rounds.push(await pairedLoop(REQUESTS, contenders))
-      const [bare, platform, pipeline] = [0, 1, 2].map((k) => median(rounds.map((round) => round[k] ?? 0))) as [number, number, number]
+      const of = (k: number) => rounds.map((round) => round[k] ?? 0)
+      const [bare, platform, pipeline] = [0, 1, 2].map((k) => median(of(k))) as [number, number, number]
       const us = (t: number) => `${(t * 1000).toFixed(0)} µs`
+      const spread = (k: number) => [us(Math.min(...of(k))), us(Math.max(...of(k)))]
       ctx.print(
         table([
-          ['per request (median of rounds)', 'time', 'vs bare fetch'],
-          ['bare fetch', us(bare), '1.00x'],
-          ['platform transport alone', us(platform), `${(platform / bare).toFixed(2)}x`],
-          ['client + both interceptors', us(pipeline), `${(pipeline / bare).toFixed(2)}x (aim: under 1.3x)`],
+          ['per request (median of rounds)', 'time', 'min', 'max', 'vs bare fetch'],
+          ['bare fetch', us(bare), ...spread(0), '1.00x'],
+          ['platform transport alone', us(platform), ...spread(1), `${(platform / bare).toFixed(2)}x`],
+          ['client + both interceptors', us(pipeline), ...spread(2), `${(pipeline / bare).toFixed(2)}x (aim: under 1.3x)`],
         ]),
       )
       const n = ctx.startupRequests

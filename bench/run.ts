@@ -11,7 +11,8 @@ import { coverageSection } from './coverage.ts'
 import { lighthouseSection } from './lighthouse.ts'
 import { shippingListSection } from './shipping-list.ts'
 
-const sections: BenchSection[] = [bundleSection, startupSection, firstScreensSection, coverageSection, lighthouseSection, guestTabsSection, homeSection, shippingListSection, pipelineSection]
+// the first-screens section builds the sandbox app that the start-up, coverage and Lighthouse sections serve
+const sections: BenchSection[] = [bundleSection, firstScreensSection, startupSection, coverageSection, lighthouseSection, guestTabsSection, homeSection, shippingListSection, pipelineSection]
 
 const ctx: BenchContext = { print: (line = '') => console.log(line) }
 

@@ -1,4 +1,10 @@
+// A guest's first launch (empty cache and storage) on the sandbox build, served by the sandbox with
+// the round trip of the first-screens section on every API answer, beside the bare Vue page.
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
 import { chromium, type Browser } from 'playwright-core'
+import { startSandbox } from '../sandbox/server.ts'
+import { buildFirstScreens, firstScreensDir, ROUND_TRIP_MS } from './first-screens.ts'
 import { findChromium, median, ms, serveStatic, table, type BenchSection } from './lib.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
@@ -46,10 +52,11 @@ async function coldStart(browser: Browser, url: string): Promise<StartSample> {
 }
 
 export const startupSection: BenchSection = {
-  name: `cold start, ${CPU_SLOWDOWN}x CPU slowdown`,
+  name: `cold start on the sandbox, ${CPU_SLOWDOWN}x CPU slowdown, ${ROUND_TRIP_MS} ms added to each API answer`,
   async run(ctx) {
-    if (!ctx.builds) throw new Error('the start-up section needs the builds of the bundle section')
-    const app = await serveStatic(ctx.builds.app)
+    if (!ctx.builds) throw new Error('the start-up section needs the bare build of the bundle section')
+    if (!existsSync(join(firstScreensDir, 'index.html'))) await buildFirstScreens()
+    const sandbox = await startSandbox({ appDir: firstScreensDir })
     const bare = await serveStatic(ctx.builds.bare)
     const browser = await chromium.launch({
       executablePath: findChromium(),
@@ -58,23 +65,26 @@ export const startupSection: BenchSection = {
     try {
       const samples = { app: [] as StartSample[], bare: [] as StartSample[] }
       for (let i = 0; i < RUNS; i++) {
-        samples.app.push(await coldStart(browser, `${app.url}#/pages/index/index`))
+        sandbox.state.reset()
+        sandbox.state.faults.push({ path: '/api/*', kind: 'delay', delayMs: ROUND_TRIP_MS, times: 10_000 })
+        samples.app.push(await coldStart(browser, `${sandbox.url}/#/pages/index/index`))
         samples.bare.push(await coldStart(browser, bare.url))
       }
-      const m = (xs: StartSample[], k: keyof StartSample) => median(xs.map((s) => s[k]))
+      const of = (xs: StartSample[], k: keyof StartSample) => xs.map((s) => s[k])
       const row = (label: string, k: keyof StartSample) => {
-        const a = m(samples.app, k)
-        const b = m(samples.bare, k)
-        return [label, ms(a), ms(b), Number.isFinite(a / b) ? `${(a / b).toFixed(2)}x` : 'n/a']
+        const a = of(samples.app, k)
+        const b = of(samples.bare, k)
+        const ratio = median(a) / median(b)
+        return [label, ms(median(a)), ms(Math.min(...a)), ms(Math.max(...a)), ms(median(b)), ms(Math.min(...b)), ms(Math.max(...b)), Number.isFinite(ratio) ? `${ratio.toFixed(2)}x` : 'n/a']
       }
       ctx.print(table([
-        [`median of ${RUNS} runs`, 'home page', 'bare Vue page', 'ratio'],
+        [`${RUNS} runs`, 'guest start', 'min', 'max', 'bare Vue page', 'min', 'max', 'ratio of medians'],
         row('first contentful paint', 'fcp'),
         row(`DOM settled (${QUIET_MS} ms still)`, 'settled'),
       ]))
     } finally {
       await browser.close()
-      await app.close()
+      await sandbox.close()
       await bare.close()
     }
   },
