@@ -115,3 +115,30 @@ test('a loading whose answer is lost: the refusal shows, the page shows the wayb
   await expect(detail.locator('.bar').getByRole('button', { name: '提货码' })).toHaveCount(0)
   await expect(detail.locator('.bar').getByRole('button', { name: '卸货码' })).toBeVisible()
 })
+
+test('an invoice application whose answer is lost: the refusal shows, and the records no longer offer the orders', async ({ page, sandbox, signIn }) => {
+  await signIn(ZHANG)
+  await page.goto(`${sandbox.url}/#/frame/home/vip/records`)
+  const records = view(page, 'frame/home/vip/records')
+  await records.getByRole('tab', { name: '待开发票' }).tap()
+  const order = records.locator('.records__row').filter({ hasText: '排队查询包（5次）' })
+  await order.getByRole('radio', { name: '选择订单' }).tap()
+  await records.getByRole('button', { name: '申请开票' }).tap()
+
+  const form = view(page, 'frame/home/vip/invoice-form')
+  await form.getByLabel('电子邮箱').fill('jianguocaiwu@163.com')
+  await form.getByLabel('手机号').fill('13953108888')
+  const invoice = '/api/user/my/userOrder/invoice'
+  await sandbox.control.fault({ path: invoice, kind: 'dropAfter', times: 1 })
+  await form.getByRole('button', { name: '提交' }).tap()
+  const refused = dialog(page, '所选订单已申请过发票')
+  await expect(refused).toBeVisible()
+  await refused.getByRole('button', { name: '确认' }).tap()
+  await expect(form.getByLabel('电子邮箱')).toHaveValue('jianguocaiwu@163.com')
+  await sentTwice(sandbox, invoice)
+
+  await page.goBack()
+  await expect(records).toBeVisible()
+  await expect(records.locator('.records__row').first()).toBeVisible()
+  await expect(order).toHaveCount(0)
+})
