@@ -125,6 +125,24 @@ describe('value-added services page', () => {
     expect(w.find('.vip__added-item').exists()).toBe(false)
   })
 
+  it('a member without a card sees no services, no expiry and no exclusive rights until he swipes to a card', async () => {
+    kit.vip.my.mockResolvedValue({})
+    const w = await openVip()
+    expect(w.findAll('.vip__card')).toHaveLength(2)
+    expect(w.find('.vip__added-item').exists()).toBe(false)
+    expect(w.find('.vip__card-end').exists()).toBe(false)
+    expect(w.find('.vip__exclusive-title').exists()).toBe(false)
+
+    // one card further: the level-1 card at position 1
+    const track = w.get('.vip__track').element as HTMLElement
+    const [first, second] = w.findAll('.vip__card').map((c) => c.element as HTMLElement)
+    Object.defineProperty(second, 'offsetLeft', { value: 300 })
+    Object.defineProperty(first, 'offsetLeft', { value: 0 })
+    track.scrollLeft = 300
+    await w.get('.vip__track').trigger('scroll')
+    expect(w.findAll('.vip__exclusive-title').map((e) => e.text())).toEqual(['优先抢单'])
+  })
+
   it('a signed-out user gets no request', async () => {
     kit.getters['user/isLogin'] = false
     await openVip()

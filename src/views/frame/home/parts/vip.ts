@@ -70,7 +70,7 @@ export function exclusiveRights(rights: readonly CardRight[]): CardRight[] {
 }
 
 /** The rights of the card at a swiper position (the cards carry their level as position). */
-export function rightsAtLevel(cards: readonly VipCard[], level: number): CardRight[] {
+export function rightsAtLevel(cards: readonly VipCard[], level: number | undefined): CardRight[] {
   return rightsOf(cards.find((c) => levelOf(c) === level))
 }
 
