@@ -31,7 +31,8 @@ describe('announcement rows', () => {
   it.each([
     ['https://www.example.com/auction/1', 'https://www.example.com/auction/1'],
     [' https://www.example.com/a ', 'https://www.example.com/a'],
-    ['http://www.example.com/auction/2', undefined],
+    ['http://www.example.com/auction/2', 'http://www.example.com/auction/2'],
+    ['ftp://www.example.com/auction/3', undefined],
     ['javascript:alert(1)', undefined],
     ['/pages/index/index', undefined],
     ['https://', undefined],

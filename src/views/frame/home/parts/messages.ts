@@ -14,10 +14,10 @@ export function auctionTitle(record: SalesAuction): string {
   return `${formatDateToDay(record.startTime)}${record.contactFrom_dictText ?? ''}竞价销售公告`
 }
 
-/** The announcement's page, when it may be opened: only https addresses go to the web view. */
-export function auctionLink(record: SalesAuction): `https://${string}` | undefined {
+/** The announcement's page, when it may be opened: http and https addresses go to the web view. */
+export function auctionLink(record: SalesAuction): `http://${string}` | `https://${string}` | undefined {
   const url = typeof record.annUrl === 'string' ? record.annUrl.trim() : ''
-  return /^https:\/\/[^\s/]+/i.test(url) ? (url as `https://${string}`) : undefined
+  return /^https?:\/\/[^\s/]+/i.test(url) ? (url as `http://${string}` | `https://${string}`) : undefined
 }
 
 /** Pieces of a blacklist sentence; `name` pieces are drawn in the highlight colour. */
