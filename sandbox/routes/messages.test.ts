@@ -43,3 +43,13 @@ describe('lookups', () => {
     expect(queues.some((q) => !('loadTime' in q))).toBe(true)
   })
 })
+
+describe('seeded messages', () => {
+  it('name only waybill numbers the driver has', async () => {
+    const s = await testSandbox()
+    const numbers = [...s.state.shipping.waybills.values()].map((w) => `${String(w.driverId)}:${String(w.no)}`)
+    const named = s.state.announcements.flatMap((a) => [...`${a.titile ?? ''}${a.title ?? ''}${a.msgContent ?? ''}`.matchAll(/YD\d+/g)].map((m) => `${a.userId}:${m[0]}`))
+    expect(named.length).toBeGreaterThan(1)
+    for (const n of named) expect(numbers).toContain(n)
+  })
+})

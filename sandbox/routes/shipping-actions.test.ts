@@ -3,6 +3,7 @@ import { testSandbox } from '../test-helpers'
 
 const DRIVER = '13953102001'
 const YARD_DRIVER = '13953102004'
+const YARD_DRIVER_ID = '1580000000000000004'
 type Waybill = Record<string, unknown> & { id: string; status: number; loadStatus: string; applicationId: string; relations: Record<string, Record<string, unknown>> }
 
 async function driver(phone = DRIVER) {
@@ -41,8 +42,20 @@ describe('waybill actions in the sandbox', () => {
     expect((await d.detail(entered.id)).loadStatus).toBe('entered')
   })
 
+  it('asks no driver for his face after a reset, until the control route flags him', async () => {
+    const d = await driver(YARD_DRIVER)
+    const booked = (await d.all()).find((w) => w.loadStatus === 'reserved' && w.status === 1)!
+    await d.s.call('POST', `/__sandbox/shipping/waybills/${booked.id}/window-now`)
+    expect(await d.post('transShipping/preSign', { id: booked.id })).toMatchObject({ success: true, result: true })
+    await d.s.call('POST', '/__sandbox/shipping/face', { body: { driverId: YARD_DRIVER_ID } })
+    expect(await d.post('transShipping/preSign', { id: booked.id })).toMatchObject({ success: true, result: false })
+    await d.s.call('POST', '/__sandbox/reset')
+    expect((await d.s.call('POST', '/__sandbox/shipping/face', { body: { driverId: 'nobody', required: false } })).body).toMatchObject({ faceDrivers: [] })
+  })
+
   it('asks the flagged driver for his face, signs him in and moves his queue', async () => {
     const d = await driver(YARD_DRIVER)
+    await d.s.call('POST', '/__sandbox/shipping/face', { body: { driverId: YARD_DRIVER_ID } })
     const booked = (await d.all()).find((w) => w.loadStatus === 'reserved' && w.status === 1)!
     expect(await d.post('transShipping/preSign', { id: booked.id })).toMatchObject({ success: false, message: '未到预约时间，暂不能签到' })
     await d.s.call('POST', `/__sandbox/shipping/waybills/${booked.id}/window-now`)

@@ -61,6 +61,21 @@ describe('weighbridge bills and confirmations', () => {
   })
 })
 
+describe('seeded yard applications', () => {
+  it('withdraws every pending application of the seed back to the state it was made in', async () => {
+    const d = await driver()
+    const pending = (await d.all()).filter((w) => ['testing', 'checking', 'emptying', 'rejecting'].includes(w.loadStatus))
+    expect(pending.map((w) => w.loadStatus).sort()).toEqual(['checking', 'emptying', 'rejecting', 'testing'])
+    for (const w of pending) {
+      expect(await d.post(`/api/transport/transApplication/cancel?id=${String(w.applicationId)}`), w.loadStatus).toMatchObject({ success: true })
+      expect((await d.detail(w.id)).loadStatus).toBe('entered')
+    }
+    const closing = (await d.all()).find((w) => w.loadStatus === 'closing')!
+    expect(await d.post(`/api/transport/transShipping/cancelClosing?id=${closing.id}`)).toMatchObject({ success: true })
+    expect((await d.detail(closing.id)).loadStatus).toBe('exited')
+  })
+})
+
 describe('rating a completed waybill', () => {
   it('stores each comment it is sent, marks the waybill once, and checks scores, text and tags', async () => {
     const d = await driver(DRIVER)

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { firstRuleFailure } from '@/common/cert/rules'
 import { isPlateNumber, newVehicleForm, vehicleRules } from './vehicle-form'
 import { newTrailerForm, trailerRules } from '@/views/pages/trailer/parts/trailer-form'
+import { recognitionAnswer } from '../../../../../../sandbox/fixtures/cert'
 
 describe('plate rule', () => {
   it.each([
@@ -17,6 +18,12 @@ describe('plate rule', () => {
     ['', false],
   ])('%s passes: %s', (plate, passes) => {
     expect(isPlateNumber(plate)).toBe(passes)
+  })
+  // a newcomer's first vehicle takes the sandbox's reading as it comes
+  it.each(['licence.png', 'licence-partial.png'])('the sandbox reads a plate the rule takes off %s', (file) => {
+    const outcome = recognitionAnswer('vehicleLicense', file, '赵新')
+    const plate = 'answer' in outcome ? outcome.answer?.vclN : undefined
+    expect(isPlateNumber(plate)).toBe(true)
   })
 })
 
