@@ -52,6 +52,8 @@ test.describe('waybill tab', () => {
     await waybills(page).getByRole('button', { name: '高级筛选' }).tap()
     const filter = view(page, 'pages/shipping/searchWaybill')
     await expect(filter.getByText('车牌号')).toBeVisible()
+    // the four text rows read their plain labels
+    await expect(filter.locator('.drovik-input__label')).toHaveText(['运单号', '货源单号', '车牌号', '货主'])
     await filter.getByPlaceholder('请输入车牌号').fill('F3397')
     // a reversed range is refused in place
     const years = page.locator('.van-picker-column').first()
