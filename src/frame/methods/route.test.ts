@@ -18,7 +18,7 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { PAGE_ENTRY_KEY, showActionSheet } from '@/platform'
 import { fakePlatform as fake } from '@/test-utils/platform-fake'
-import { buildPageUrl, cropImageUrl, go, goBack, openerChannel, openMap, parseMapLink, pathIsTab, previewPhotos, routeIsTab, routeState, type PageUrl, type RouteTarget } from './route'
+import { buildPageUrl, cropImageUrl, go, goBack, goInstead, openerChannel, openMap, parseMapLink, pathIsTab, previewPhotos, routeIsTab, routeState, type PageUrl, type RouteTarget } from './route'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 const open = (...urls: string[]) => fake.setPages(...urls)
@@ -222,6 +222,18 @@ describe('goBack', () => {
     await flush()
     expect(then).toHaveBeenCalledTimes(1)
     expect(fake.stack).toHaveLength(1)
+  })
+})
+
+describe('goInstead', () => {
+  it.each([
+    ['back to the list under the form', ['/pages/index/index', '/pages/trailer/index', '/pages/trailer/form'], ['/pages/index/index', '/pages/trailer/index']],
+    ['the list in place of a form opened without it', ['/pages/index/index', '/pages/trailer/form'], ['/pages/index/index', '/pages/trailer/index']],
+  ])('%s', async (_name, stack, after) => {
+    open(...stack)
+    expect(goInstead('/pages/trailer/index')).toBe(true)
+    await flush()
+    expect(fake.stack.map((p) => p.fullPath)).toEqual(after)
   })
 })
 

@@ -326,6 +326,16 @@ function redirect(target: RedirectTarget, query: Query = {}, onSuccess?: NavSucc
   return true
 }
 
+/**
+ * Closes this page for that one: back to it when it is open under this page, else opened in its
+ * place. After a form has sent a new record, back must not lead to the filled form again.
+ */
+export function goInstead(target: PageUrl): boolean {
+  const below = getCurrentPages().slice(0, -1)
+  if (below.some((p) => withSlash(p.fullPath) === withSlash(target))) return goBack(target)
+  return redirect(target)
+}
+
 export function goStart(): void {
   const first = usePagesConfig('pages[0].path')
   const url = typeof first === 'string' && first ? `/${first.replace(/^\//, '')}` : HOME_PAGE
