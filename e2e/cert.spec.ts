@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { photo } from './helpers/photo'
 import { membership, network, nextReview, review } from './helpers/cert-control'
+import { expectClearOfServiceButton, scrollBodyToEnd } from './helpers/layout'
 
 const NEW_USER = '13953102003'
 const DRIVER = '13953102001'
@@ -211,6 +212,9 @@ test('a driver adds a trailer, sees the expiry tags and unbinds one', async ({ p
   await expect(licence.getByLabel('总质量', { exact: true })).toHaveValue('49')
   await upload(page, licence, 1, 'trailer-licence-back.png')
   await licence.getByLabel('车牌号码').fill('鲁A·K7720挂')
+  // the form's last choice can be scrolled from under the floating service button
+  await scrollBodyToEnd(form)
+  await expectClearOfServiceButton(page, form.getByRole('radiogroup', { name: '车辆是否设为常用' }))
   await form.getByRole('button', { name: '提交认证' }).tap()
   await expect(page.getByText('请输入副页备注')).toBeVisible()
   await licence.getByLabel('副页备注').fill('无')
@@ -220,6 +224,8 @@ test('a driver adds a trailer, sees the expiry tags and unbinds one', async ({ p
   await dialog.getByRole('button', { name: '回首页' }).tap()
   const lists = page.locator('.drovik-page-view.is-active[data-route="pages/trailer/index"]')
   await expect(lists.getByRole('listitem', { name: '鲁A·K7720挂' })).toContainText('审核中')
+  // the list took the form's place: nothing under it offers the sent form for a second submit
+  await expect(page.locator('.drovik-page-view[data-route="pages/trailer/form"]')).toHaveCount(0)
   const [added] = await sandbox.control.requests({ path: '/api/transport/my/nfVehicleLicenseTrailer/add' })
   expect(added?.body).toMatchObject({ engineNo: '无', totalMass: 49, plateNo: '鲁A·K7720挂' })
 

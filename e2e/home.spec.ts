@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { DRIVER_ID } from '../sandbox/fixtures/users'
+import { expectClearOfServiceButton, scrollBodyToEnd } from './helpers/layout'
 
 const DRIVER = '13953102001'
 const HERE = { latitude: 36.65, longitude: 117.12 }
@@ -29,7 +30,9 @@ test.describe('home tab', () => {
     await expect(loading.getByRole('button', { name: '出示提货码' })).toBeVisible()
     await expect(unloading.getByRole('button', { name: '卸货预约' })).toBeVisible()
     await expect(home(page)).not.toContainText(/undefined|NaN|null/)
-    await page.screenshot({ path: '/tmp/home-cards.png' })
+    // the end of the cards can be scrolled from under the floating service button
+    await scrollBodyToEnd(home(page))
+    await expectClearOfServiceButton(page, unloading)
 
     const query = (await sandbox.control.requests({ path: '/api/transport/transShipping/my' })).map((r) => r.query)
     expect(query).toContainEqual({ status: '1,2', _include: 'addressFrom,addressTo,source,product,queue,settings,channel', pageSize: '2' })
@@ -101,6 +104,5 @@ test.describe('update prompts', () => {
     await expect(dialog).toBeVisible({ timeout: 10_000 })
     await expect(dialog.getByRole('button', { name: '升级' })).toBeVisible()
     await expect(dialog.getByRole('button', { name: '取消' })).toHaveCount(0)
-    await page.screenshot({ path: '/tmp/home-update.png' })
   })
 })
