@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, type SandboxHandle } from './fixtures'
 import { SANDBOX_PASSWORD } from '../sandbox/fixtures/users'
@@ -72,7 +71,6 @@ test.describe('sign-in', () => {
   })
 
   test('the last-login bar greets the driver on the home page', async ({ page, sandbox }) => {
-    test.skip(!existsSync('src/pages/index/index.vue'), 'the home page is not in the tree yet')
     const view = await openLogin(page, sandbox)
     await fillPasswordForm(view, sandbox)
     await agree(view)

@@ -20,7 +20,6 @@ test.describe('waybill tab', () => {
     await signIn(DRIVER)
     await page.goto(`${sandbox.url}/#/pages/shipping/index`)
     await expect(held(page)).toHaveAttribute('aria-setsize', '10')
-    await page.screenshot({ path: '/tmp/waybills.png' })
 
     // scrolling loads the next pages of ten
     await scrollToEnd(page)
@@ -176,7 +175,6 @@ test.describe('epidemic report', () => {
     await expect(epidemic.getByRole('status')).toHaveText('审核中……')
     await expect(epidemic.getByText(/^提交时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)).toBeVisible()
     await expect(epidemic.getByRole('button', { name: '重新上传' })).toBeVisible()
-    await page.screenshot({ path: '/tmp/epidemic.png' })
   })
 })
 
