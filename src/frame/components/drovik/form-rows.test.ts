@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { PlatformError, pickDate, pickMulti, pickRegion, showActionSheet } from '@/platform'
 import DrovikFormItem from './drovik-form-item.vue'
+import DrovikFormRows, { type FormRowSpec } from './drovik-form-rows.vue'
 import DrovikInput from './drovik-input.vue'
 import DrovikCheckbox from './drovik-checkbox.vue'
 import DrovikRadio from './drovik-radio.vue'
@@ -116,6 +117,35 @@ describe('drovik-form-item', () => {
     await w.find('.drovik-form-item__label').trigger('click')
     expect(document.activeElement).toBe(w.find('input').element)
     w.unmount()
+  })
+})
+
+describe('drovik-form-rows', () => {
+  const SEX = [{ text: '男', value: '1' }, { text: '女', value: '2' }]
+  const ROWS: FormRowSpec[] = [
+    { label: '姓名', field: 'name', placeholder: '请输入姓名', required: true },
+    { label: '性别', field: 'sex', type: 'sheet', items: SEX, placeholder: '请选择性别' },
+    { label: '车辆是否挂靠', field: 'attached', type: 'whether' },
+    { label: '出生日期', field: 'dob', type: 'date', placeholder: '请选择出生日期' },
+    { label: '有效期结束日期', field: 'end', type: 'date', placeholder: '请选择结束日期' },
+  ]
+  const FORM = { name: '赵新', sex: 1, attached: 0, dob: '1992-03-15', end: '' }
+
+  it('a read-only form shows each row as plain text: no options, no arrow, no placeholder', () => {
+    const w = mount(DrovikFormRows, { props: { rows: ROWS, form: FORM, readonly: true } })
+    const rows = w.findAll('.drovik-form-item')
+    expect(rows.map((r) => r.find('.drovik-form-item__control').text())).toEqual(['赵新', '男', '否', '1992-03-15', ''])
+    expect(w.find('[role="radio"]').exists()).toBe(false)
+    expect(w.find('.drovik-form-item__arrow').exists()).toBe(false)
+    expect(w.find('.drovik-form-item__placeholder').exists()).toBe(false)
+    expect(w.find('input').exists()).toBe(false)
+  })
+
+  it('an editable form draws the controls and reports a choice by field', async () => {
+    const w = mount(DrovikFormRows, { props: { rows: ROWS, form: FORM } })
+    expect(w.findAll('[role="radio"]')).toHaveLength(2)
+    await w.findAll('[role="radio"]')[0]!.trigger('click')
+    expect(w.emitted('update')).toEqual([['attached', 1]])
   })
 })
 
