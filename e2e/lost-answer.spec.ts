@@ -142,3 +142,21 @@ test('an invoice application whose answer is lost: the refusal shows, and the re
   await expect(records.locator('.records__row').first()).toBeVisible()
   await expect(order).toHaveCount(0)
 })
+
+test('an unloading whose answer is lost: the refusal shows, then the time of unloading', async ({ page, sandbox, signIn }) => {
+  await signIn(WANG)
+  // 423: on the unloading site, at a destination without a channel
+  const arrived = wb(423)
+  await page.goto(`${sandbox.url}/#/pages/shipping/shipment?id=${arrived}&type=unload`)
+  const shipment = view(page, 'pages/shipping/shipment')
+  await expect(shipment.getByText('卸货单位：')).toBeVisible()
+  await shipment.getByLabel('实际装货').fill('31.0')
+  await expect(shipment.getByText('卸货时间：')).toHaveCount(0)
+
+  await sandbox.control.fault({ path: `${SHIPPING}/unload`, kind: 'dropAfter', times: 1 })
+  await shipment.getByRole('button', { name: '确认卸货' }).tap()
+  await expect(toast(page, '运单不在待卸货状态')).toBeVisible()
+  await expect(shipment.getByText(/^卸货时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)).toBeVisible()
+  expect(await stored(sandbox, arrived)).toMatchObject({ status: 3 })
+  await sentTwice(sandbox, `${SHIPPING}/unload`)
+})
