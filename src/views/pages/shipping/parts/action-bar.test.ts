@@ -46,6 +46,7 @@ describe('action bar', () => {
     ['status 1 testing', { tags: 'test', loadStatus: 'testing' }, ['取消试磅'], ['[取消]', '(提货码)']],
     ['status 1 checking', { tags: 'check', loadStatus: 'checking' }, ['取消核验'], ['[取消]', '(提货码)']],
     ['status 1 waiting to test', { tags: 'test', loadStatus: 'test_wait' }, ['申请放空'], ['[取消]', '提货码']],
+    ['status 1 waiting to leave, no tag needed', { tags: '', loadStatus: 'exit_wait' }, ['申请放空'], ['[取消]', '提货码']],
     ['status 1 emptying', { loadStatus: 'emptying' }, ['取消放空'], ['[取消]', '提货码']],
     ['status 1 leaving, code by state only', { loadStatus: 'exiting' }, [], ['[取消]', '提货码']],
     ['status 2 in the yard without channel', { status: 2, tags: null, loadStatus: 'entered' }, ['申请带货离场'], ['手动卸货']],

@@ -17,6 +17,8 @@ import {
   type ActionDeps,
   type SimpleAction,
 } from './actions'
+import { recordingApi } from '@/test-utils/recording-client'
+import { appApiModules } from '@/common/apis'
 
 const W: TransShipping = { id: 'w1', status: 1, applicationId: 'app9', sellerId: 's1', consignorId: 'c1', carrierId: 'k1', chargeAmount: 270010, chargeBy: '' }
 
@@ -55,21 +57,31 @@ function deps(over: { choices?: ModalChoice[]; sheet?: number | 'cancel'; fail?:
   return { d, modals, calls }
 }
 
+const T = '/api/transport/transShipping'
+const APPLICATION = '/api/transport/transApplication/cancel'
+
 describe('simple yard actions', () => {
-  it.each<[SimpleAction, string, string]>([
-    ['appointCancel', '确认取消预约？', 'w1'],
-    ['queueCancel', '确认取消排队？', 'w1'],
-    ['testCancel', '确定取消申请试磅？', 'app9'],
-    ['checkCancel', '确定取消申请核验？', 'app9'],
-    ['emptyCancel', '确认取消放空？', 'app9'],
-    ['applyLeave', '确定申请带货离场？', 'w1'],
-    ['leaveCancel', '确定取消申请带货离场？', 'app9'],
-    ['closeCancel', '确定取消异常完结申请？', 'w1'],
-  ])('%s asks "%s", then sends %s and reloads', async (action, question, id) => {
-    const { d, modals, calls } = deps({ choices: [{ confirm: true }] })
+  // each bar button's question and the request it must send, written out from the endpoint table:
+  // yard application cancels send the waybill's applicationId, everything else its id
+  it.each<[SimpleAction, string, string, string]>([
+    ['appointCancel', '取消预约', '确认取消预约？', `POST ${T}/appoint/cancel?id=w1`],
+    ['queueCancel', '取消排队', '确认取消排队？', `POST ${T}/queue/cancel?id=w1`],
+    ['applyTest', '申请试磅', '', `POST ${T}/test?id=w1`],
+    ['testCancel', '取消试磅', '确定取消申请试磅？', `POST ${APPLICATION}?id=app9`],
+    ['applyCheck', '申请核验', '', `POST ${T}/check?id=w1`],
+    ['checkCancel', '取消核验', '确定取消申请核验？', `POST ${APPLICATION}?id=app9`],
+    ['emptyCancel', '取消放空', '确认取消放空？', `POST ${APPLICATION}?id=app9`],
+    ['applyLeave', '申请带货离场', '确定申请带货离场？', `POST ${T}/leave?id=w1`],
+    ['leaveCancel', '取消带货离场', '确定取消申请带货离场？', `POST ${APPLICATION}?id=app9`],
+    ['closeCancel', '取消完结申请', '确定取消异常完结申请？', `POST ${T}/cancelClosing?id=w1`],
+  ])('%s ("%s") asks "%s", then sends %s and reloads', async (action, _label, question, request) => {
+    const { api, http } = recordingApi({ modules: appApiModules })
+    const { d, modals } = deps({ choices: [{ confirm: true }] })
+    d.api = api.shipping as unknown as ActionDeps['api']
     await runSimpleAction(action, W, d)
-    expect(modals[0]?.content).toBe(question)
-    expect(calls).toEqual([[SIMPLE_ACTIONS[action].call, id]])
+    expect(modals.map((m) => m.content)).toEqual(question ? [question] : [])
+    expect(http.calls.map((c) => `${c.method} ${c.url}`)).toEqual([request])
+    expect(http.calls[0]?.data).toBeUndefined()
     expect(d.reload).toHaveBeenCalledOnce()
   })
 
