@@ -29,12 +29,12 @@ function draw(shipping: TransShipping, comments: StoredComment[] = [], answers: 
   drawn.push(w)
   const tapIcon = async (label: string) => {
     await w.findAll('.sd-panel__title').find((b) => b.text() === '相关操作')?.trigger('click')
-    await w.findAll('.sd-op').find((b) => b.text().endsWith(label))?.trigger('click')
+    await w.findAll('.sd-op').find((b) => b.text() === label)?.trigger('click')
     await flushPromises()
   }
   const icons = async () => {
     await w.findAll('.sd-panel__title').find((b) => b.text() === '相关操作')?.trigger('click')
-    return w.findAll('.sd-op').map((b) => b.text().slice(1))
+    return w.findAll('.sd-op').map((b) => b.text())
   }
   return { w, frame, tapIcon, icons }
 }
@@ -67,6 +67,17 @@ describe('drovik-shipping-detail', () => {
   ])('panel icons of %s', async (_name, over, labels) => {
     const { icons } = draw({ ...BASE, ...over })
     expect(await icons()).toEqual(labels)
+  })
+
+  it('draws the pictures of the seller, the buyer, the two places, the phone and the panel', async () => {
+    const { w, icons } = draw({ ...BASE, status: 4, relations: { ...BASE.relations, source: { ...BASE.relations?.source, buyerProductId: 'b1', buyerProductId_dictText: '焦炭' } } })
+    await icons()
+    const src = (alt: string) => w.findAll('img').filter((i) => i.attributes('alt') === alt).map((i) => i.attributes('src'))
+    expect([src('销售方'), src('采购方'), src('装货地'), src('卸货地')]).toEqual([['/static/icons/seller.png'], ['/static/icons/buyer.png'], ['/static/icons/load.png'], ['/static/icons/unload.png']])
+    expect(w.findAll('.sd-phone img').map((i) => i.attributes('src'))).toEqual(['/static/icons/call.png'])
+    expect(w.findAll('.sd-op img').map((i) => i.attributes('src'))).toEqual(['code', 'contract', 'track', 'log'].map((n) => `/static/icons/panel-${n}.svg`))
+    // no letters or symbols stand in for them
+    expect(w.text()).not.toMatch(/[卖买☎]/)
   })
 
   it.each<[number, boolean]>([
