@@ -123,10 +123,9 @@ describe('loadConfig fail-over', () => {
     ['https://b', 'backup'],
     ['https://t', 'test'],
     ['https://elsewhere', 'official'],
-    ['https://same', 'official'],
+    // dev and uat on one host: the first of them in the order official, backup, dev, test, uat
+    ['https://same', 'dev'],
   ] as const)('currentDomainName(%s) is %s', (domain, name) => {
-    expect(currentDomainName(domain, { official: 'https://a', backup: 'https://b', test: 'https://t', dev: 'https://same', uat: 'https://same' })).toBe(
-      domain === 'https://same' ? 'dev' : name,
-    )
+    expect(currentDomainName(domain, { official: 'https://a', backup: 'https://b', test: 'https://t', dev: 'https://same', uat: 'https://same' })).toBe(name)
   })
 })

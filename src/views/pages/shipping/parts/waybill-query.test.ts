@@ -17,11 +17,12 @@ describe('list tabs', () => {
     ['待评价', waybillTabs(created)[6], { status: 5, autoCommentTime: 'gt 2026-12-30 07:05:09', commentStatus: '0,1', _include: W }],
     ['待接单', ASSIGNMENT_TABS[0], { shippingMethod: 1, assignStatus: 1, status: 0, _include: A }],
     ['指派未成', ASSIGNMENT_TABS[1], { shippingMethod: 1, assignStatus: 3, _include: A }],
-    ['抢单', GRAB_TABS[0], { shippingMethod: 2, status: 0, _include: G }],
+    // the grab page has no tab bar, so its one tab has no title
+    ['', GRAB_TABS[0], { shippingMethod: 2, status: 0, _include: G }],
     ['待确认', BIDDING_TABS[0], { shippingMethod: 3, assignStatus: '0,1', _include: G }],
     ['已失败', BIDDING_TABS[1], { shippingMethod: 3, assignStatus: '3,4', _include: G }],
-  ])('%s', (title, tab, query) => {
-    if (title !== '抢单') expect(tab?.title).toBe(title)
+  ])('"%s"', (title, tab, query) => {
+    expect(tab?.title).toBe(title)
     expect(tab?.query).toEqual(query)
   })
 
