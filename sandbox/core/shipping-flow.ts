@@ -88,6 +88,22 @@ export function accept(w: FlowWaybill, vehicle: VehicleInfo | undefined, ctx: Fl
   return out
 }
 
+/** The platform's side of a grab or a bid: it confirms the driver, and the waybill is his to load. */
+export function confirmTake(w: FlowWaybill, ctx: FlowContext): FlowWaybill {
+  const awaiting = w.status === 0 && ((w.shippingMethod === 2 && w.assignStatus === 1) || (w.shippingMethod === 3 && (w.assignStatus === 0 || w.assignStatus === 1)))
+  need(awaiting, '运单不在待确认状态')
+  const out = copy(w)
+  Object.assign(out, { status: 1, assignStatus: 2, loadStatus: 'reserving', confirmTime: dateTime(ctx.now), econtract: out.econtract || `HT${String(w.no ?? w.id)}` })
+  return out
+}
+
+/** The platform turns a grab or a bid down; the waybill ends with the reason. */
+export function refuseTake(w: FlowWaybill, reason: string): FlowWaybill {
+  need(w.status === 0 && (w.shippingMethod === 2 || w.shippingMethod === 3), '运单不在待确认状态')
+  const fallback = w.shippingMethod === 2 ? '抢单未通过平台确认' : '竞价未中标'
+  return { ...copy(w), status: 6, assignStatus: 3, rejectReason: reason.trim() || fallback }
+}
+
 export function reject(w: FlowWaybill, reason: string): FlowWaybill {
   need(w.status === 0 && w.shippingMethod === 1 && w.assignStatus === 1, '运单已不在待接单状态')
   need(reason.trim(), '请选择拒绝原因')
@@ -341,6 +357,22 @@ export function approveApplication(w: FlowWaybill, ctx: FlowContext): FlowWaybil
 
 // ── settlement ──
 
+/** The consignee signs for the goods: an unloaded waybill waits for its settlement. */
+export function receive(w: FlowWaybill, ctx: FlowContext): FlowWaybill {
+  need(w.status === 3, '运单不在待签收状态')
+  // freight is charged on the loaded tons at the waybill's price, as the seeded settlements are
+  const tonsCharged = Number(w.loadQuantity || w.relations.unload?.net || 0)
+  const chargeAmount = Number(w.chargeAmount) || Math.round(Number(w.price || 0) * tonsCharged * 100)
+  return { ...copy(w), status: 4, receiveTime: dateTime(ctx.now), chargeQuantity: tonsCharged, chargeAmount }
+}
+
+/** The other party accepts the amount the driver proposed: the waybill is settled. */
+export function acceptDriverSettlement(w: FlowWaybill, ctx: FlowContext): FlowWaybill {
+  need(w.status === 4, '运单不在待结算状态')
+  need(w.chargeBy && w.chargeBy === ctx.userId, '司机尚未发起结算')
+  return settled(w, ctx)
+}
+
 /** Fen of an amount in yuan, exact to the fen: the decimal text is read digit by digit. */
 export function yuanToFen(value: unknown): number | undefined {
   const text = typeof value === 'number' ? String(value) : String(value ?? '').trim()
@@ -376,6 +408,11 @@ export function proposeSettlement(w: FlowWaybill, amountFen: number, partyId: st
 
 export function confirmSettlement(w: FlowWaybill, ctx: FlowContext): FlowWaybill {
   need(w.status === 4 && w.chargeBy && w.chargeBy !== ctx.userId, '没有待确认的结算金额')
+  return settled(w, ctx)
+}
+
+/** The proposed amount holds; the driver may rate the waybill for a week. */
+function settled(w: FlowWaybill, ctx: FlowContext): FlowWaybill {
   const out = copy(w)
   Object.assign(out, { status: 5, chargeAmount: Number(out.relations.charge?.amount ?? out.chargeAmount), settleTime: dateTime(ctx.now), commentStatus: 0, autoCommentTime: dateTime(ctx.now + 7 * 86_400_000) })
   return out

@@ -9,7 +9,7 @@ import { billAt, billPictures } from '../core/weighbridge'
 import { RANK_INDEXES } from '../fixtures/comments'
 import * as flow from '../core/shipping-flow'
 import type { FlowContext, FlowWaybill } from '../core/shipping-flow'
-import type { StoredWaybill } from '../fixtures/shipping'
+import { CHANNELS, type StoredWaybill } from '../fixtures/shipping'
 import type { SandboxComment } from '../fixtures/comments'
 import { commentPaths, filePaths } from '../../src/frame/apis/paths'
 import { shippingPaths } from '../../src/common/apis/paths'
@@ -312,6 +312,22 @@ export function shippingActionRoutes(app: FastifyInstance, { state }: RouteConte
     const steps = Math.max(1, Number(b(request).steps) || 1)
     return control(request.params.id, (w, ctx) => flow.stepQueue(w, steps, YARD_PLACE, ctx.now))
   })
+  // the platform confirms a grab or a bid; { channel } names the loading yard's gate (queue, appoint, appointQueue, yard, check)
+  app.post<IdParams>('/__sandbox/shipping/waybills/:id/confirm', async (request) => {
+    const name = text(b(request).channel)
+    const channel = name ? CHANNELS[name as keyof typeof CHANNELS] : undefined
+    if (name && !channel) return { ok: false, message: `channel is one of ${Object.keys(CHANNELS).join(', ')}` }
+    return control(request.params.id, (w, ctx) => {
+      const out = flow.confirmTake(w, ctx)
+      if (channel) out.relations.channel = { ...channel }
+      return out
+    })
+  })
+  app.post<IdParams>('/__sandbox/shipping/waybills/:id/refuse', async (request) => control(request.params.id, (w) => flow.refuseTake(w, text(b(request).reason))))
+  // the consignee signs for the unloaded goods
+  app.post<IdParams>('/__sandbox/shipping/waybills/:id/receive', async (request) => control(request.params.id, (w, ctx) => flow.receive(w, ctx)))
+  // the other party accepts the amount the driver proposed
+  app.post<IdParams>('/__sandbox/shipping/waybills/:id/settle-accept', async (request) => control(request.params.id, (w, ctx) => flow.acceptDriverSettlement(w, ctx)))
   app.post<IdParams>('/__sandbox/shipping/waybills/:id/approve', async (request) => control(request.params.id, (w, ctx) => flow.approveApplication(w, ctx)))
   app.post<IdParams>('/__sandbox/shipping/waybills/:id/exit', async (request) => control(request.params.id, (w, ctx) => flow.exitYard(w, ctx)))
   app.post<IdParams>('/__sandbox/shipping/waybills/:id/propose', async (request) =>

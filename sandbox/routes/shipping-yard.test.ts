@@ -61,6 +61,40 @@ describe('weighbridge bills and confirmations', () => {
   })
 })
 
+describe('the platform\'s side, by control routes', () => {
+  it('confirms a grab onto a queueing gate, signs for the goods and accepts the driver\'s amount', async () => {
+    const d = await driver()
+    const source = '1770000000000000001'
+    const vehicle = '1610000000000000041'
+    const taken = await d.post(`/api/transport/transSource/take/shipping?id=${source}&vehicleId=${vehicle}`, { vehicleId: vehicle })
+    expect(taken).toMatchObject({ success: true })
+    const grabbed = (await d.all()).find((w) => w.sourceId === source)!
+    const control = async (step: string, body?: unknown) => (await d.s.call('POST', `/__sandbox/shipping/waybills/${grabbed.id}/${step}`, { body })).body
+    expect(await control('receive')).toMatchObject({ ok: false, message: '运单不在待签收状态' })
+    expect(await control('confirm', { channel: 'gate9' })).toMatchObject({ ok: false })
+    expect(await control('confirm', { channel: 'queue' })).toMatchObject({ ok: true, waybill: { status: 1, assignStatus: 2, loadStatus: 'reserving' } })
+    expect((await d.detail(grabbed.id)).relations.queue).toBeUndefined()
+    expect(await d.post(`/api/transport/transShipping/queue`, { id: grabbed.id, errorCode: 0, sec: 'lite', data: '' })).toMatchObject({ success: true })
+    await control('queue-step', { steps: 10 })
+    expect(await d.detail(grabbed.id)).toMatchObject({ loadStatus: 'entered' })
+    expect(await d.post('/api/transport/transShipping/load', { id: grabbed.id, quantity: '31' })).toMatchObject({ success: true })
+    expect(await d.post(`/api/transport/transShipping/queue`, { id: grabbed.id, errorCode: 0, sec: 'lite', data: '' })).toMatchObject({ success: true })
+    await control('queue-step', { steps: 10 })
+    expect(await d.post('/api/transport/transShipping/unload', { id: grabbed.id, quantity: '30.9' })).toMatchObject({ success: true })
+    expect(await control('settle-accept')).toMatchObject({ ok: false, message: '运单不在待结算状态' })
+    expect(await control('receive')).toMatchObject({ ok: true, waybill: { status: 4, chargeQuantity: 31, chargeAmount: 193750 } })
+    expect(await control('settle-accept')).toMatchObject({ ok: false, message: '司机尚未发起结算' })
+    expect(await d.post(`/api/transport/transShipping/settle?id=${grabbed.id}&adjustment=-10`)).toMatchObject({ success: true })
+    expect(await control('settle-accept')).toMatchObject({ ok: true, waybill: { status: 5, commentStatus: 0 } })
+  })
+
+  it('refuses a bid with the platform\'s reason', async () => {
+    const d = await driver('13953102001')
+    const bid = (await d.all()).find((w) => w.status === 0 && w.shippingMethod === 3)!
+    expect((await d.s.call('POST', `/__sandbox/shipping/waybills/${bid.id}/refuse`)).body).toMatchObject({ ok: true, waybill: { status: 6, assignStatus: 3, rejectReason: '竞价未中标' } })
+  })
+})
+
 describe('seeded yard applications', () => {
   it('withdraws every pending application of the seed back to the state it was made in', async () => {
     const d = await driver()
