@@ -17,6 +17,7 @@ export interface FaceFailure {
 export interface LivenessResult {
   errMsg?: string
   code?: number
+  app?: 'android' | 'ios'
   sec?: string
   sKey?: string
   xDeviceId?: string
@@ -165,6 +166,7 @@ export function simulatedFace(): ZqBaiduFace {
               o.success?.({
                 errMsg: 'faceLiveness:ok',
                 code: 0,
+                app: 'android',
                 sec: 'lite',
                 sKey: randomHex(16),
                 xDeviceId: getDeviceId(),
