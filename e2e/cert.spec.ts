@@ -67,6 +67,7 @@ test('a new driver photographs his documents, sees them recognised, submits and 
   // the approval reloaded his roles: his first vehicle and his first trailer are his to add
   await page.goto(`${sandbox.url}/#/frame/home/car`)
   const cars = page.locator('.drovik-page-view.is-active[data-route="frame/home/car"]')
+  await expect(cars.getByText('暂无车辆')).toBeVisible()
   await cars.getByRole('button', { name: '添加车辆' }).tap()
   const car = page.locator('.drovik-page-view.is-active[data-route="frame/home/car/form"]')
   await expect(car.getByText('系统自动识别（请核对识别信息，如不正确请修改）')).toBeVisible()
@@ -84,6 +85,7 @@ test('a new driver photographs his documents, sees them recognised, submits and 
   await review(sandbox, { kind: 'vehicle', plate: '鲁AK7720' }, { action: 'approve' })
   await page.goto(`${sandbox.url}/#/pages/trailer/index`)
   const trailers = page.locator('.drovik-page-view.is-active[data-route="pages/trailer/index"]')
+  await expect(trailers.getByText('暂无挂车')).toBeVisible()
   await trailers.getByRole('button', { name: '添加挂车' }).tap()
   const trailer = page.locator('.drovik-page-view.is-active[data-route="pages/trailer/form"]')
   const trailerLicence = trailer.getByRole('region', { name: '挂车行驶证信息' })
