@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Page, Route } from '@playwright/test'
 import { test, expect } from './fixtures'
 
 const DRIVER = '13953102001'
@@ -7,6 +7,7 @@ const YARD = '13953102004'
 const COAL = '1770000000000000001'
 const LAST_LOAD = '1770000000000000002'
 const BIDDING = '1770000000000000011'
+const TAKE = '/api/transport/transSource/take/shipping'
 
 const activeView = (page: Page) => page.locator('.drovik-page-view.is-active')
 
@@ -76,7 +77,12 @@ test('two drivers grab the last load at the same moment and exactly one wins', a
     await signIn(YARD, other)
     const views = [await openDetail(page, sandbox.url, LAST_LOAD), await openDetail(other, sandbox.url, LAST_LOAD)]
     for (const view of views) await view.getByLabel('同意司机合同').tap()
+    // each grab is held in its browser until both are, then both go out together: the server sees them overlap
+    const held: Route[] = []
+    for (const p of [page, other]) await p.route(`**${TAKE}?**`, (route) => void held.push(route))
     await Promise.all(views.map((view) => view.getByRole('button', { name: '抢单' }).tap()))
+    await expect.poll(() => held.length).toBe(2)
+    await Promise.all(held.map((route) => route.continue()))
     const outcome = async (p: Page) => {
       const won = p.getByText('恭喜您，抢单成功')
       const lost = p.getByText('手慢了，该货源已被抢完')
