@@ -9,6 +9,8 @@ describe('plate rule', () => {
     ['鲁AK7720', true],
     ['京a12345', true],
     ['粤B1234567', true],
+    // the longest: 8 after the letter, 10 in all
+    ['川Ab123456C', true],
     ['新AD12345', true],
     ['鲁A1234', false],
     ['港A12345', false],
