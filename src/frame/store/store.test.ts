@@ -132,6 +132,20 @@ describe('user/login and user/logout', () => {
     expect(g['system/config']('base.app.version')).toBe('1.9.0')
   })
 
+  it("a second driver's sign-in, with no sign-out between, keeps nothing of the first driver's", () => {
+    const store = makeStore()
+    store.commit('user/login', { token: 't', refreshToken: 'r', refreshExpire: 86400, profile: { id: 'a' } })
+    store.commit('user/cards', [{ id: 1 }])
+    store.commit('user/update', { expiredCerts: ['驾驶证'] })
+    store.commit('vehicle/update', [{ id: 'v1', isDefault: 1 }, { id: 'v2' }])
+    store.commit('vehicle/choose', 'v2')
+
+    store.commit('user/login', { token: 't2', refreshToken: 'r2', refreshExpire: 86400, profile: { id: 'b' } })
+
+    const g = store.getters
+    expect([g['vehicle/all'], g['vehicle/current'], g['user/cards'], g['user/expiredCerts']]).toEqual([[], {}, [], []])
+  })
+
   it('a full storage keeps the sign-in in memory', () => {
     const store = makeStore()
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
