@@ -8,6 +8,8 @@ describe('sanitizeHtml', () => {
     ['<img src="x" onerror="alert(1)">', '<img src="x">'],
     ['<a href="javascript:alert(1)">点我</a>', '<a>点我</a>'],
     ['<script>alert(1)</script>已签收', '已签收'],
+    // a notice's own style sheet would restyle the whole app
+    ['<p>停运通知</p><style>.drovik-page{display:none}</style>', '<p>停运通知</p>'],
     ['<iframe src="https://evil"></iframe><form><input name="pwd"></form>', ''],
     ['<a href="https://example.com" target="_blank">协议</a>', '<a href="https://example.com">协议</a>'],
     [null, ''],
