@@ -259,7 +259,7 @@ test('an owner copies, moves and removes checked members of a group', async ({ p
   await expect(view.getByText('王海涛')).toHaveCount(0)
 })
 
-test('a message without its own title shows the second one; only https auction pages open', async ({ page, sandbox, signIn }) => {
+test('a message without its own title shows the second one; http and https auction pages open, nothing else does', async ({ page, sandbox, signIn }) => {
   await signIn(OWNER)
   await page.goto(`${sandbox.url}/#/frame/home/message`)
   let view = activeView(page)
@@ -273,8 +273,12 @@ test('a message without its own title shows the second one; only https auction p
   const rows = view.locator('.auction-row')
   await expect(rows).toHaveCount(3)
   await expect(rows.nth(2)).toHaveText(/^\d{4}年\d\d月\d\d日竞价销售公告$/)
-  await rows.filter({ hasText: '临沂华源煤业有限公司' }).tap()
+  // a script address opens nothing
   await rows.nth(2).tap()
+  await expect(page).toHaveURL(/#\/frame\/home\/auction/)
+  await rows.filter({ hasText: '临沂华源煤业有限公司' }).tap()
+  await expect(page).toHaveURL(/#\/(frame|pages)\/webview\/webview\?.*src=http%3A/)
+  await page.goBack()
   await expect(page).toHaveURL(/#\/frame\/home\/auction/)
   await rows.filter({ hasText: '山东鲁信钢铁有限公司' }).tap()
   await expect(page).toHaveURL(/#\/(frame|pages)\/webview\/webview\?.*src=https/)
