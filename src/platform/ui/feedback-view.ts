@@ -2,3 +2,4 @@
 export { closeToast, showDialog, showLoadingToast, showToast } from 'vant'
 import 'vant/es/dialog/style/index'
 import 'vant/es/toast/style/index'
+import './loading-transition.css'

@@ -151,6 +151,9 @@ export function hideToast(): void {
   toastGone()
 }
 
+/** fades in like a toast, leaves at once (loading-transition.css) */
+const LOADING_TRANSITION = 'drovik-loading'
+
 /** The modal loading indicator; it stays until hideLoading. */
 export function showLoading(o: { title?: string; mask?: boolean } = {}): void {
   const token = claim('loading')
@@ -159,6 +162,7 @@ export function showLoading(o: { title?: string; mask?: boolean } = {}): void {
       message: o.title ?? '',
       duration: 0,
       forbidClick: o.mask ?? true,
+      transition: LOADING_TRANSITION,
       teleport: overlayTarget(),
       onClose: () => release(token),
     }),
