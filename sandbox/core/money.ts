@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
-import { pdfDocument } from './pdf'
+import { formPdf } from './pdf-forms'
 import type { StoredFile } from './state'
-import { seedBankAccounts, seedBills, seedInvoices, seedOrders, seedTitles, type StoredBankAccount, type StoredBill, type StoredInvoice, type StoredOrder, type StoredTitle } from '../fixtures/money'
+import { MONEY_DICTS, seedBankAccounts, seedBills, seedInvoices, seedOrders, seedTitles, type StoredBankAccount, type StoredBill, type StoredInvoice, type StoredOrder, type StoredTitle } from '../fixtures/money'
 
 /** An invoice file sent to an address, as the mail gateway's sandbox would keep it. */
 export interface Delivery {
@@ -14,20 +14,54 @@ export interface Delivery {
 
 const yuan = (fen: unknown) => (Number(fen) / 100).toFixed(2)
 
-/** Stores a PDF under an unguessable name: the viewer fetches documents without the session token. */
-function storePdf(files: Map<string, StoredFile>, folder: string, title: string, lines: string[]): string {
+/**
+ * Stores a PDF under an unguessable name: the viewer fetches documents without the session token.
+ * The file is written when it is first read: embedding the font subset takes a while, and a reset
+ * seeds a dozen documents that most runs never open.
+ */
+function storePdf(files: Map<string, StoredFile>, folder: string, write: () => Buffer): string {
   const path = `${folder}/${randomBytes(12).toString('hex')}.pdf`
-  files.set(path, { type: 'application/pdf', data: pdfDocument(title, lines) })
+  let data: Buffer | undefined
+  files.set(path, {
+    type: 'application/pdf',
+    get data() {
+      data ??= write()
+      return data
+    },
+  })
   return `/storage/${path}`
 }
 
 export function invoicePdf(files: Map<string, StoredFile>, invoice: StoredInvoice): string {
-  return storePdf(files, 'invoices', 'Electronic Invoice', [
-    `Invoice ID: ${String(invoice.id)}`,
-    `Tax number: ${String(invoice.taxNumber || '-')}`,
-    `Amount: CNY ${yuan(invoice.taxedAmount)}`,
-    `Issued: ${String(invoice.createTime)}`,
-  ])
+  const kind = MONEY_DICTS.invoice_kind!.find((k) => k.value === invoice.invoiceKind)?.text ?? '电子普通发票'
+  return storePdf(
+    files,
+    'invoices',
+    () => formPdf(kind, [
+      ['发票编号：', String(invoice.id)],
+      ['购买方：', String(invoice.title || '-')],
+      ['纳税人识别号：', String(invoice.taxNumber || '-')],
+      ['价税合计：', `￥${yuan(invoice.taxedAmount)}`],
+      ['开票日期：', String(invoice.createTime)],
+    ], '发票专用章'),
+  )
+}
+
+function receiptPdf(bill: StoredBill, accounts: StoredBankAccount[]): Buffer {
+  const party = (id: string) => {
+    const a = accounts.find((x) => x.id === id)
+    return a ? `${String(a.cardTitle)}（尾号${String(a.cardNumber).slice(-4)}）` : '-'
+  }
+  const kind = MONEY_DICTS.settle_type!.find((k) => k.value === bill.settleType)?.text ?? '-'
+  return formPdf('银行电子回单', [
+    ['结算单号：', String(bill.no)],
+    ['付款方：', party(bill.payerAccountId)],
+    ['收款方：', party(bill.payeeAccountId)],
+    ['金额：', `￥${yuan(bill.amount)}`],
+    ['用途：', kind],
+    ['关联运单：', String(bill.shippingId_dictText || '-')],
+    ['交易时间：', String(bill.payTime)],
+  ], '电子回单专用章')
 }
 
 /** Invoice titles, orders, invoices, bank accounts and bills of the sandbox's users. */
@@ -47,11 +81,7 @@ export class MoneyState {
     this.accounts = seedBankAccounts()
     this.bills = seedBills(now).map((bill) => ({
       ...bill,
-      receipt: storePdf(files, 'receipts', 'Bank Transfer Receipt', [
-        `Settlement No.: ${String(bill.no)}`,
-        `Amount: CNY ${yuan(bill.amount)}`,
-        `Paid at: ${String(bill.payTime)}`,
-      ]),
+      receipt: storePdf(files, 'receipts', () => receiptPdf(bill, this.accounts)),
     }))
   }
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { randomBytes } from 'node:crypto'
 import { ok, paginate, Refusal } from '../core/envelope'
 import { body, caller, origin, query, type RouteContext } from '../core/context'
-import { pdfDocument } from '../core/pdf'
+import { formPdf } from '../core/pdf-forms'
 import { text } from '../core/values'
 import type { Rec, SandboxState } from '../core/state'
 import type { SandboxUser } from '../fixtures/users'
@@ -107,12 +107,21 @@ export function sourceRoutes(app: FastifyInstance, { state }: RouteContext): voi
     const path = `contracts/${randomBytes(12).toString('hex')}.pdf`
     state.files.set(path, {
       type: 'application/pdf',
-      data: pdfDocument('Driver Transport Contract', [
-        `Source No.: ${text(source.no)}`,
-        `Driver ID: ${user.id}`,
-        `Vehicle ID: ${vehicle ? text(vehicle.id) : '-'}`,
-        `Freight: CNY ${text(source.shippingPrice)} per ton`,
-      ]),
+      data: formPdf(
+        '道路货物运输合同（预览）',
+        [
+          ['货源编号：', text(source.no)],
+          ['托运方：', text(source.rel.consignor.licenseName) || '-'],
+          ['货物名称：', text(source.productId_dictText)],
+          ['装货地：', text(source.rel.addressFrom?.title) || '-'],
+          ['卸货地：', text(source.rel.addressTo?.title) || '-'],
+          ['承运司机：', user.realname || user.username],
+          ['车牌号码：', vehicle ? text(vehicle.licenseNumber) : '-'],
+          ['运费单价：', `${text(source.shippingPrice)}元/吨`],
+        ],
+        '合同专用章',
+        '本合同为预览文本，以双方签署后的电子合同为准。',
+      ),
     })
     return ok(`${origin(request)}/storage/${path}`)
   })
