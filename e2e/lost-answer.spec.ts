@@ -98,6 +98,8 @@ test('a loading whose answer is lost: the refusal shows, the page shows the wayb
   await detail.locator('.bar').getByRole('button', { name: '提货码' }).tap()
   const shipment = view(page, 'pages/shipping/shipment')
   await expect(shipment.locator('.shipment__queue')).toHaveText('成品库-2号门')
+  await expect(shipment.getByText('状态：一次过磅')).toBeVisible()
+  await expect(shipment.locator('[aria-label="提货码"] img').first()).toHaveAttribute('src', /^data:image\/png;base64,/)
   await shipment.getByLabel('实际装货').fill('32.6')
   await expect(shipment.getByText('出场时间：')).toHaveCount(0)
 
