@@ -110,6 +110,23 @@ describe('drovik-shipping-detail', () => {
     expect(signed.w.find('.drovik-queue-tip').exists()).toBe(true)
   })
 
+  it.each<[string, Partial<TransShipping>, string[], string[]]>([
+    ['weighed empty only', { load: { tare: 15.32 } }, ['皮重：15.32吨'], ['净重：', '毛重：']],
+    ['not weighed yet', { load: {} }, ['实际装货数量：'], ['净重：', '皮重：', '毛重：', '吨吨']],
+    ['unloaded with its three weights', { load: { net: 31, tare: 15, gross: 46 }, unload: { net: 30.9, tare: '', gross: null } as never }, ['净重：31吨', '皮重：15吨', '毛重：46吨', '净重：30.9吨'], ['皮重：吨', '毛重：吨']],
+  ])('weights of a waybill %s show only the weights it has', (_name, relations, shown, hidden) => {
+    const { w } = draw({ ...BASE, status: 2, relations: { ...BASE.relations, ...relations } })
+    const weights = w.findAll('.sd-weights').map((row) => row.text()).join(' ')
+    for (const text of shown) expect(w.text()).toContain(text)
+    for (const text of hidden) expect(weights).not.toContain(text)
+  })
+
+  it('signed for unloading at a channel without a queue: the yard state in the tag, no empty queue box', () => {
+    const { w } = draw({ ...BASE, status: 2, loadStatus: 'signed', loadStatus_dictText: '已签到', relations: { ...BASE.relations, queue: null, channel: null } as never })
+    expect(w.find('.drovik-queue-tip').exists()).toBe(false)
+    expect(w.findAll('.sd-right .drovik-tag').map((t) => t.text())).toContain('已签到')
+  })
+
   it('a completed waybill with only the consignor`s comment shows no comment of mine', () => {
     const theirs = storedComment({ userId: 'c1', body: '准时到场', relations: { ranks: [rank({ indexId_dictText: '服务态度' })] } })
     const { w } = draw({ ...BASE, status: 5 }, [theirs])
