@@ -295,12 +295,13 @@ export function shippingActionRoutes(app: FastifyInstance, { state }: RouteConte
 
   // ── control routes for tests: what the yard, the gate and the other party do ──
 
-  const control = (id: string, step: (w: FlowWaybill, ctx: FlowContext) => FlowWaybill) => {
-    const stored = shipping.waybills.get(id)
+  // a waybill by its id, or by the number the app shows ("YD…"), so a person at the control panel can name it
+  const control = (idOrNo: string, step: (w: FlowWaybill, ctx: FlowContext) => FlowWaybill) => {
+    const stored = shipping.waybills.get(idOrNo) ?? [...shipping.waybills.values()].find((w) => text(w.no) === idOrNo)
     if (!stored) return { ok: false, message: 'no such waybill' }
     try {
       const next = step(toFlow(stored), context(text(stored.driverId)))
-      shipping.waybills.set(id, fromFlow(next))
+      shipping.waybills.set(String(stored.id), fromFlow(next))
       return { ok: true, waybill: fromFlow(next) }
     } catch (e) {
       return { ok: false, message: e instanceof Error ? e.message : String(e) }

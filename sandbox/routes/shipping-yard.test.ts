@@ -69,7 +69,10 @@ describe('the platform\'s side, by control routes', () => {
     const taken = await d.post(`/api/transport/transSource/take/shipping?id=${source}&vehicleId=${vehicle}`, { vehicleId: vehicle })
     expect(taken).toMatchObject({ success: true })
     const grabbed = (await d.all()).find((w) => w.sourceId === source)!
-    const control = async (step: string, body?: unknown) => (await d.s.call('POST', `/__sandbox/shipping/waybills/${grabbed.id}/${step}`, { body })).body
+    // the control panel lists the driver's waybills newest first and takes the number the app shows
+    const listed = (await d.s.call('GET', `/__sandbox/shipping/waybills?phone=${YARD_DRIVER}`)).body.waybills as Waybill[]
+    expect(listed[0]).toMatchObject({ id: grabbed.id, no: grabbed.no, status: 0 })
+    const control = async (step: string, body?: unknown) => (await d.s.call('POST', `/__sandbox/shipping/waybills/${String(grabbed.no)}/${step}`, { body })).body
     expect(await control('receive')).toMatchObject({ ok: false, message: '运单不在待签收状态' })
     expect(await control('confirm', { channel: 'gate9' })).toMatchObject({ ok: false })
     expect(await control('confirm', { channel: 'queue' })).toMatchObject({ ok: true, waybill: { status: 1, assignStatus: 2, loadStatus: 'reserving' } })

@@ -122,8 +122,18 @@ export function shippingRoutes(app: FastifyInstance, { state }: RouteContext): v
     return { ok: true }
   })
 
+  // a driver's waybills in brief, newest first, so a person at the control panel finds the id of the one on his screen
+  app.get('/__sandbox/shipping/waybills', async (request, reply) => {
+    const user = state.userByPhone(text(query(request).phone))
+    if (!user) return reply.code(404).send({ ok: false, message: 'no such user' })
+    const brief = (w: StoredWaybill) => ({ id: w.id, no: w.no, status: w.status, shippingMethod: w.shippingMethod, assignStatus: w.assignStatus, loadStatus: w.loadStatus, erpNo: w.erpNo ?? '', chargeBy: w.chargeBy ?? '', createTime: w.createTime })
+    const mine = [...shipping.waybills.values()].filter((w) => text(w.driverId) === user.id)
+    return { ok: true, waybills: mine.sort((a, b) => text(b.createTime).localeCompare(text(a.createTime))).map(brief) }
+  })
+
+  // one stored waybill whole, by its id or its number
   app.get<{ Params: { id: string } }>('/__sandbox/shipping/waybills/:id', async (request, reply) => {
-    const w = shipping.waybills.get(request.params.id)
+    const w = shipping.waybills.get(request.params.id) ?? [...shipping.waybills.values()].find((x) => text(x.no) === request.params.id)
     return w ? { ok: true, waybill: w } : reply.code(404).send({ ok: false, message: 'no such waybill' })
   })
 
