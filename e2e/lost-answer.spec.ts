@@ -162,3 +162,38 @@ test('an unloading whose answer is lost: the refusal shows, then the time of unl
   expect(await stored(sandbox, arrived)).toMatchObject({ status: 3 })
   await sentTwice(sandbox, `${SHIPPING}/unload`)
 })
+
+/** Turns the date wheel to a day; each option takes a click even while scrolled out of the wheel's window. */
+async function pickDay(page: Page, day: Date) {
+  const pad = (n: number) => String(n).padStart(2, '0')
+  const columns = page.locator('.van-popup .van-picker-column')
+  const parts = [String(day.getFullYear()), pad(day.getMonth() + 1), pad(day.getDate())]
+  for (const [i, text] of parts.entries()) {
+    const option = columns.nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) })
+    await option.dispatchEvent('click')
+    await expect(option).toHaveClass(/van-picker-column__item--selected/)
+  }
+}
+
+test('an appointment whose answer is lost: the refusal shows, then the booked appointment', async ({ page, sandbox, signIn }) => {
+  await signIn(WANG)
+  // 401: a loading waybill at an appointment and queue channel, not yet booked
+  const detail = await openWaybill(page, sandbox, wb(401))
+  await detail.getByRole('button', { name: '装货预约' }).tap()
+  const date = view(page, 'pages/shipping/date')
+  await date.getByRole('button', { name: /预约日期/ }).tap()
+  await pickDay(page, new Date(Date.now() + 86_400_000))
+  await page.getByRole('button', { name: '确认' }).tap()
+  await date.getByRole('button', { name: /时间段/ }).tap()
+  await page.getByRole('button', { name: '确认' }).tap()
+  await sandbox.control.fault({ path: `${SHIPPING}/appoint`, kind: 'dropAfter', times: 1 })
+  await date.getByRole('button', { name: '确定' }).tap()
+
+  const refused = dialog(page, '运单已预约，请勿重复预约')
+  await expect(refused).toBeVisible()
+  await refused.getByRole('button', { name: '确认' }).tap()
+  await expect(detail.getByRole('button', { name: '取消预约' })).toBeVisible()
+  await expect(detail.getByText('预约装货：')).toBeVisible()
+  expect(await stored(sandbox, wb(401))).toMatchObject({ loadStatus: 'reserved' })
+  await sentTwice(sandbox, `${SHIPPING}/appoint`)
+})
