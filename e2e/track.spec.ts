@@ -71,6 +71,12 @@ test.describe('track', () => {
 
     await expect(markers).toHaveCount(4)
     await expect(map.locator('.leaflet-tooltip')).toHaveText(['停车超时', '偏离路线'])
+    // the labels do not cover each other, and the map's credit is plain text
+    const labels = await map.locator('.leaflet-tooltip').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect))
+    const meet = (a: DOMRect, b: DOMRect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom
+    expect(labels.some((a, i) => labels.slice(i + 1).some((b) => meet(a, b)))).toBe(false)
+    await expect(map.locator('.leaflet-control-attribution')).toHaveText('Leaflet')
+    await expect(map.locator('.leaflet-control-attribution svg')).toHaveCount(0)
 
     await track.getByRole('switch', { name: '车辆轨迹' }).tap()
     await expect(lines).toHaveCount(2)

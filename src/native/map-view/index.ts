@@ -55,6 +55,7 @@ export interface MapView {
 // a build without a tile server draws the overlays on a plain ground rather than asking a public one
 const TILE_URL: string = import.meta.env.VITE_MAP_TILE_URL || ''
 const PLAIN_GROUND = '#eef1f4'
+const LABEL_GAP = 2
 
 const valid = (c: MapCoordinate | undefined): c is MapCoordinate =>
   !!c && Number.isFinite(c.latitude) && Number.isFinite(c.longitude) && Math.abs(c.latitude) <= 90 && Math.abs(c.longitude) <= 180
@@ -70,12 +71,36 @@ export async function createMapView(container: HTMLElement, options: MapViewOpti
   const L = await loadLeaflet()
   const center = valid(options.center) ? options.center : { latitude: 0, longitude: 0 }
   const map = L.map(container, { zoomControl: false, attributionControl: true }).setView([center.latitude, center.longitude], options.zoom ?? 12)
+  // the library's credit, as plain text without the emblem its default carries
+  map.attributionControl.setPrefix('Leaflet')
   if (TILE_URL) L.tileLayer(TILE_URL, { maxZoom: 19 }).addTo(map)
   else container.style.background = PLAIN_GROUND
   const markers = new Map<string | number, Leaflet.Marker>()
   const lines = new Map<string, Leaflet.Polyline>()
   const plans = new Map<string, Leaflet.Polyline>()
   const latLng = (c: MapCoordinate): Leaflet.LatLngTuple => [c.latitude, c.longitude]
+
+  // Labels of markers close together would cover each other: in the order they were added, a label
+  // that meets one placed before it is lifted above it. Zooming moves the markers, so it runs again.
+  function separateLabels(): void {
+    const placed: { left: number; right: number; top: number; bottom: number }[] = []
+    for (const marker of markers.values()) {
+      const label = marker.getTooltip()?.getElement()
+      if (!label) continue
+      label.style.marginTop = ''
+      const base = parseFloat(getComputedStyle(label).marginTop) || 0
+      const r = label.getBoundingClientRect()
+      let lift = 0
+      for (let tries = 0; tries <= placed.length; tries++) {
+        const hit = placed.find((p) => r.left < p.right && p.left < r.right && r.top - lift < p.bottom && p.top < r.bottom - lift)
+        if (!hit) break
+        lift = r.bottom - hit.top + LABEL_GAP
+      }
+      if (lift > 0) label.style.marginTop = `${base - lift}px`
+      placed.push({ left: r.left, right: r.right, top: r.top - lift, bottom: r.bottom - lift })
+    }
+  }
+  map.on('zoomend', separateLabels)
 
   const view: MapView = {
     addMarker(m) {
@@ -90,6 +115,7 @@ export async function createMapView(container: HTMLElement, options: MapViewOpti
       if (m.text) marker.bindTooltip(m.text, { permanent: true, direction: 'top', offset: [0, m.icon ? -h : -8] })
       marker.on('click', () => options.onMarkerTap?.(m.id))
       markers.set(m.id, marker)
+      if (m.text) separateLabels()
     },
     removeMarker(id) {
       markers.get(id)?.remove()
