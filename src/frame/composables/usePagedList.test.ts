@@ -126,8 +126,8 @@ describe('usePagedList', () => {
       calls[1]!.resolve({ records: rows(3, 11) })
       await more
       const next = list[act]()
-      // the old records stay on screen while the answer is awaited
-      expect(list.records.value).toHaveLength(13)
+      // a reload keeps the old records on screen while the answer is awaited; a new query shows none of them
+      expect([list.records.value.length, list.isEmpty.value]).toEqual([act === 'restart' ? 0 : 13, false])
       for (const call of calls.slice(2)) {
         if (answer) call.resolve(answer)
         else call.reject(new Error('服务器错误'))

@@ -36,8 +36,8 @@ export interface PagedList<T> {
   /** loads page 1 of the same query again; any load under way is superseded; a failure keeps the records shown */
   refresh(): Promise<void>
   /**
-   * loads page 1 of a new query (another tab, keyword or filter): the records shown stay until the
-   * answer, but they belong to the old query, so a failure leaves the list empty
+   * loads page 1 of a new query (another tab, keyword or filter): the records shown belong to the
+   * old query, so the list starts empty, in its loading state, and a failure leaves it empty
    */
   restart(): Promise<void>
   /**
@@ -137,6 +137,11 @@ export function usePagedList<T>(loader: PageLoader<T>, options: PagedListOptions
   const refresh = () => load(1)
 
   function restart(): Promise<void> {
+    records.value = []
+    pageNo.value = 0
+    finished.value = false
+    // not ready again: the loading line shows, not the empty text, until the new query answers
+    ready.value = false
     stale = true
     return load(1)
   }
