@@ -167,6 +167,22 @@ test('the contract opens in the document viewer with its first page drawn', asyn
   await expect(viewer.getByText(/共 \d+ 页/)).toBeVisible()
 })
 
+test('a contract opened after the detail has been read a while, and again, draws with the viewer fetched ahead', async ({ page, sandbox, signIn }) => {
+  await signIn(ZHANG)
+  const view = await openDetail(page, sandbox, wb(101))
+  // the viewer, pdf.js and a started worker come while the driver reads
+  await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /pdf\.worker/.test(e.name))), { timeout: 10000 }).toBe(true)
+  const viewer = page.locator('.drovik-page-view.is-active[data-route="pages/webview/viewer"]')
+  for (let round = 0; round < 2; round++) {
+    if ((await view.getByRole('button', { name: '相关操作' }).getAttribute('aria-expanded')) === 'false') await view.getByRole('button', { name: '相关操作' }).tap()
+    await view.getByRole('button', { name: '合同' }).tap()
+    await expect(viewer.locator('canvas').first()).toBeVisible({ timeout: 15000 })
+    await expect(viewer.getByText(/共 \d+ 页/)).toBeVisible()
+    await page.goBack()
+    await expect(view.getByText('运单号：')).toBeVisible()
+  }
+})
+
 test('a completed waybill shows the consignor`s comment and no action but rating, and runs no action of the link', async ({ page, sandbox, signIn }) => {
   await signIn(ZHANG)
   const view = await openDetail(page, sandbox, wb(104), '&action=sign')

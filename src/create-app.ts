@@ -1,5 +1,5 @@
 import type { App } from 'vue'
-import { createGlobPageLoader, createPlatformApp, type PageLoader, getSystemInfoSync, onAppHide, onAppLaunch, onAppShow, provideLocationMap, type PlatformApp } from '@/platform'
+import { createGlobPageLoader, createPlatformApp, whenDrawnAndIdle, type PageLoader, getSystemInfoSync, onAppHide, onAppLaunch, onAppShow, provideLocationMap, type PlatformApp } from '@/platform'
 import { FrameInstaller, useApi, useAppStore, type InstallOptions } from '@/frame/installs'
 import type { ApiOptions } from '@/frame/apis'
 import { appApiModules } from '@/common/apis'
@@ -72,6 +72,13 @@ function overlayOrTimeout(): Promise<unknown> {
   return Promise.race([loadWelcome().catch(() => undefined), timeout]).finally(() => clearTimeout(timer))
 }
 
+/** What a page's likely next tap needs, fetched once the page is drawn and the phone is idle. */
+const FETCHED_AHEAD: Record<string, (load: (route: string) => Promise<unknown> | null) => Promise<unknown>> = {
+  // a waybill's detail is one tap from its contract: the viewer page, pdf.js and its worker
+  'pages/shipping/detail': (load) =>
+    Promise.all([load('pages/webview/viewer'), import('@/views/pages/webview/parts/pdf-document').then((m) => m.fetchViewerAhead())]),
+}
+
 // pages only: component folders under frame/ are not routes
 const pages = import.meta.glob(['/src/views/**/*.vue', '!/src/views/**/parts/**'])
 
@@ -82,6 +89,8 @@ function pageLoader(routes: readonly { route: string; native?: true }[]): PageLo
   const loader: PageLoader = (route) => {
     const page = load(route)
     if (!page) return page
+    const ahead = FETCHED_AHEAD[route.replace(/^\/+/, '')]
+    if (ahead) void page.then(() => whenDrawnAndIdle(() => ahead(load)), () => {})
     const needs: Promise<unknown>[] = []
     if (native.has(route.replace(/^\/+/, ''))) needs.push(loadGlobalStyles())
     // a guest's page and its overlay are drawn in one pass; a slow or failed overlay file holds the

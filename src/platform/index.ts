@@ -27,6 +27,7 @@ export { onAppLaunch, onAppShow, onAppHide, type AppLaunchOptions } from './app-
 export { getWindowInfo, upx2px, type WindowInfo } from './window'
 export { createPlatformApp, restartApp, handleSystemBack, type PlatformApp, type PlatformAppOptions } from './app'
 export { createGlobPageLoader } from './page-loader'
+export { whenDrawnAndIdle } from './ahead'
 export type { WindowStyle } from './host/host-options'
 export { showModal, showToast, hideToast, showLoading, hideLoading, type ModalOptions, type ModalResult, type ToastOptions } from './ui/feedback'
 export { showActionSheet, type ActionSheetOptions } from './ui/action-sheet'

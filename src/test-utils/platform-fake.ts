@@ -363,6 +363,8 @@ function build(): PlatformFake {
       return true
     }),
     createGlobPageLoader: fn('createGlobPageLoader', createGlobPageLoader),
+    // fetching ahead is only a head start: tests see the calls and nothing runs
+    whenDrawnAndIdle: fn('whenDrawnAndIdle', (_job: () => unknown) => {}),
 
     showModal: fn('showModal', async (o: ModalOptions = {}) => (typeof answers.modal === 'function' ? answers.modal(o) : answers.modal)),
     showToast: fn('showToast', (_o: ToastOptions) => {}),

@@ -1,4 +1,4 @@
-import type { PDFDocumentProxy } from 'pdfjs-dist'
+import type { PDFDocumentProxy, PDFWorker } from 'pdfjs-dist'
 import { request } from '@/platform'
 
 type PdfJs = typeof import('pdfjs-dist')
@@ -18,6 +18,17 @@ function loadPdfJs(): Promise<PdfJs> {
     },
   )
   return pdfjs
+}
+
+let warmWorker: PDFWorker | undefined
+
+/**
+ * pdf.js, the viewer and a started worker, ahead of a first document (a contract a tap away): the
+ * worker's script is fetched and run while the driver reads, not after the tap.
+ */
+export async function fetchViewerAhead(): Promise<void> {
+  const [lib] = await Promise.all([loadPdfJs(), import('./pdf-viewer.vue')])
+  if (!warmWorker || warmWorker.destroyed) warmWorker = new lib.PDFWorker()
 }
 
 /** Why a document could not be shown, in the driver's words. */
@@ -47,7 +58,9 @@ function fetchDocument(address: string): Promise<ArrayBuffer> {
 export async function openDocument(address: string): Promise<PDFDocumentProxy> {
   const [lib, data] = await Promise.all([loadPdfJs(), fetchDocument(address)])
   try {
-    return await lib.getDocument({ data: new Uint8Array(data), isEvalSupported: false }).promise
+    // a worker started ahead serves every document; the document's own end leaves it running
+    const worker = warmWorker && !warmWorker.destroyed ? warmWorker : undefined
+    return await lib.getDocument({ data: new Uint8Array(data), isEvalSupported: false, worker }).promise
   } catch {
     throw new DocumentError('文档格式无法识别')
   }
