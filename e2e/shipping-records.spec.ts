@@ -18,6 +18,13 @@ test('a completed waybill is rated; a failed marking is retried without a second
   await expect(view.getByText('8/100')).toBeVisible()
   await view.getByRole('button', { name: '装卸及时' }).tap()
   await view.getByRole('button', { name: '结算准时' }).tap()
+  // the stars of a row stay where they are when its word gets longer
+  const firstRow = view.getByRole('radiogroup').first()
+  const starAt = async () => (await firstRow.getByRole('radio', { name: '1星' }).boundingBox())?.x
+  const before = await starAt()
+  await firstRow.getByRole('radio', { name: '2星' }).tap()
+  await expect(firstRow).toContainText('不太好')
+  expect(await starAt()).toBe(before)
   await view.getByRole('radiogroup').first().getByRole('radio', { name: '3星' }).tap()
   await sandbox.control.fault({ path: '/api/transport/transShipping/comment', kind: 'envelope', message: '系统繁忙，请稍后再试', times: 1 })
   await page.waitForTimeout(1100)
