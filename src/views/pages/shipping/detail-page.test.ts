@@ -1,6 +1,6 @@
 /* eslint-disable vue/one-component-per-file -- test doubles, kept together */
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { fakePlatform } from '@/test-utils/platform-fake'
 import { recordingApi } from '@/test-utils/recording-client'
@@ -49,8 +49,15 @@ vi.mock('@/frame/components/drovik/drovik-modal.vue', () => ({
   default: defineComponent({
     name: 'DrovikModal',
     setup(_p, { slots, expose }) {
-      expose({ showModal: (options: ModalOptions) => void kit.modals.push({ text: '(form)', options }) })
-      return () => h('div', slots.default?.())
+      // like the real one, its content is drawn only while it is open
+      const open = ref(false)
+      expose({
+        showModal: (options: ModalOptions) => {
+          open.value = true
+          kit.modals.push({ text: '(form)', options })
+        },
+      })
+      return () => h('div', open.value ? slots.default?.() : [])
     },
   }),
 }))
