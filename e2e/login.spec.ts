@@ -55,6 +55,33 @@ async function expectSignedIn(page: Page) {
 }
 
 test.describe('sign-in', () => {
+  test('the prompts of a first sign-in come one after another, each whole, after the toast', async ({ page, sandbox }) => {
+    const view = await openLogin(page, sandbox)
+    await view.getByPlaceholder('请输入用户名/手机号').fill('13953102003')
+    await view.getByPlaceholder('请输入密码').fill(SANDBOX_PASSWORD)
+    await view.getByPlaceholder('请输入计算结果').fill(await lastCaptchaAnswer(sandbox))
+    await agree(view)
+    const advertAnswered = page.waitForResponse((r) => r.url().includes('-vip'))
+    await view.getByRole('button', { name: '登 录' }).tap()
+    await expect(page.getByText('登录成功', { exact: true })).toBeVisible()
+    const home = page.locator('.drovik-page-view.is-active[data-route="pages/index/index"]')
+    const prompt = home.locator('.drovik-modal')
+    const advert = page.getByRole('dialog', { name: '会员广告' })
+    await expect(prompt).toContainText('您还未认证司机')
+    // drawn once the toast is gone, not under it
+    expect(await page.getByText('登录成功', { exact: true }).isVisible()).toBe(false)
+    // the advert has come meanwhile, and waits for the prompt to be answered
+    await advertAnswered
+    await page.waitForTimeout(500)
+    await expect(advert).toBeHidden()
+    await prompt.getByRole('button', { name: '取消' }).tap()
+    await expect(prompt).toHaveCount(0)
+    await expect(advert).toBeVisible()
+    await advert.getByRole('button', { name: '关闭' }).tap()
+    await expect(advert).toBeHidden()
+    await expect(prompt).toHaveCount(0)
+  })
+
   test('with password and the arithmetic captcha relaunches the app at the home page', async ({ page, sandbox }) => {
     const view = await openLogin(page, sandbox)
     await expect(view.getByText('欢迎登录')).toBeVisible()
