@@ -110,7 +110,7 @@ describe('drovik-shipping-detail', () => {
     expect(signed.w.find('.drovik-queue-tip').exists()).toBe(true)
   })
 
-  it.each<[string, Partial<TransShipping>, string[], string[]]>([
+  it.each<[string, NonNullable<TransShipping['relations']>, string[], string[]]>([
     ['weighed empty only', { load: { tare: 15.32 } }, ['皮重：15.32吨'], ['净重：', '毛重：']],
     ['not weighed yet', { load: {} }, ['实际装货数量：'], ['净重：', '皮重：', '毛重：', '吨吨']],
     ['unloaded with its three weights', { load: { net: 31, tare: 15, gross: 46 }, unload: { net: 30.9, tare: '', gross: null } as never }, ['净重：31吨', '皮重：15吨', '毛重：46吨', '净重：30.9吨'], ['皮重：吨', '毛重：吨']],

@@ -13,7 +13,7 @@ export interface DialogTurns {
 
 const DIALOG_TURNS: InjectionKey<DialogTurns> = Symbol('dialog-turns')
 
-export function createDialogTurns(): DialogTurns {
+function createDialogTurns(): DialogTurns {
   let last: Promise<void> = Promise.resolve()
   return {
     take() {
