@@ -28,7 +28,7 @@ describe('the sandbox port block', () => {
     opened.push(sandbox)
     const ports = Object.values(sandbox.urls).map((u) => Number(new URL(u).port))
     expect(ports).not.toContain(first)
-    expect(ports).toEqual([0, 1, 2, 3, 4].map((i) => ports[0] + i))
+    expect(ports).toEqual([0, 1, 2, 3, 4].map((i) => ports[0]! + i))
     expect((await fetch(`${sandbox.urls.uat}/api/no-such-path`)).status).toBe(404)
     // the given-up block's other ports were let go
     for (const port of [first, first + 1, first + 2, first + 4]) opened.push(await hold(port))
