@@ -18,6 +18,12 @@ function draw() {
   return { w, signs, accept }
 }
 
+// the rich-text view comes in its own file, with the first HTML document
+const htmlView = async (w: ReturnType<typeof draw>['w']) => {
+  await flushPromises()
+  await vi.waitFor(() => expect(w.find('.contract-html').exists()).toBe(true))
+}
+
 afterEach(() => {
   $off('contract-sign')
   $off('contract-assign')
@@ -37,7 +43,7 @@ describe('contract popup', () => {
       { title: 'A', content: '<p>运输条款</p><script>alert(1)</script><img src="x" onerror="alert(2)">' },
       { title: 'B' },
     ])
-    await flushPromises()
+    await htmlView(w)
     expect(accept().text()).toBe('同意并接受《A》、《B》')
     expect(w.find('.contract-html').html()).toContain('运输条款')
     expect(w.find('.contract-html').html()).not.toMatch(/script|onerror/)
@@ -54,7 +60,7 @@ describe('contract popup', () => {
   it('opens a link of the document through the route helper, never by leaving the app', async () => {
     const { w } = draw()
     $emit('contract-assign', [{ title: 'A', content: '<a href="https://m.example.com/terms">条款</a><a href="//evil.example/x">外链</a>' }])
-    await flushPromises()
+    await htmlView(w)
     const [terms, other] = w.findAll('.contract-html a')
     const tap = (el: Element) => {
       const event = new MouseEvent('click', { bubbles: true, cancelable: true })
