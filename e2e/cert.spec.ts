@@ -56,6 +56,10 @@ test('a new driver photographs his documents, sees them recognised, submits and 
   expect(added?.body).toMatchObject({ certType: 'driver', identityName: '赵新', licenseGrade: 'A2', identityLong: 0, licenseLong: false })
 
   await review(sandbox, { phone: NEW_USER }, { action: 'approve' })
+  // "我的" names him by his approved identity at once, before the driver page is opened again
+  await page.goto(`${sandbox.url}/#/pages/index/index`)
+  await page.getByRole('tab', { name: '我的' }).tap()
+  await expect(page.locator('.drovik-page-view.is-active[data-route="frame/home/index"]').getByText('赵新')).toBeVisible()
   await page.goto(`${sandbox.url}/#/frame/home/driver`)
   const certified = activeView(page)
   await expect(certified.getByText('已认证')).toBeVisible()

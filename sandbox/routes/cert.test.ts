@@ -19,8 +19,10 @@ describe('driver certification and its review', () => {
 
     const review = await s.call('POST', '/__sandbox/cert/review', { body: { phone: NEWBIE, kind: 'driver', action: 'approve' } })
     expect(review.body.ok).toBe(true)
-    const me = result<{ userInfo: { roles: { value: string }[] } }>(await s.call('GET', '/api/sys/user/getUserInfo', { token }))
+    const me = result<{ userInfo: { roles: { value: string }[]; realname: string } }>(await s.call('GET', '/api/sys/user/getUserInfo', { token }))
     expect(me.userInfo.roles.map((r) => r.value)).toEqual(['driver'])
+    // the account now carries the name of the approved identity card
+    expect(me.userInfo.realname).toBe('赵新')
     expect(result(await s.call('GET', '/api/base/my/userDriver/one?certType=driver', { token }))).toMatchObject({ certStatus: 2, identityName: '赵新' })
   })
 

@@ -45,6 +45,9 @@ export function certRoutes(app: FastifyInstance, { state }: RouteContext): void 
     if (record.certType === 'driver') {
       if (owner) grantDriver(owner, certStatus === 2)
     }
+    // an approved person-side record gives the account the real name read from the identity card
+    const name = text((record as { identityName?: unknown }).identityName)
+    if (owner && certStatus === 2 && (record.certType === 'driver' || record.certType === 'personal') && name !== '') owner.realname = name
     // an approved trading entity gives its owner the role of its kind
     const entity = text(record.certType).split(',').filter((k) => k === 'enterprise' || k === 'individual')
     if (owner && entity.length && certStatus === 2) owner.roles = [...new Set([...owner.roles.filter((r) => r !== 'test'), ...entity])]
