@@ -171,10 +171,8 @@ test('a driver adds a vehicle from its recognised licence, is refused at his lev
   await expect(licence.getByLabel('总质量(吨)')).toHaveValue('48.8')
   await upload(page, licence, 1, 'vehicle-licence-back.png')
 
-  // the licence reads the plate with a dot, which the plate rule refuses; the driver corrects it
-  await form.getByRole('button', { name: '提交认证' }).tap()
-  await expect(page.getByText('请输入正确车牌号码')).toBeVisible()
-  await licence.getByLabel('车牌号码').fill('鲁AK7720')
+  // the licence's plate is read in the form the plate rule takes
+  await expect(licence.getByLabel('车牌号码')).toHaveValue('鲁AK7720')
   const other = form.getByRole('region', { name: '其他' })
   await choose(page, other, '牌照类型', '黄牌')
   await choose(page, other, '能源类型', '柴油')
