@@ -76,7 +76,8 @@ function overlayOrTimeout(): Promise<unknown> {
 const FETCHED_AHEAD: Record<string, (load: (route: string) => Promise<unknown> | null) => Promise<unknown>> = {
   // a waybill's detail is one tap from its contract: the viewer page, pdf.js and its worker
   'pages/shipping/detail': (load) =>
-    Promise.all([load('pages/webview/viewer'), import('@/views/pages/webview/parts/pdf-document').then((m) => m.fetchViewerAhead())]),
+    // eslint-disable-next-line import-x/no-restricted-paths -- only the viewer's parts know how to start pdf.js and its worker
+    Promise.all([load('pages/webview/viewer'), import('@/views/pages/parts/pdf-document').then((m) => m.fetchViewerAhead())]),
 }
 
 // pages only: component folders under frame/ are not routes

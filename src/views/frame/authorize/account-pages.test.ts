@@ -14,7 +14,7 @@ vi.mock('@/frame/composables', async () => {
   return { useUserSession: () => session, readRememberedSignIn: remembered.read, writeRememberedSignIn: remembered.write, updateRememberedPassword: remembered.update }
 })
 vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake({ autoLoad: true })))
-vi.mock('@/views/frame/authorize/parts/account', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/views/frame/authorize/parts/account')>()), resetFaceData: face.data }))
+vi.mock('@/views/frame/parts/account', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/views/frame/parts/account')>()), resetFaceData: face.data }))
 
 const { default: RegisterPage } = await import('@/views/frame/authorize/register.vue')
 const { default: ConnectPage } = await import('@/views/frame/authorize/connect.vue')

@@ -13,7 +13,7 @@ vi.mock('@/native/zq-baidu-face', () => ({
   zqBaiduFace: () => ({ facePermission: plugin.permission, faceLiveness: plugin.liveness }),
 }))
 
-const { resetFaceData } = await import('@/views/frame/authorize/parts/account')
+const { resetFaceData } = await import('@/views/frame/parts/account')
 
 const PRESET = { app: 'android', sec: 'lite', sKey: '', xDeviceId: '', data: '', deviceId: 'device-7' }
 

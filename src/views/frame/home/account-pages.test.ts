@@ -13,7 +13,7 @@ vi.mock('@/frame/composables', async () => {
 })
 vi.mock('@/frame/components/drovik/frame-services', async () => ({ routeGo: (await import('@/test-utils/account')).route.go }))
 vi.mock('@/frame/authorize/account', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/views/frame/authorize/parts/account')>()),
+  ...(await importOriginal<typeof import('@/views/frame/parts/account')>()),
   resetFaceData: vi.fn(async () => undefined),
 }))
 

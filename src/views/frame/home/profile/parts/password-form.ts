@@ -3,7 +3,7 @@ import type { PageFrameApi } from '@/frame/components/drovik/page-frame'
 import { useApi, useAppStore } from '@/frame/installs'
 import { updateRememberedPassword } from '@/frame/composables'
 import { goBack } from '@/frame/methods/route'
-import { firstFailure, passwordRules } from '@/views/frame/authorize/parts/account'
+import { firstFailure, passwordRules } from '@/views/frame/parts/account'
 
 export type PasswordKind = 'login' | 'payment'
 

@@ -3,7 +3,7 @@ import type { PageFrameApi } from '@/frame/components/drovik/page-frame'
 import { useApi, useAppStore } from '@/frame/installs'
 import { goStart } from '@/frame/methods/route'
 import { useUserSession } from '@/frame/composables'
-import { firstFailure, phoneResetRules, resetFaceData } from '@/views/frame/authorize/parts/account'
+import { firstFailure, phoneResetRules, resetFaceData } from '@/views/frame/parts/account'
 
 export interface PhoneResetOptions {
   /** how a missing entry is reported: the error dialog or a toast */
