@@ -2,12 +2,100 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
+import importX, { createNodeResolver } from 'eslint-plugin-import-x'
+import fs from 'node:fs'
+import path from 'node:path'
 
-const APP_CODE = {
-  group: ['@/common', '@/common/**', '@/views/**', '@/components/**', '@/create-app', '@/App'],
-  message: 'The framework does not import the app. A component built on app rules is an app component: src/components/<its tag>/. Otherwise move the piece down into frame/, or let the app pass it in.',
+const ROOT = import.meta.dirname
+
+// Layers, lowest first: a layer imports only its own and the layers under it. The business areas sit
+// between the app-wide services and the components, one folder each: a new area is one entry in AREAS.
+const AREAS = []
+const SHELL = ['src/App.ts', 'src/create-app.ts', 'src/main.ts']
+const LAYERS = [
+  { name: 'the platform layer', dirs: ['src/platform'], fix: 'let the app hand it what it needs' },
+  { name: 'native stand-ins, config, types and styles', dirs: ['src/native', 'src/config', 'src/types', 'src/styles'], fix: 'move the piece down, or let the caller pass it in' },
+  // the framework's components sit with the components; the core alone is matched by glob
+  { name: 'the framework core', dirs: ['src/frame'], target: ['src/frame/*', 'src/frame/!(components)/**'], fix: 'move the piece down into frame/, or let the app pass it in' },
+  { name: 'the app-wide services (common)', dirs: ['src/common'], fix: 'move the piece down, or let the caller pass it in' },
+  { name: 'the business areas', dirs: AREAS, fix: 'move the piece down into the area, or let the caller pass it in' },
+  { name: 'the components', dirs: ['src/frame/components', 'src/components'], fix: 'a component takes what it needs from an area or through props' },
+  { name: 'the pages', dirs: ['src/views'], fix: 'the app shell starts the pages, not the other way round' },
+  { name: 'the app shell', dirs: SHELL },
+].filter((layer) => layer.dirs.length)
+
+// Drops a path that another path of the list contains: the rule reports once per matching entry.
+const outermost = (dirs) => [...new Set(dirs)].filter((d) => !dirs.some((o) => o !== d && d.startsWith(`${o}/`)))
+
+// Globs for every file of src/ outside `dir` (the rule's targets take no negation): at each folder on
+// the way down, its own files and every other subfolder.
+const outside = (dir) => {
+  const names = path.relative('src', dir).split('/')
+  return names.flatMap((name, i) => {
+    const at = ['src', ...names.slice(0, i)].join('/')
+    return [`${at}/*`, `${at}/!(${name})/**`]
+  })
 }
-const TEST_KITS = { group: ['@/test-utils/**'], message: 'Test kits are for test files only.' }
+
+const upward = LAYERS.slice(0, -1).map((layer, i) => ({
+  target: layer.target ?? layer.dirs,
+  from: outermost(LAYERS.slice(i + 1).flatMap((above) => above.dirs)),
+  message: `Nothing above ${layer.name} may be imported there: ${layer.fix}.`,
+}))
+
+// A page's parts/ folder belongs to the folder beside it; parts that several folders use go one folder up.
+const partsFolders = (dir) =>
+  fs.readdirSync(path.join(ROOT, dir), { withFileTypes: true }).flatMap((entry) => {
+    if (!entry.isDirectory()) return []
+    const full = `${dir}/${entry.name}`
+    return entry.name === 'parts' ? [full] : partsFolders(full)
+  })
+const privateParts = partsFolders('src/views').map((parts) => ({
+  target: outside(path.dirname(parts)),
+  from: parts,
+  message: `These parts belong to ${path.dirname(parts)}/; parts that several folders use move to a folder above both.`,
+}))
+
+const BOUNDARIES = [
+  ...upward,
+  {
+    target: 'src/native',
+    from: ['src/config', 'src/types', 'src/styles'],
+    message: 'Native stand-ins use only the platform layer.',
+  },
+  {
+    target: 'src/frame/components',
+    from: ['src/common', 'src/components'],
+    message: 'The framework does not import the app. A component built on app rules is an app component: src/components/<its tag>/. Otherwise move the piece down into frame/, or let the app pass it in.',
+  },
+  {
+    // the installer imports the methods: a method module taking the installer's index closes a cycle
+    target: 'src/frame/methods',
+    from: 'src/frame/installs/index.ts',
+    message: 'Import the install module you need (@/frame/installs/store, /api, /env): the index imports the methods.',
+  },
+  {
+    target: ['src/common', ...AREAS, 'src/components', 'src/views'],
+    from: 'src/platform',
+    except: ['./index.ts'],
+    message: "Reach the platform through '@/platform' only.",
+  },
+  {
+    target: ['src/*', 'src/!(platform|native)/**'],
+    from: 'node_modules/@capacitor',
+    message: 'Capacitor plugins are reached through the platform layer (or a native stand-in) only.',
+  },
+  {
+    target: ['src/*', 'src/!(test-utils)/**'],
+    from: 'src/test-utils',
+    message: 'Test kits are for test files only.',
+  },
+  ...privateParts,
+]
+
+// Storage, transport and device APIs belong to the platform layer, so a page stays testable.
+const PLATFORM_GLOBALS = ['localStorage', 'sessionStorage', 'fetch', 'XMLHttpRequest', 'indexedDB']
+const PLATFORM_ONLY = 'belongs to the platform layer: use its storage or HTTP module.'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'android/**', 'ios/**', 'coverage/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
@@ -37,49 +125,36 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'warn',
     },
   },
-  // Layers, lowest first: platform, native stand-ins, framework, app (common, components, views).
-  // A layer imports only the layers under it; app code reaches the platform through its public index.
-  // Test files may reach further down (fakes, internals); test kits are for test files only.
+  // Layer boundaries, judged on the file each import resolves to, so relative, alias and import() forms
+  // count alike. Test files may reach further down (fakes, internals); test kits are for test files only.
   {
-    files: ['src/platform/**/*.{ts,vue}'],
+    files: ['src/**/*.{ts,vue}'],
     ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@/*', '!@/platform', '!@/platform/**'], message: 'The platform layer imports nothing above it; let the app hand it what it needs.' }] }],
-    },
-  },
-  {
-    files: ['src/native/**/*.{ts,vue}'],
-    ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@/*', '!@/platform', '!@/platform/**', '!@/native', '!@/native/**'], message: 'Native stand-ins use only the platform layer.' }] }],
-    },
-  },
-  {
-    files: ['src/frame/**/*.{ts,vue}'],
-    ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [APP_CODE, TEST_KITS] }],
-    },
-  },
-  {
-    // the installer imports the methods: a method module taking the installer's index closes a cycle
-    files: ['src/frame/methods/**/*.ts'],
-    ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [{ name: '@/frame/installs', message: 'Import the install module you need (@/frame/installs/store, /api, /env): the index imports the methods.' }],
-          patterns: [APP_CODE, TEST_KITS],
-        },
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [
+        createNodeResolver({
+          tsconfig: { configFile: path.join(ROOT, 'tsconfig.app.json') },
+          extensions: ['.ts', '.d.ts', '.vue', '.mjs', '.js', '.json'],
+          conditionNames: ['types', 'import', 'default'],
+        }),
       ],
     },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: ROOT, zones: BOUNDARIES }],
+    },
   },
   {
-    files: ['src/views/**/*.{ts,vue}', 'src/common/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
-    ignores: ['**/*.test.ts'],
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts', 'src/platform/**', 'src/native/**', 'src/test-utils/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@/platform/**'], message: "Reach the platform through '@/platform' only." }, TEST_KITS] }],
+      'no-restricted-globals': ['error', ...PLATFORM_GLOBALS.map((name) => ({ name, message: `${name} ${PLATFORM_ONLY}` }))],
+      'no-restricted-properties': [
+        'error',
+        ...['window', 'globalThis', 'self'].flatMap((object) =>
+          PLATFORM_GLOBALS.map((property) => ({ object, property, message: `${property} ${PLATFORM_ONLY}` })),
+        ),
+      ],
     },
   },
 )
