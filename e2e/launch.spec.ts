@@ -69,6 +69,10 @@ test.describe('the request pipeline against the sandbox', () => {
     await expect
       .poll(async () => (await sandbox.control.requests({ path: '/api/transport/transShipping/my' })).map((r) => r.query))
       .toContainEqual(expect.objectContaining({ status: '1,2', pageSize: '2' }))
+    // launch's own loads leave after the home cards' request
+    await expect
+      .poll(async () => (await sandbox.control.requests()).map((r) => r.path))
+      .toEqual(expect.arrayContaining(['/api/transport/my/transVehicle/list', '/api/user/nfCerts/checkMyCerts']))
 
     const sent = await sandbox.control.requests()
     const refreshes = sent.filter((r) => r.path === '/api/sys/refreshToken')
