@@ -74,6 +74,10 @@ function overlayOrTimeout(): Promise<unknown> {
 
 /** What a page's likely next tap needs, fetched once the page is drawn and the phone is idle. */
 const FETCHED_AHEAD: Record<string, (load: (route: string) => Promise<unknown> | null) => Promise<unknown>> = {
+  // a signed-in driver's home is one tap from a waybill's detail: its file and its contract popup's,
+  // with the sheet the popup is styled by
+  'pages/index/index': (load) =>
+    useAppStore().getters['user/isLogin'] ? Promise.all([load('pages/shipping/detail'), load('pages/shipping/contract'), loadGlobalStyles()]) : Promise.resolve(),
   // a waybill's detail is one tap from its contract: the viewer page, pdf.js and its worker
   'pages/shipping/detail': (load) =>
     // eslint-disable-next-line import-x/no-restricted-paths -- only the viewer's parts know how to start pdf.js and its worker
