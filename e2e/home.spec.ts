@@ -106,3 +106,18 @@ test.describe('update prompts', () => {
     await expect(dialog.getByRole('button', { name: '取消' })).toHaveCount(0)
   })
 })
+
+test('a signed-in start asks for the cards before the rest of the page and, once they are drawn, fetches a waybill`s detail ahead', async ({ page, sandbox, signIn }) => {
+  const asked: string[] = []
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname
+    if (path.startsWith('/api/')) asked.push(path)
+  })
+  await signIn(DRIVER)
+  await page.goto(`${sandbox.url}/`)
+  await expect(cards(page)).toHaveCount(2)
+  // the dictionary and the settings come first: they decide where the rest is sent
+  expect(asked.filter((p) => !/\/(?:queryAllDictItems|settings)$/.test(p))[0]).toBe('/api/transport/transShipping/my')
+  const detailFile = () => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/assets\/detail-[\w-]{8}\.js$/.test(e.name)))
+  await expect.poll(detailFile, { timeout: 10_000 }).toBe(true)
+})
