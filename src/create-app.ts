@@ -78,10 +78,15 @@ const FETCHED_AHEAD: Record<string, (load: (route: string) => Promise<unknown> |
   // with the sheet the popup is styled by
   'pages/index/index': (load) =>
     useAppStore().getters['user/isLogin'] ? Promise.all([load('pages/shipping/detail'), load('pages/shipping/contract'), loadGlobalStyles()]) : Promise.resolve(),
-  // a waybill's detail is one tap from its contract: the viewer page, pdf.js and its worker
+  // a waybill's detail is one tap from its contract (the viewer page, pdf.js and its worker) and
+  // from its pickup code (the shipment page)
   'pages/shipping/detail': (load) =>
-    // eslint-disable-next-line import-x/no-restricted-paths -- only the viewer's parts know how to start pdf.js and its worker
-    Promise.all([load('pages/webview/viewer'), import('@/views/pages/parts/pdf-document').then((m) => m.fetchViewerAhead())]),
+    Promise.all([
+      load('pages/webview/viewer'),
+      load('pages/shipping/shipment'),
+      // eslint-disable-next-line import-x/no-restricted-paths -- only the viewer's parts know how to start pdf.js and its worker
+      import('@/views/pages/parts/pdf-document').then((m) => m.fetchViewerAhead()),
+    ]),
 }
 
 // pages only: component folders under frame/ are not routes
