@@ -4,7 +4,7 @@
 import { defineComponent, h, onMounted, reactive, type Component } from 'vue'
 import { vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import type { ModalChoice } from '@/frame/components/drovik/modal-types'
+import type { ModalChoice } from '@/frame/page/modal-types'
 
 /** What the page called on its frame. */
 export const frame = {

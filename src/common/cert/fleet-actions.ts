@@ -1,7 +1,6 @@
 // What the vehicle and trailer lists do with a row's buttons: both lists answer them alike.
 import type { Ref } from 'vue'
-// eslint-disable-next-line import-x/no-restricted-paths -- the page frame's contract sits among its components until it moves beside the frame's composables
-import type { PageFrameApi } from '@/frame/components/drovik/page-frame'
+import type { PageFrameApi } from '@/frame/page/page-frame'
 import { go, type RouteTarget } from '@/frame/methods/route'
 import type { ListAction } from '@/common/cert/states'
 import type { Id } from '@/types/records'

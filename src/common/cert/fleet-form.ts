@@ -1,10 +1,8 @@
 // Reading and sending the vehicle and trailer certification forms: both go through a resource of
 // the same calls with the same words; they differ in their rules and where a confirm leads.
 import type { Ref } from 'vue'
-// eslint-disable-next-line import-x/no-restricted-paths -- the button's click payload type moves down with the page frame's contract
-import type { ButtonClickPayload } from '@/frame/components/zq-button/zq-button.vue'
-// eslint-disable-next-line import-x/no-restricted-paths -- the page frame's contract sits among its components until it moves beside the frame's composables
-import type { PageFrameApi } from '@/frame/components/drovik/page-frame'
+import type { ButtonClickPayload } from '@/frame/page/control-types'
+import type { PageFrameApi } from '@/frame/page/page-frame'
 import type { PageLoader } from '@/frame/composables/usePagedList'
 import type { Rules } from '@/frame/libs/validator'
 import { certStateOf, type CertState } from '@/common/cert/states'

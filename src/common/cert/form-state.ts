@@ -1,7 +1,6 @@
 import { computed, ref, type Ref } from 'vue'
 import { onLoad } from '@/platform'
-// eslint-disable-next-line import-x/no-restricted-paths -- the form rows' value type moves down with the page frame's contract
-import type { FormValue } from '@/frame/components/drovik/drovik-form-rows.vue'
+import type { FormValue } from '@/frame/page/control-types'
 import { certButtons, certTag, certTip, isCertReadonly, type CertFamily, type CertState } from './states'
 
 /**

@@ -1,6 +1,5 @@
 import { useApi, useAppStore } from '@/frame/installs'
-// eslint-disable-next-line import-x/no-restricted-paths -- the page frame's contract sits among its components until it moves beside the frame's composables
-import { errorText, type PageFrameApi } from '@/frame/components/drovik/page-frame'
+import { errorText, type PageFrameApi } from '@/frame/page/page-frame'
 import { go } from '@/frame/methods/route'
 import { DRIVER_CERT_PAGE } from '@/config/page-paths'
 import { recallPrompt, type CertFamily } from './states'

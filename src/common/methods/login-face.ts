@@ -1,7 +1,6 @@
 import { failureReason, getDeviceId } from '@/platform'
 import { useApi } from '@/frame/apis/holder'
-// eslint-disable-next-line import-x/no-restricted-paths -- the dialog options type moves down with the page frame's contract
-import type { ModalOptions } from '@/frame/components/drovik/modal-types'
+import type { ModalOptions } from '@/frame/page/modal-types'
 import { runFaceFlow } from './face'
 import type { FaceData, SignInAnswer } from '@/types/records'
 

@@ -4,7 +4,7 @@ import { h } from 'vue'
 import { $emit } from '@/platform'
 import { useMethods } from '@/frame/installs'
 import DrovikDashboard from './drovik-dashboard.vue'
-import { PAGE_FRAME, type PageFrameApi } from './page-frame'
+import { PAGE_FRAME, type PageFrameApi } from '@/frame/page/page-frame'
 import { installShell, requested, signIn, type Answers } from '@/test-utils/shell'
 
 // menu paths as the server sends them: pages of the route table

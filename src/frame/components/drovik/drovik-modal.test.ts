@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import DrovikModal from './drovik-modal.vue'
 import { $on, $off } from '@/platform/events'
-import type { ModalOptions } from './modal-types'
+import type { ModalOptions } from '@/frame/page/modal-types'
 
 vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 const go = vi.hoisted(() => vi.fn())

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { h, ref } from 'vue'
 import { PAGE_ENTRY_KEY } from '@/platform'
 import DrovikPage from './drovik-page.vue'
-import { errorText, type DoneFn, type PageFrameApi } from './page-frame'
+import { errorText, type DoneFn, type PageFrameApi } from '@/frame/page/page-frame'
 import { fakePlatform } from '@/test-utils/platform-fake'
 
 const routes = vi.hoisted(() => ({ goBack: vi.fn(() => true), go: vi.fn(() => true) }))

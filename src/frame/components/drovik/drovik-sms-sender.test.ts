@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { ApiError } from '@/frame/libs/http-client'
 import { PAGE_ENTRY_KEY } from '@/platform'
-import { PAGE_FRAME } from './page-frame'
+import { PAGE_FRAME } from '@/frame/page/page-frame'
 
 const api = vi.hoisted(() => ({ sms: vi.fn(), captcha: vi.fn() }))
 vi.mock('@/frame/apis/holder', () => ({ useApi: () => api }))

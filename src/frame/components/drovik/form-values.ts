@@ -1,7 +1,5 @@
 // Value rules shared by the form rows, the image fields and the selector row.
 
-export type FormValue = string | number | boolean | null | undefined
-
 /** A dictionary-like record, a plain text or a map key: the three forms `items` comes in. */
 export type FormItems = readonly unknown[] | Record<string, unknown> | null | undefined
 

@@ -2,7 +2,7 @@
 import { useEnv } from '@/frame/installs'
 import { CENTRE_PAGE, COMPANY_FORM_PAGE, DRIVER_CERT_PAGE, INDIVIDUAL_FORM_PAGE, VEHICLE_LIST_PAGE, VIP_PAGE } from '@/config/page-paths'
 import { toRouteTarget, type PageUrl, type RouteTarget } from '@/config/routes'
-import type { ModalOptions } from './modal-types'
+import type { ModalOptions } from '@/frame/page/modal-types'
 
 export interface MenuItem {
   id?: string

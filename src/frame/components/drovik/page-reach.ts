@@ -1,6 +1,6 @@
 import { inject } from 'vue'
 import { getCurrentPages, PAGE_ENTRY_KEY, type PageEntry } from '@/platform'
-import type { PageFrameApi } from './page-frame'
+import type { PageFrameApi } from '@/frame/page/page-frame'
 
 /** The frame of the page on screen, by the reference `page` every page gives its frame. */
 export function pageFrameOfCurrentPage(): PageFrameApi | undefined {

@@ -1,4 +1,4 @@
-import type { PageFrameApi } from './page-frame'
+import type { PageFrameApi } from '@/frame/page/page-frame'
 
 interface WithChannel {
   relations?: { channel?: { tags?: unknown } | null; queue?: unknown } | null

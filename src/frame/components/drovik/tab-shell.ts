@@ -9,7 +9,7 @@ import { api, commit, getter, isPlatform, routeGo, settingText } from './frame-s
 import { routeOpen } from './open-link'
 import { appType } from './menus'
 import { LAST_LOGIN_MS, advertWanted, lastLoginText } from './frame-session'
-import type { PageFrameApi } from './page-frame'
+import type { PageFrameApi } from '@/frame/page/page-frame'
 import { useDialogTurns } from './dialog-turns'
 
 export interface TabShell {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import ZqButton, { type ButtonClickPayload } from './zq-button.vue'
+import ZqButton from './zq-button.vue'
+import type { ButtonClickPayload } from '@/frame/page/control-types'
 import { componentDefaults } from '@/common/component-defaults'
 
 vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))

@@ -1,5 +1,5 @@
 import { computed, reactive, ref, type Ref } from 'vue'
-import type { PageFrameApi } from '@/frame/components/drovik/page-frame'
+import type { PageFrameApi } from '@/frame/page/page-frame'
 import { useApi, useAppStore } from '@/frame/installs'
 import { goStart } from '@/frame/methods/route'
 import { useUserSession } from '@/frame/composables'

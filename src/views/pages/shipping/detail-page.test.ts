@@ -6,7 +6,7 @@ import { fakePlatform } from '@/test-utils/platform-fake'
 import { recordingApi } from '@/test-utils/recording-client'
 import type { ApiHolder } from '@/frame/apis/holder'
 import { waybill, waybillRelations } from '@/test-utils/fixtures/shipping'
-import type { ModalOptions } from '@/frame/components/drovik/modal-types'
+import type { ModalOptions } from '@/frame/page/modal-types'
 import type { TransShipping } from '@/types/shipping'
 
 const kit = vi.hoisted(() => ({

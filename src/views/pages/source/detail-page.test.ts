@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import type { ModalChoice, ModalOptions } from '@/frame/components/drovik/modal-types'
+import type { ModalChoice, ModalOptions } from '@/frame/page/modal-types'
 import { fakePlatform } from '@/test-utils/platform-fake'
 import { biddingSource, source } from '@/test-utils/fixtures/source'
 import type { TransSource } from '@/types/records'

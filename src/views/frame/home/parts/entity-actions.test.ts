@@ -3,7 +3,7 @@ import { defineComponent, h, ref } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { fakePlatform } from '@/test-utils/platform-fake'
 import { recordingApi } from '@/test-utils/recording-client'
-import type { PageFrameApi } from '@/frame/components/drovik/page-frame'
+import type { PageFrameApi } from '@/frame/page/page-frame'
 
 const kit = vi.hoisted(() => ({
   holder: undefined as undefined | ReturnType<typeof recordingApi>,

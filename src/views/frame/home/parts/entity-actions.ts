@@ -2,7 +2,7 @@
 // record, and its operator choices: the enterprise and the individual purchase pages do all of them alike.
 import { ref, type Ref } from 'vue'
 import { onLoad, onShow, showToast } from '@/platform'
-import type { PageFrameApi } from '@/frame/components/drovik/page-frame'
+import type { PageFrameApi } from '@/frame/page/page-frame'
 import type { Rules } from '@/frame/libs/validator'
 import { useApi } from '@/frame/installs'
 import { go, goStart, type PageUrl } from '@/frame/methods/route'

@@ -3,7 +3,7 @@ import { useApi, useAppStore } from '@/frame/installs'
 import { checkVersion, updateVersion } from '@/frame/methods/update'
 import { isIOS } from '@/frame/methods/platform'
 import { go } from '@/frame/methods/route'
-import type { PageFrameApi } from '@/frame/components/drovik/page-frame'
+import type { PageFrameApi } from '@/frame/page/page-frame'
 
 export const UPDATE_TEXT = '你有新的版本，是否升级？'
 export const VEHICLE_CHECK_TEXT = '建议完成车辆入网检测，以便后续正常拉运。'

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { ModalChoice, ModalOptions } from '@/frame/components/drovik/modal-types'
+import type { ModalChoice, ModalOptions } from '@/frame/page/modal-types'
 import type { TransShipping } from '@/types/shipping'
 import {
   acceptWaybill,

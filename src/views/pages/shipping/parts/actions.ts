@@ -1,6 +1,6 @@
 import { sub } from '@/frame/methods/math'
-import { errorText, type ActionSheetOptions } from '@/frame/components/drovik/page-frame'
-import type { ModalChoice, ModalOptions } from '@/frame/components/drovik/modal-types'
+import { errorText, type ActionSheetOptions } from '@/frame/page/page-frame'
+import type { ModalChoice, ModalOptions } from '@/frame/page/modal-types'
 import { chargeYuan, fenToYuan } from '@/common/methods/shipping'
 import type { PageUrl } from '@/config/routes'
 import type { Id } from '@/types/records'

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { ModalOptions } from '@/frame/components/drovik/modal-types'
+import type { ModalOptions } from '@/frame/page/modal-types'
 import { classifyFailure, failureText, FACE_CONSENT, POSITION_FAILED, signInQueue, type SignInDeps } from './sign-in-queue'
 
 interface Script {

@@ -1,7 +1,7 @@
 import { getDeviceId, getLocation, hideLoading, isAppSettingsSupported, openAppSettings, showLoading, showModal } from '@/platform'
 import { useApi } from '@/frame/apis/holder'
 import { useAppStore } from '@/frame/installs/store'
-import type { ModalChoice, ModalOptions } from '@/frame/components/drovik/modal-types'
+import type { ModalChoice, ModalOptions } from '@/frame/page/modal-types'
 import { go } from '@/frame/methods/route'
 import { isAndroid, isIOS } from '@/frame/methods/platform'
 import { updateVersion } from '@/frame/methods/update'

@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { useApi } from '@/frame/apis/holder'
-import type { DoneFn } from '@/frame/components/drovik/page-frame'
+import type { DoneFn } from '@/frame/page/page-frame'
 import type { ErpLoad } from '@/common/apis/shipping'
 import type { TransShipping } from '@/types/shipping'
 import { answerOrder } from './answer-order'

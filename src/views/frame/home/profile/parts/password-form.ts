@@ -1,5 +1,5 @@
 import { reactive, type Ref } from 'vue'
-import type { PageFrameApi } from '@/frame/components/drovik/page-frame'
+import type { PageFrameApi } from '@/frame/page/page-frame'
 import { useApi, useAppStore } from '@/frame/installs'
 import { updateRememberedPassword } from '@/frame/composables'
 import { goBack } from '@/frame/methods/route'
