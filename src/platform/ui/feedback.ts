@@ -84,11 +84,18 @@ let nextToken = 1
 
 let toastWaiters: Array<() => void> = []
 
+/** Vant's toast fades out over its base duration (--van-duration-base) after it closes. */
+const TOAST_FADE_MS = 300
+
 function toastGone(): void {
-  if (current?.kind === 'toast') return
+  if (current?.kind === 'toast' || toastWaiters.length === 0) return
   const waiting = toastWaiters
   toastWaiters = []
-  for (const resolve of waiting) resolve()
+  // a dialog drawn before the fade has ended would stand over the fading toast
+  setTimeout(() => {
+    if (current?.kind === 'toast') toastWaiters.push(...waiting)
+    else for (const resolve of waiting) resolve()
+  }, TOAST_FADE_MS)
 }
 
 function claim(kind: 'toast' | 'loading'): number {

@@ -373,7 +373,8 @@ describe('dialogs of the frame', () => {
     expect(texts()).toEqual([])
     await vi.advanceTimersByTimeAsync(1500)
     await vi.dynamicImportSettled()
-    await vi.advanceTimersByTimeAsync(1500)
+    // the toast's time, then its fade
+    await vi.advanceTimersByTimeAsync(1800)
     expect(texts()).toEqual(['您还未认证司机'])
     await p.w.findAll('[role="dialog"] button').find((b) => b.text() === '取消')!.trigger('click')
     await vi.advanceTimersByTimeAsync(380)
