@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- test doubles, kept together */
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
@@ -8,31 +7,13 @@ import type { ApiHolder } from '@/frame/apis/holder'
 
 const kit = vi.hoisted(() => ({
   holder: undefined as undefined | ReturnType<typeof recordingApi>,
-  frame: { showModal: vi.fn(async () => ({ confirm: true })), showToast: vi.fn(), catchApi: vi.fn(), refresh: undefined as undefined | (() => Promise<void>) },
+  frame: { showModal: vi.fn(async () => ({ confirm: true })), showToast: vi.fn(), catchApi: vi.fn() },
   goStart: vi.fn(),
 }))
 
-vi.mock('@/frame/components/drovik/drovik-page.vue', () => ({
-  default: defineComponent({
-    name: 'DrovikPage',
-    props: { loader: { type: Function, required: true } },
-    setup(props, { slots, expose }) {
-      // the frame's load runs the page's loader, at the start and on every refresh
-      const refresh = async () => void (await props.loader())
-      kit.frame.refresh = refresh
-      expose({ showModal: kit.frame.showModal, showToast: kit.frame.showToast, catchApi: kit.frame.catchApi, refresh })
-      void refresh()
-      return () => h('div', [slots.default?.(), slots.footer?.()])
-    },
-  }),
-}))
-vi.mock('@/frame/components/zq-button/zq-button.vue', () => ({
-  default: defineComponent({
-    props: { text: String },
-    emits: ['click'],
-    setup: (props, { emit }) => () => h('button', { onClick: () => emit('click', { disabled: false, done: () => {} }) }, props.text),
-  }),
-}))
+// the frame runs the page's loader at the start and on every refresh
+vi.mock('@/frame/components/drovik/drovik-page.vue', async () => (await import('@/test-utils/frame-fake')).pageFrameModule(kit.frame))
+vi.mock('@/frame/components/zq-button/zq-button.vue', async () => (await import('@/test-utils/frame-fake')).buttonModule())
 const empty = { default: defineComponent({ setup: (_p, { slots }) => () => h('div', slots.default?.()) }) }
 vi.mock('@/frame/components/drovik/drovik-tip.vue', () => empty)
 vi.mock('@/frame/components/drovik/drovik-form-image-item.vue', () => empty)

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { fakePlatform } from '@/test-utils/platform-fake'
+import { mountedFrame } from '@/test-utils/frame-fake'
 import { recordingApi } from '@/test-utils/recording-client'
 import type { ApiHolder } from '@/frame/apis/holder'
 import { waybill, waybillRelations } from '@/test-utils/fixtures/shipping'
@@ -11,7 +12,19 @@ import type { TransShipping } from '@/types/shipping'
 
 const kit = vi.hoisted(() => ({
   holder: undefined as undefined | ReturnType<typeof recordingApi>,
-  frame: { init: undefined as undefined | (() => void) },
+  // every question is answered with its confirm choice, every sheet with its first item
+  frame: {
+    showModal: vi.fn(async (options?: ModalOptions) => {
+      kit.modals.push({ text: String(options?.content ?? ''), options: options ?? {} })
+      return { confirm: true }
+    }),
+    showActionSheet: vi.fn(async (options: unknown) => {
+      kit.sheets.push(options)
+      return { tapIndex: 0 }
+    }),
+    showToast: vi.fn((options: { title: string }) => kit.toast(options)),
+    catchStep: vi.fn(),
+  },
   modals: [] as { text: string; options: ModalOptions & { success?: (c: Record<string, boolean>) => unknown } }[],
   sheets: [] as unknown[],
   toast: vi.fn(),
@@ -20,31 +33,7 @@ const kit = vi.hoisted(() => ({
   signInQueue: vi.fn(async () => {}),
 }))
 
-vi.mock('@/frame/components/drovik/drovik-page.vue', () => ({
-  default: defineComponent({
-    name: 'DrovikPage',
-    emits: ['init'],
-    setup(_p, { slots, expose, emit }) {
-      const init = () => emit('init', () => {})
-      kit.frame.init = init
-      // every question is answered with its confirm choice, every sheet with its first item
-      expose({
-        init,
-        showModal: async (options: ModalOptions) => {
-          kit.modals.push({ text: String(options.content ?? ''), options })
-          return { confirm: true }
-        },
-        showActionSheet: async (options: unknown) => {
-          kit.sheets.push(options)
-          return { tapIndex: 0 }
-        },
-        showToast: kit.toast,
-        catchStep: vi.fn(),
-      })
-      return () => h('div', [slots.default?.(), slots.footer?.()])
-    },
-  }),
-}))
+vi.mock('@/frame/components/drovik/drovik-page.vue', async () => (await import('@/test-utils/frame-fake')).pageFrameModule(kit.frame, { start: 'manual' }))
 vi.mock('@/frame/components/drovik/drovik-modal.vue', () => ({
   default: defineComponent({
     name: 'DrovikModal',
@@ -61,13 +50,7 @@ vi.mock('@/frame/components/drovik/drovik-modal.vue', () => ({
     },
   }),
 }))
-vi.mock('@/frame/components/zq-button/zq-button.vue', () => ({
-  default: defineComponent({
-    props: { text: String },
-    emits: ['click'],
-    setup: (props, { emit }) => () => h('button', { onClick: () => emit('click', { disabled: false, done: () => {} }) }, props.text),
-  }),
-}))
+vi.mock('@/frame/components/zq-button/zq-button.vue', async () => (await import('@/test-utils/frame-fake')).buttonModule())
 const empty = { default: defineComponent({ setup: () => () => h('div') }) }
 vi.mock('@/components/drovik-shipping-detail/drovik-shipping-detail.vue', () => empty)
 vi.mock('@/frame/components/drovik/drovik-tip.vue', () => empty)
@@ -114,7 +97,7 @@ async function open(w: TransShipping) {
   kit.holder.http.answer = (call) => (call.url.startsWith(`${T}/queryById`) ? w : null)
   const page = mount(DetailPage, { attachTo: document.body })
   fakePlatform.page.load({ id: 'w1' })
-  kit.frame.init?.()
+  mountedFrame().init()
   await flushPromises()
   return page
 }

@@ -3,27 +3,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { fakePlatform } from '@/test-utils/platform-fake'
+import { mountedFrame } from '@/test-utils/frame-fake'
 import { waybill, waybillRelations } from '@/test-utils/fixtures/shipping'
 
 const kit = vi.hoisted(() => ({
-  frame: { init: undefined as undefined | (() => void), showToast: vi.fn() },
+  frame: { showToast: vi.fn() },
   shipping: { getDetail: vi.fn(), getErpLoad: vi.fn(), load: vi.fn(), unload: vi.fn() },
   file: { qrcode: vi.fn() },
   goBack: vi.fn(),
 }))
 
-vi.mock('@/frame/components/drovik/drovik-page.vue', () => ({
-  default: defineComponent({
-    name: 'DrovikPage',
-    emits: ['init'],
-    setup(_p, { slots, expose, emit }) {
-      const init = () => emit('init', () => {})
-      kit.frame.init = init
-      expose({ init, showToast: kit.frame.showToast })
-      return () => h('div', [slots.default?.(), slots.footer?.()])
-    },
-  }),
-}))
+vi.mock('@/frame/components/drovik/drovik-page.vue', async () => (await import('@/test-utils/frame-fake')).pageFrameModule(kit.frame, { start: 'manual' }))
 vi.mock('@/frame/components/drovik/drovik-form-images.vue', () => ({
   default: defineComponent({
     name: 'DrovikFormImages',
@@ -41,13 +31,7 @@ vi.mock('@/frame/components/drovik/drovik-form-images.vue', () => ({
 const empty = { default: defineComponent({ setup: () => () => h('div') }) }
 vi.mock('@/frame/components/zq-image/zq-image.vue', () => empty)
 vi.mock('@/frame/components/zq-clock/zq-clock.vue', () => empty)
-vi.mock('@/frame/components/zq-button/zq-button.vue', () => ({
-  default: defineComponent({
-    props: { text: String },
-    emits: ['click'],
-    setup: (props, { emit }) => () => h('button', { onClick: () => emit('click') }, props.text),
-  }),
-}))
+vi.mock('@/frame/components/zq-button/zq-button.vue', async () => (await import('@/test-utils/frame-fake')).buttonModule())
 vi.mock('@/frame/apis/holder', () => ({ useApi: (key: 'shipping' | 'file') => kit[key] }))
 vi.mock('@/frame/installs/store', () => ({ useAppStore: () => ({ getters: { 'location/current': { latitude: 36.7, longitude: 117.1 } } }) }))
 vi.mock('@/frame/methods/route', () => ({ goBack: kit.goBack }))
@@ -64,7 +48,7 @@ const bill = (over: Record<string, unknown> = {}) => ({ loadTareWeight: 15.32, e
 async function open(query: Record<string, string> = { id: 'w1' }) {
   const w = mount(ShipmentPage)
   fakePlatform.page.load(query)
-  kit.frame.init?.()
+  mountedFrame().init()
   await flushPromises()
   return w
 }

@@ -1,37 +1,19 @@
-/* eslint-disable vue/one-component-per-file -- test doubles, kept together */
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { fakePlatform } from '@/test-utils/platform-fake'
+import { mountedFrame } from '@/test-utils/frame-fake'
 import { recordingApi } from '@/test-utils/recording-client'
 import type { ApiHolder } from '@/frame/apis/holder'
 
 const kit = vi.hoisted(() => ({
   holder: undefined as undefined | ReturnType<typeof recordingApi>,
-  frame: { init: undefined as undefined | (() => void), showModal: vi.fn(async () => ({ confirm: true })), catchApi: vi.fn() },
+  frame: { showModal: vi.fn(async () => ({ confirm: true })), catchApi: vi.fn() },
   go: vi.fn(),
   goBack: vi.fn(),
 }))
 
-vi.mock('@/frame/components/drovik/drovik-page.vue', () => ({
-  default: defineComponent({
-    name: 'DrovikPage',
-    emits: ['init'],
-    setup(_p, { slots, expose, emit }) {
-      const init = () => emit('init', () => {})
-      kit.frame.init = init
-      expose({ init, showModal: kit.frame.showModal, catchApi: kit.frame.catchApi })
-      return () => h('div', [slots.default?.(), slots.footer?.()])
-    },
-  }),
-}))
-vi.mock('@/frame/components/zq-button/zq-button.vue', () => ({
-  default: defineComponent({
-    props: { text: String },
-    emits: ['click'],
-    setup: (props, { emit }) => () => h('button', { onClick: () => emit('click', { disabled: false, done: () => {} }) }, props.text),
-  }),
-}))
+vi.mock('@/frame/components/drovik/drovik-page.vue', async () => (await import('@/test-utils/frame-fake')).pageFrameModule(kit.frame, { start: 'manual' }))
+vi.mock('@/frame/components/zq-button/zq-button.vue', async () => (await import('@/test-utils/frame-fake')).buttonModule())
 vi.mock('@/frame/apis/holder', async (original) => ({ ...(await original<object>()), useApi: (key: keyof ApiHolder) => kit.holder!.api[key] }))
 vi.mock('@/frame/installs', () => ({ useAppStore: () => ({ getters: { 'user/profile': { realname: '赵新' } } }) }))
 vi.mock('@/frame/methods/route', () => ({ go: kit.go, goBack: kit.goBack }))
@@ -46,7 +28,7 @@ async function open() {
   kit.holder = recordingApi()
   const w = mount(InvoiceForm)
   fakePlatform.page.load({ orderIds: 'o1,o2', money: '12345' })
-  kit.frame.init?.()
+  mountedFrame().init()
   await flushPromises()
   return w
 }
