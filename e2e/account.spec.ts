@@ -133,7 +133,7 @@ test('a signed-in driver changes his login password from the security menu', asy
   await other.context().close()
 })
 
-test('a signed-in driver sets his payment password', async ({ page, sandbox, signIn, sandboxServer }) => {
+test('a signed-in driver sets his payment password', async ({ page, sandbox, signIn }) => {
   await signIn(DRIVER)
   await page.goto(`${sandbox.url}/#/frame/home/security`)
   await activeView(page).getByRole('button', { name: '设置支付密码' }).tap()
@@ -157,7 +157,7 @@ test('a signed-in driver sets his payment password', async ({ page, sandbox, sig
   }).toPass()
   await dialog.getByRole('button', { name: '确认' }).tap()
   await expect(activeView(page).getByRole('button', { name: '永久注销账户' })).toBeVisible()
-  expect(sandboxServer.state.userByPhone(DRIVER)?.payPassword).toBe('135790')
+  expect(sandbox.control.storedUser(DRIVER)?.payPassword).toBe('135790')
 })
 
 test('a signed-in driver moves his account to a new number and signs in with it', async ({ page, sandbox, signIn, browser }) => {

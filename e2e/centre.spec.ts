@@ -40,7 +40,7 @@ test('the driver sees his profile in "我的", switches company and the app rest
 })
 
 test('from five companies on the switch is a column picker, preselected on the current one', async ({ page, sandbox, signIn }) => {
-  await fetch(`${sandbox.url}/__sandbox/centre/departs/${DRIVER}`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count: 6 }) })
+  await sandbox.control.departs(DRIVER, 6)
   await signIn(DRIVER)
   const view = await openCentre(page, sandbox.url)
   await view.getByRole('button', { name: '切换企业' }).tap()
@@ -108,8 +108,8 @@ test('a package bought with the simulated wallet refills the rights; a failed pa
   await expect(page.getByText('支付成功')).toBeVisible()
   await page.getByRole('button', { name: '确定' }).tap()
   await expect(page).toHaveURL(/#\/frame\/home\/index/)
-  const orders = (await (await fetch(`${sandbox.url}/__sandbox/centre/orders`)).json()) as { orders: Array<{ status: string }> }
-  expect(orders.orders.map((o) => o.status)).toEqual(['failed', 'cancelled', 'completed'])
+  const orders = await sandbox.control.orders()
+  expect(orders.map((o) => o.status)).toEqual(['failed', 'cancelled', 'completed'])
 
   await page.goto(`${sandbox.url}/#/frame/home/vip`)
   await expect(activeView(page).getByText('剩余10次')).toBeVisible()

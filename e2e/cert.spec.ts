@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { photo } from './helpers/photo'
-import { membership, network, nextReview, review } from './helpers/cert-control'
 import { expectClearOfServiceButton, scrollBodyToEnd } from './helpers/layout'
 
 const NEW_USER = '13953102003'
@@ -55,7 +54,7 @@ test('a new driver photographs his documents, sees them recognised, submits and 
   const [added] = await sandbox.control.requests({ path: '/api/base/my/userDriver/add' })
   expect(added?.body).toMatchObject({ certType: 'driver', identityName: '赵新', licenseGrade: 'A2', identityLong: 0, licenseLong: false })
 
-  await review(sandbox, { phone: NEW_USER }, { action: 'approve' })
+  await sandbox.control.review({ phone: NEW_USER }, { action: 'approve' })
   // "我的" names him by his approved identity at once, before the driver page is opened again
   await page.goto(`${sandbox.url}/#/pages/index/index`)
   await page.getByRole('tab', { name: '我的' }).tap()
@@ -86,7 +85,7 @@ test('a new driver photographs his documents, sees them recognised, submits and 
   await car.getByRole('button', { name: '提交认证' }).tap()
   await activeDialog(page).getByRole('button', { name: '关闭' }).tap()
   await expect(cars.getByRole('listitem', { name: '鲁AK7720' })).toContainText('审核中')
-  await review(sandbox, { kind: 'vehicle', plate: '鲁AK7720' }, { action: 'approve' })
+  await sandbox.control.review({ kind: 'vehicle', plate: '鲁AK7720' }, { action: 'approve' })
   await page.goto(`${sandbox.url}/#/pages/trailer/index`)
   const trailers = page.locator('.drovik-page-view.is-active[data-route="pages/trailer/index"]')
   await expect(trailers.getByText('暂无挂车')).toBeVisible()
@@ -100,7 +99,7 @@ test('a new driver photographs his documents, sees them recognised, submits and 
   await trailer.getByRole('button', { name: '提交认证' }).tap()
   await activeDialog(page).getByRole('button', { name: '回首页' }).tap()
   await expect(trailers.getByRole('listitem', { name: '鲁A·K772挂' })).toContainText('审核中')
-  await review(sandbox, { kind: 'trailer', plate: '鲁A·K772挂' }, { action: 'approve' })
+  await sandbox.control.review({ kind: 'trailer', plate: '鲁A·K772挂' }, { action: 'approve' })
 
   await page.goto(`${sandbox.url}/#/frame/home/car`)
   await expect(cars.getByRole('listitem', { name: '鲁AK7720' })).toContainText('已认证')
@@ -109,7 +108,7 @@ test('a new driver photographs his documents, sees them recognised, submits and 
 })
 
 test('a driver asked for a face check passes it in the app, and can recall his certification', async ({ page, sandbox, signIn }) => {
-  await nextReview(sandbox, NEW_USER, 1, '为确保本人操作，请进行人脸识别认证')
+  await sandbox.control.nextReview(NEW_USER, 1, '为确保本人操作，请进行人脸识别认证')
   await signIn(NEW_USER)
   await page.goto(`${sandbox.url}/#/frame/home/driver`)
   const view = activeView(page)
@@ -156,7 +155,7 @@ async function choose(page: Page, form: Locator, label: string, item: string) {
 }
 
 test('a driver adds a vehicle from its recognised licence, is refused at his level\'s limit and sets a default', async ({ page, sandbox, signIn }) => {
-  await membership(sandbox, DRIVER, 1)
+  await sandbox.control.membership(DRIVER, 1)
   await signIn(DRIVER)
   const list = await openFromDashboard(page, sandbox.url, 'frame/home/car')
   await expect(list.getByRole('listitem')).toHaveCount(2)
@@ -255,7 +254,7 @@ test('a driver adds a trailer, sees the expiry tags and unbinds one', async ({ p
 })
 
 test('a driver runs the network check of his vehicles', async ({ page, sandbox, signIn }) => {
-  await network(sandbox, '1610000000000000012', false)
+  await sandbox.control.network('1610000000000000012', false)
   await signIn(DRIVER)
   await page.goto(`${sandbox.url}/#/pages/check/vehicleOnline`)
   const view = page.locator('.drovik-page-view.is-active[data-route="pages/check/vehicleOnline"]')
@@ -272,7 +271,7 @@ test('a driver runs the network check of his vehicles', async ({ page, sandbox, 
 })
 
 test('a rejected driver sees the reason once on opening, with an editable form', async ({ page, sandbox, signIn }) => {
-  await review(sandbox, { phone: DRIVER }, { action: 'reject', reason: '驾驶证已过期，请重新上传' })
+  await sandbox.control.review({ phone: DRIVER }, { action: 'reject', reason: '驾驶证已过期，请重新上传' })
   await signIn(DRIVER)
   await page.goto(`${sandbox.url}/#/frame/home/driver`)
   const view = activeView(page)
@@ -285,7 +284,7 @@ test('a rejected driver sees the reason once on opening, with an editable form',
 })
 
 test('a driver whose phone does not match his identity is offered the face check on opening', async ({ page, sandbox, signIn }) => {
-  await review(sandbox, { phone: DRIVER }, { action: 'reject', reason: '手机号与身份信息不一致' })
+  await sandbox.control.review({ phone: DRIVER }, { action: 'reject', reason: '手机号与身份信息不一致' })
   await signIn(DRIVER)
   await page.goto(`${sandbox.url}/#/frame/home/driver`)
   const dialog = activeDialog(page)

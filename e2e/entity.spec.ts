@@ -1,7 +1,6 @@
 import type { Locator, Page, Response } from '@playwright/test'
 import { test, expect, type SandboxHandle } from './fixtures'
 import { photo } from './helpers/photo'
-import { review } from './helpers/cert-control'
 
 const NEW_USER = '13953102003'
 const DRIVER = '13953102001'
@@ -63,7 +62,7 @@ test('a person certifies himself and passes the face step through the QR page', 
   await expect(person.getByRole('button', { name: '撤销认证' })).toBeVisible()
 
   // the person scanned the code with his phone; the platform approves
-  await review(sandbox, { kind: 'personal', phone: NEW_USER }, { action: 'approve' })
+  await sandbox.control.review({ kind: 'personal', phone: NEW_USER }, { action: 'approve' })
   await person.getByRole('button', { name: '人脸识别' }).tap()
   await qr.locator('.zq-button', { hasText: '返回' }).tap()
   await expect(person.getByText('已认证')).toBeVisible()
@@ -258,7 +257,7 @@ test('an approved enterprise changes its contact with the new phone\'s code; the
   await choose(page, other, '所属运营商', '山东鲁信钢铁销售有限公司')
   await form.getByRole('button', { name: '提交认证' }).tap()
   await dialogOf(form).getByRole('button', { name: '取消' }).tap()
-  const { record } = (await review(sandbox, { kind: 'enterprise', phone: NEW_USER }, { action: 'approve' })) as { record: { id: string } }
+  const { record } = await sandbox.control.review({ kind: 'enterprise', phone: NEW_USER }, { action: 'approve' })
   await page.goto(`${sandbox.url}/#/frame/home/company?id=${record.id}`)
 
   const approved = view(page, 'frame/home/company')

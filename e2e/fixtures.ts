@@ -32,8 +32,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
   sandbox: async ({ sandboxServer }, use) => {
-    sandboxServer.state.reset()
-    await use({ url: sandboxServer.url, urls: sandboxServer.urls, control: new SandboxControl(sandboxServer.url) })
+    const control = new SandboxControl(sandboxServer.url, sandboxServer.state)
+    await control.reset()
+    await use({ url: sandboxServer.url, urls: sandboxServer.urls, control })
   },
   sandboxUrl: async ({ sandbox }, use) => {
     await use(`${sandbox.url}/`)

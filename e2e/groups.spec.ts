@@ -156,11 +156,7 @@ test('a complaint is filed, and its reply shows once the platform has answered i
   await done.getByRole('button', { name: '回首页' }).tap()
   await expect(page).toHaveURL(/#\/pages\/index\/index/)
 
-  await fetch(`${sandbox.url}/__sandbox/messages/answer`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone: OWNER, answer: '已联系厂区调度，请留意叫号。' }),
-  })
+  await sandbox.control.answerComplaint({ phone: OWNER, answer: '已联系厂区调度，请留意叫号。' })
   await page.goto(`${sandbox.url}/#/frame/home/complaint`)
   view = activeView(page)
   await view.getByText('已回复').tap()

@@ -15,17 +15,7 @@ const view = (page: Page, route: string) => page.locator(`.drovik-page-view.is-a
 const dialog = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text })
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
-async function control(sandbox: SandboxHandle, method: string, path: string, body?: unknown) {
-  const res = await fetch(`${sandbox.url}/__sandbox/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  expect(res.ok).toBe(true)
-  return (await res.json()) as { waybill?: Record<string, unknown>; takes?: unknown[] }
-}
-
-const stored = async (sandbox: SandboxHandle, id: string) => (await control(sandbox, 'GET', `shipping/waybills/${id}`)).waybill ?? {}
+const stored = (sandbox: SandboxHandle, id: string) => sandbox.control.waybill(id)
 
 /** The step reached the server once and was refused the second time, by the browser's resend. */
 async function sentTwice(sandbox: SandboxHandle, path: string) {
@@ -41,7 +31,7 @@ async function openWaybill(page: Page, sandbox: SandboxHandle, id: string) {
 
 test('a grab whose answer is lost: the refusal shows, then the source as the server holds it', async ({ page, sandbox, signIn }) => {
   // the last load of the source: the grab closes it
-  await control(sandbox, 'PATCH', `sources/${COAL}`, { loads: 1 })
+  await sandbox.control.patchSource(COAL, { loads: 1 })
   await signIn(ZHANG)
   await page.goto(`${sandbox.url}/#/pages/source/detail?id=${COAL}`)
   const detail = view(page, 'pages/source/detail')
@@ -55,7 +45,7 @@ test('a grab whose answer is lost: the refusal shows, then the source as the ser
   await expect(refused).toBeVisible()
   await refused.getByRole('button', { name: '确认' }).tap()
   await expect(detail.getByText('抢单中')).toHaveCount(0)
-  expect((await control(sandbox, 'GET', 'sources')).takes).toHaveLength(1)
+  expect((await sandbox.control.sources()).takes).toHaveLength(1)
   await sentTwice(sandbox, take)
 })
 

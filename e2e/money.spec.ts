@@ -127,8 +127,7 @@ test.describe('invoices', () => {
     await dialog.getByPlaceholder('请正确填写您的邮箱地址').fill('tongdafapiao@163.com')
     await dialog.getByRole('button', { name: '确认' }).tap()
     await expect(detail.getByText('发送至邮箱，请注意查收')).toBeVisible()
-    const sent = (await (await page.request.get(`${sandbox.url}/__sandbox/money/deliveries`)).json()) as { deliveries: Array<{ invoiceId: string; email: string }> }
-    expect(sent.deliveries).toMatchObject([{ invoiceId: ISSUED_INVOICE, email: 'tongdafapiao@163.com' }])
+    expect(await sandbox.control.deliveries()).toMatchObject([{ invoiceId: ISSUED_INVOICE, email: 'tongdafapiao@163.com' }])
   })
 })
 

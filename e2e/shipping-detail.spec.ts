@@ -18,17 +18,7 @@ type DeviceHooks = { __sandboxDevice?: { scriptLocation(p: { latitude: number; l
 const detailView = (page: Page) => page.locator('.drovik-page-view.is-active[data-route="pages/shipping/detail"]')
 const dialog = (page: Page) => page.locator('.drovik-page-view.is-active .drovik-modal').last()
 
-async function control(sandbox: SandboxHandle, method: string, path: string, body?: unknown) {
-  const res = await fetch(`${sandbox.url}/__sandbox/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  expect(res.ok).toBe(true)
-  return (await res.json()) as { waybill?: Record<string, unknown> }
-}
-
-const stored = async (sandbox: SandboxHandle, id: string) => (await control(sandbox, 'GET', `shipping/waybills/${id}`)).waybill ?? {}
+const stored = (sandbox: SandboxHandle, id: string) => sandbox.control.waybill(id)
 
 async function openDetail(page: Page, sandbox: SandboxHandle, id: string, query = '') {
   await page.goto(`${sandbox.url}/#/pages/shipping/detail?id=${id}${query}`)
@@ -52,7 +42,7 @@ test.describe('accepting an assignment', () => {
   })
 
   test('an uncertified vehicle is refused with the server`s words', async ({ page, sandbox, signIn }) => {
-    await control(sandbox, 'POST', 'shipping/vehicles/1610000000000000012', { certStatus: 1 })
+    await sandbox.control.vehicleCert('1610000000000000012', 1)
     await signIn(ZHANG)
     const view = await openDetail(page, sandbox, wb(103))
     await view.getByRole('button', { name: '接单' }).tap()
@@ -104,8 +94,8 @@ test('an appointment booked on the date page shows on the detail', async ({ page
 
 test('the queue sign-in of a flagged driver passes the face check and shows his place', async ({ page, sandbox, signIn }) => {
   // 403: booked at an appointment and queue channel; the booked window is opened now
-  await control(sandbox, 'POST', `shipping/waybills/${wb(403)}/window-now`)
-  await control(sandbox, 'POST', 'shipping/face', { driverId: WANG_ID })
+  await sandbox.control.windowNow(wb(403))
+  await sandbox.control.faceCheck(WANG_ID)
   await signIn(WANG)
   const view = await openDetail(page, sandbox, wb(403))
   await page.evaluate(() => void (window as unknown as DeviceHooks).__sandboxDevice?.scriptLocation({ latitude: 36.65, longitude: 117.12 }))
@@ -136,7 +126,7 @@ test('test weighing is applied for and withdrawn', async ({ page, sandbox, signI
 })
 
 test('the driver proposes a settlement with an adjustment', async ({ page, sandbox, signIn }) => {
-  await control(sandbox, 'PATCH', `shipping/waybills/${wb(109)}`, { fields: { chargeBy: '' } })
+  await sandbox.control.patchWaybill(wb(109), { fields: { chargeBy: '' } })
   const before = await stored(sandbox, wb(109))
   await signIn(ZHANG)
   const view = await openDetail(page, sandbox, wb(109))
@@ -209,7 +199,7 @@ test('the action of the link runs once, and the open page reloads its waybill ev
   const loads = async () => (await sandbox.control.requests({ path: '/api/transport/transShipping/queryById' })).length
   const before = await loads()
   // the yard books him meanwhile; the next reload shows it without a tap
-  await control(sandbox, 'PATCH', `shipping/waybills/${wb(401)}`, { fields: { loadStatus: 'reserved', appointmentId: 'a1' } })
+  await sandbox.control.patchWaybill(wb(401), { fields: { loadStatus: 'reserved', appointmentId: 'a1' } })
   await page.clock.runFor(30_000)
   await expect(view.getByRole('button', { name: '取消预约' })).toBeVisible()
   expect(await loads()).toBeGreaterThan(before)
@@ -242,11 +232,11 @@ test('the queue moves on between two reloads: called, the code opens; entered, t
   const view = await openDetail(page, sandbox, wb(404))
   await expect(view.getByRole('button', { name: '取消排队' })).toBeVisible()
   await expect(view.locator('.zq-button.disabled', { hasText: '提货码' })).toBeVisible()
-  await control(sandbox, 'POST', `shipping/waybills/${wb(404)}/queue-step`, { steps: 3 })
+  await sandbox.control.queueStep(wb(404), 3)
   await page.clock.runFor(30_000)
   await expect(view.getByText('已叫号').first()).toBeVisible()
   await expect(view.locator('.zq-button.primary', { hasText: '提货码' })).toBeVisible()
-  await control(sandbox, 'POST', `shipping/waybills/${wb(404)}/queue-step`, { steps: 1 })
+  await sandbox.control.queueStep(wb(404), 1)
   await page.clock.runFor(30_000)
   await expect(view.getByRole('button', { name: '申请放空' })).toBeVisible()
   await expect(view.getByRole('button', { name: '取消排队' })).toHaveCount(0)

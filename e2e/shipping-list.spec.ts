@@ -166,7 +166,7 @@ test.describe('epidemic report', () => {
     await send.tap()
     const dialog = epidemic.locator('.drovik-modal').filter({ hasText: '上传成功' })
     await expect(dialog).toContainText('请耐心等待')
-    const [stored] = (await (await fetch(`${sandbox.url}/__sandbox/shipping/epidemics`)).json()).epidemics.filter((e: { userId: string }) => e.userId === DRIVER_ID)
+    const stored = (await sandbox.control.epidemics()).find((e) => e.userId === DRIVER_ID) ?? {}
     expect(Object.keys(stored)).toEqual(expect.arrayContaining(['department', 'temperature', 'license', 'natReportUrl', 'natOrg', 'natCollectionTime', 'natEffectivePeriod', 'natStatus', 'travelCardUrl', 'startingPoint', 'route', 'healthCodeUrl', 'healthCodeStatus']))
     for (const field of ['travelCardUrl', 'healthCodeUrl', 'natReportUrl']) expect(stored[field]).toMatch(/\/storage\/upload\//)
     expect(stored.status).toBe('0')

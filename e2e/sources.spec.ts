@@ -11,11 +11,6 @@ const TAKE = '/api/transport/transSource/take/shipping'
 
 const activeView = (page: Page) => page.locator('.drovik-page-view.is-active')
 
-interface SourcesSeen {
-  takes: Array<{ sourceId: string; driverId: string; waybillId: string }>
-  bids: Array<{ sourceId: string; price: number }>
-}
-const sourcesOf = async (url: string) => (await (await fetch(`${url}/__sandbox/sources`)).json()) as SourcesSeen
 
 async function openDetail(page: Page, url: string, id: string) {
   await page.goto(`${url}/#/pages/source/detail?id=${id}`)
@@ -51,7 +46,7 @@ test('a certified driver grabs from the hall after reading the contract and land
   await activeView(page).getByRole('button', { name: '抢单' }).tap()
   await expect(page.getByText('恭喜您，抢单成功')).toBeVisible()
   await page.getByRole('button', { name: '查看订单' }).tap()
-  const { takes } = await sourcesOf(sandbox.url)
+  const { takes } = await sandbox.control.sources()
   expect(takes).toMatchObject([{ sourceId: COAL, driverId: '1580000000000000001' }])
   await expect(page).toHaveURL(new RegExp(`pages/shipping/detail\\?id=${takes[0]!.waybillId}`))
   const [take] = await sandbox.control.requests({ path: '/api/transport/transSource/take/shipping' })
@@ -59,7 +54,7 @@ test('a certified driver grabs from the hall after reading the contract and land
 })
 
 test('an uncertified vehicle is marked, and the grab shows the platform refusal', async ({ page, sandbox, signIn }) => {
-  await fetch(`${sandbox.url}/__sandbox/shipping/vehicles/1610000000000000021`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ certStatus: 1 }) })
+  await sandbox.control.vehicleCert('1610000000000000021', 1)
   await signIn(SECOND)
   await page.goto(`${sandbox.url}/#/pages/source/grab`)
   await expect(activeView(page).getByRole('button', { name: '当前车辆' })).toHaveText('鲁C·A5521【未认证】')
@@ -67,7 +62,7 @@ test('an uncertified vehicle is marked, and the grab shows the platform refusal'
   await view.getByRole('radio', { name: '同意司机合同' }).or(view.getByLabel('同意司机合同')).first().tap()
   await view.getByRole('button', { name: '抢单' }).tap()
   await expect(page.getByText('车辆未通过认证，不能抢单')).toBeVisible()
-  expect((await sourcesOf(sandbox.url)).takes).toEqual([])
+  expect((await sandbox.control.sources()).takes).toEqual([])
 })
 
 test('two drivers grab the last load at the same moment and exactly one wins', async ({ page, browser, sandbox, signIn }) => {
@@ -90,7 +85,7 @@ test('two drivers grab the last load at the same moment and exactly one wins', a
       return (await won.isVisible()) ? 'won' : 'lost'
     }
     expect((await Promise.all([outcome(page), outcome(other)])).sort()).toEqual(['lost', 'won'])
-    expect((await sourcesOf(sandbox.url)).takes).toHaveLength(1)
+    expect((await sandbox.control.sources()).takes).toHaveLength(1)
   } finally {
     await other.close()
   }
@@ -118,7 +113,7 @@ test('a bid within the latest price is recorded; a typed 12.3.4 is refused and s
   await page.waitForTimeout(1000)
   await popup.getByRole('button', { name: '提交' }).tap()
   await expect(page.getByText('恭喜您，出价成功')).toBeVisible()
-  expect((await sourcesOf(sandbox.url)).bids).toMatchObject([{ sourceId: BIDDING, price: 59 }])
+  expect((await sandbox.control.sources()).bids).toMatchObject([{ sourceId: BIDDING, price: 59 }])
   await page.getByRole('button', { name: '继续出价' }).tap()
   await expect(page).toHaveURL(/pages\/source\/detail/)
 })

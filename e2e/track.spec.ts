@@ -124,7 +124,7 @@ test.describe('contract popup', () => {
       const token = JSON.parse(localStorage.getItem('token') ?? '""') as string
       const res = await fetch(`/api/base/contracts/download?contractCode=${code}`, { headers: { 'X-Access-Token': token } })
       return ((await res.json()) as { result: { url: string } }).result.url
-    }, ((await (await fetch(`${sandbox.url}/__sandbox/shipping/waybills/${wb(101)}`)).json()) as { waybill: { econtract: string } }).waybill.econtract)
+    }, String((await sandbox.control.waybill(wb(101))).econtract))
     await page.evaluate(
       ({ file }) => {
         const h = (window as unknown as Hooks).__sandboxDevice!

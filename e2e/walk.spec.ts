@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, type SandboxHandle } from './fixtures'
+import { test, expect } from './fixtures'
 import { photo } from './helpers/photo'
 
 // 王海涛, a certified driver with one vehicle and no membership: the README's account for the walk
@@ -18,18 +18,6 @@ const onScreen = (page: Page, route: string) => page.locator(`.drovik-page-view.
 const tab = (page: Page, name: string) => page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name })
 const dialogIn = (view: Locator) => view.locator('.drovik-modal').last()
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-
-/** What a newcomer sends to the control panel: the sandbox README's routes, nothing else. */
-async function panel(sandbox: SandboxHandle, method: string, path: string, body?: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(`${sandbox.url}/__sandbox/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  const answer = (await res.json()) as Record<string, unknown>
-  expect(answer.ok, `${method} ${path}: ${String(answer.message ?? '')}`).toBe(true)
-  return answer
-}
 
 /** The phone's back key, until a tab page is on screen. */
 async function backToTabs(page: Page) {
@@ -102,7 +90,7 @@ test('a newcomer walks a waybill from the grab hall to the rating, buys a packag
   const no = (await detail.getByText(/^YD\d{14}$/).first().innerText()).trim()
 
   // ── the platform confirms the grab onto a gate that queues ──
-  await panel(sandbox, 'POST', `shipping/waybills/${no}/confirm`, { channel: 'appointQueue' })
+  await sandbox.control.confirm(no, 'appointQueue')
   await backToTabs(page)
   await tab(page, '运单').tap()
   const list = onScreen(page, 'pages/shipping/index')
@@ -115,17 +103,17 @@ test('a newcomer walks a waybill from the grab hall to the rating, buys a packag
 
   // ── loading: book, sign in, be called in, weigh and confirm ──
   await book(page, detail, '装货预约')
-  await panel(sandbox, 'POST', `shipping/waybills/${no}/window-now`)
+  await sandbox.control.windowNow(no)
   await reopen()
   await standAt(page, LINYI)
   await detail.getByRole('button', { name: '装货签到' }).tap()
   await expect(dialogIn(detail)).toContainText('签到成功')
   await dialogIn(detail).getByRole('button', { name: '确认' }).tap()
-  await panel(sandbox, 'POST', `shipping/waybills/${no}/queue-step`, { steps: 10 })
+  await sandbox.control.queueStep(no, 10)
   await reopen()
   // the weighbridge weighs the empty and the loaded vehicle
-  const brief = async () => ((await panel(sandbox, 'GET', `shipping/waybills?phone=${WANG}`)).waybills as Array<{ no: string; erpNo: string }>).find((w) => w.no === no)!
-  await panel(sandbox, 'POST', `shipping/bills/${(await brief()).erpNo}`, { steps: 2 })
+  const brief = async () => (await sandbox.control.waybills(WANG)).find((w) => w.no === no)!
+  await sandbox.control.weigh((await brief()).erpNo, { steps: 2 })
   await detail.locator('.bar').getByRole('button', { name: '提货码' }).tap()
   const shipment = onScreen(page, 'pages/shipping/shipment')
   await expect(shipment.getByText('状态：已完成')).toBeVisible()
@@ -138,29 +126,29 @@ test('a newcomer walks a waybill from the grab hall to the rating, buys a packag
   // ── unloading at Jining: book, sign in, be called in, confirm ──
   await reopen()
   await book(page, detail, '卸货预约')
-  await panel(sandbox, 'POST', `shipping/waybills/${no}/window-now`)
+  await sandbox.control.windowNow(no)
   await reopen()
   await standAt(page, JINING)
   await detail.getByRole('button', { name: '卸货签到' }).tap()
   await expect(dialogIn(detail)).toContainText('签到成功')
   await dialogIn(detail).getByRole('button', { name: '确认' }).tap()
-  await panel(sandbox, 'POST', `shipping/waybills/${no}/queue-step`, { steps: 10 })
+  await sandbox.control.queueStep(no, 10)
   await reopen()
-  await panel(sandbox, 'POST', `shipping/bills/${(await brief()).erpNo}`, { steps: 2 })
+  await sandbox.control.weigh((await brief()).erpNo, { steps: 2 })
   await detail.locator('.bar').getByRole('button', { name: '卸货码' }).tap()
   await expect(shipment.getByText('状态：已完成')).toBeVisible()
   await shipment.getByRole('button', { name: '确认卸货' }).tap()
   await expect(toast(page, '卸货成功')).toBeVisible()
 
   // ── the consignee signs for the goods; the driver proposes the freight and the consignor accepts ──
-  await panel(sandbox, 'POST', `shipping/waybills/${no}/receive`)
+  await sandbox.control.receive(no)
   await reopen()
   await detail.getByRole('button', { name: '发起结算' }).tap()
   const settle = page.locator('.drovik-modal').filter({ hasText: '结算金额' })
   await expect(settle.getByLabel('结算金额')).toHaveValue('1988.75')
   await settle.getByRole('button', { name: '确认' }).tap()
   await expect(detail.getByRole('button', { name: '等待确认结算' })).toBeVisible()
-  await panel(sandbox, 'POST', `shipping/waybills/${no}/settle-accept`)
+  await sandbox.control.settleAccept(no)
 
   // ── the rating ──
   await reopen()
@@ -171,7 +159,7 @@ test('a newcomer walks a waybill from the grab hall to the rating, buys a packag
   await appraise.getByRole('button', { name: '提交' }).tap()
   await expect(appraise.locator('.drovik-modal')).toContainText('评价成功')
   await appraise.locator('.drovik-modal').getByRole('button', { name: '确认' }).tap()
-  expect(((await panel(sandbox, 'GET', `shipping/waybills/${no}`)).waybill as { commentStatus: number }).commentStatus).toBe(2)
+  expect((await sandbox.control.waybill(no)).commentStatus).toBe(2)
 
   // ── a membership card bought from the personal centre's menu, paid at the simulated cashier ──
   await backToTabs(page)

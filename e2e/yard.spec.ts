@@ -11,17 +11,7 @@ const NO_QUEUE = wb(419)
 const view = (page: Page, route: string) => page.locator(`.drovik-page-view.is-active[data-route="${route}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
-async function control(sandbox: SandboxHandle, method: string, path: string, body?: unknown) {
-  const res = await fetch(`${sandbox.url}/__sandbox/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  expect(res.ok).toBe(true)
-  return (await res.json()) as { waybill?: Record<string, unknown> }
-}
-
-const stored = async (sandbox: SandboxHandle, id: string) => (await control(sandbox, 'GET', `shipping/waybills/${id}`)).waybill ?? {}
+const stored = (sandbox: SandboxHandle, id: string) => sandbox.control.waybill(id)
 
 async function openDetail(page: Page, sandbox: SandboxHandle, id: string) {
   await page.goto(`${sandbox.url}/#/pages/shipping/detail?id=${id}`)
@@ -66,7 +56,7 @@ test.describe('confirming loading at the weighbridge', () => {
     await addPhoto(page, fields.nth(3), 'ticket.png', 1)
 
     // the loaded vehicle is weighed: a new gross weight, no net one yet
-    await control(sandbox, 'POST', `shipping/bills/${erpNo}`, { fields: { loadGrossWeight: 47.9, billStatus: '2', billStatus_dictText: '二次过磅' } })
+    await sandbox.control.weigh(erpNo, { fields: { loadGrossWeight: 47.9, billStatus: '2', billStatus_dictText: '二次过磅' } })
     await page.clock.fastForward(30_000)
     await expect(shipment.getByText('毛重：47.9吨')).toBeVisible()
     await expect(shipment.getByText('状态：二次过磅')).toBeVisible()
@@ -96,7 +86,7 @@ test.describe('confirming loading at the weighbridge', () => {
     await expect(data.getByText('皮重：15.32吨')).toBeVisible()
     await expect(data.getByText(/^毛重：$/)).toBeVisible()
 
-    await control(sandbox, 'POST', `shipping/bills/${erpNo}`, { steps: 1 })
+    await sandbox.control.weigh(erpNo, { steps: 1 })
     await expect(data.getByText(/^毛重：\d+(\.\d+)?吨$/)).toBeVisible({ timeout: 8000 })
     await expect(data.getByText(/^净重：\d+(\.\d+)?吨$/)).toBeVisible()
     await expect(data.getByText('状态：二次过磅')).toBeVisible()
