@@ -4,7 +4,7 @@ import { App as NativeApp } from '@capacitor/app'
 import PlatformHost from './host/PlatformHost.vue'
 import { setWindowStyle, type WindowStyle } from './host/host-options'
 import { fireAppHide, fireAppLaunch, fireAppShow } from './app-hooks'
-import { initialHashUrl, startHistorySync, stopHistorySync } from './router/history'
+import { initialHashUrl, startHistorySync, stopHistorySync, watchEarlyHash } from './router/history'
 import { configureRouter, findRoute, launchUnder, navigateBack, navigateTo, preloadPage, reLaunch, resetRouter, setAppVisible, setHostAttached, stack } from './router/stack'
 import { parsePageUrl } from './router/url'
 import type { RouteLike, TabBarLike } from './router/types'
@@ -136,6 +136,7 @@ export function createPlatformApp(options: PlatformAppOptions): PlatformApp {
       fireAppShow()
       document.addEventListener('visibilitychange', onVisibility)
       unwireNative = wireNative().catch(() => () => undefined)
+      watchEarlyHash()
       openFirstPages(options.entry).then(() => {
         startHistorySync()
         resolveReady()

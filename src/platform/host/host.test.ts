@@ -401,6 +401,22 @@ describe('browser history', () => {
     expect(routesOnStack()).toEqual(stackAfter)
   })
 
+  it('a hash the browser moves to while a deep-linked start is still opening its pages is followed once they are open', async () => {
+    let release!: () => void
+    slow.set('pages/home', new Promise<void>((resolve) => (release = resolve)))
+    history.replaceState(null, '', '/#/pages/detail?id=9')
+    root = document.createElement('div')
+    document.body.appendChild(root)
+    platform = createPlatformApp({ routes, tabBar, entry: 'pages/home', loadPage: (r) => (components[r] ? (slow.get(r) ?? Promise.resolve()).then(() => components[r]!) : null) })
+    platform.mount(root)
+    history.pushState(null, '', '/#/pages/form?from=typed')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    release()
+    await platform.ready
+    await vi.waitFor(() => expect(routesOnStack()).toEqual(['/pages/home', '/pages/detail?id=9', '/pages/form?from=typed']))
+    expect(location.hash).toBe('#/pages/form?from=typed')
+  })
+
   it('browser back (leaving the top entry) closes one page', async () => {
     await start()
     await navigateTo({ url: '/pages/detail' })

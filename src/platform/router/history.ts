@@ -68,13 +68,32 @@ function onPopState(e: PopStateEvent): void {
     return
   }
   // a hash typed by hand or a link in the page: open it like a deep link
-  const target = parsePageUrl(location.hash.replace(/^#/, '') || '/')
+  openHash(location.hash)
+}
+
+function openHash(hash: string): void {
+  const target = parsePageUrl(hash.replace(/^#/, '') || '/')
   onTop = true
   const top = topPage()
   if (top && target.fullPath === top.fullPath) return sync()
   const record = findRoute(target.route)
   const open = record?.isTabBar ? switchTab({ url: target.fullPath }) : navigateTo({ url: target.fullPath })
   void open.catch(() => sync())
+}
+
+// The first pages take a moment to open (a deep link draws the entry page under the linked one);
+// a hash typed meanwhile is kept and followed once they are open, instead of being lost.
+let earlyHash: string | undefined
+let stopEarly: (() => void) | undefined
+
+/** Keeps the last hash the browser moved to before history sync starts. */
+export function watchEarlyHash(): void {
+  if (stopEarly || started || typeof window === 'undefined') return
+  const onEarly = () => {
+    earlyHash = location.hash
+  }
+  window.addEventListener('popstate', onEarly)
+  stopEarly = () => window.removeEventListener('popstate', onEarly)
 }
 
 /** The page a reload or deep link asks for ("#/pages/shipping/detail?id=1"), if any. */
@@ -87,6 +106,10 @@ export function initialHashUrl(): string | undefined {
 export function startHistorySync(): void {
   if (started || typeof window === 'undefined') return
   started = true
+  stopEarly?.()
+  stopEarly = undefined
+  const typed = earlyHash
+  earlyHash = undefined
   const mark = markOf(history.state)
   onTop = mark === 'top'
   // a fresh tab on a deep link starts with more than one page on an entry of nobody's: it becomes
@@ -99,9 +122,13 @@ export function startHistorySync(): void {
     window.removeEventListener('popstate', onPopState)
   }
   sync()
+  if (typed !== undefined) openHash(typed)
 }
 
 export function stopHistorySync(): void {
+  stopEarly?.()
+  stopEarly = undefined
+  earlyHash = undefined
   stopListening?.()
   stopListening = undefined
   started = false
