@@ -3,6 +3,7 @@
 // tests. The frame's methods are typed by its own API, so a renamed or removed method breaks the
 // test kit at the type check instead of letting a page test pass on a method the frame lacks.
 import { defineComponent, getCurrentInstance, h, onMounted, watch, type Component, type PropType } from 'vue'
+import { onLoad } from '@/platform'
 import { usePagedList, type PageAnswer, type PagedList, type PageLoader } from '@/frame/composables/usePagedList'
 import type { ButtonClickPayload } from '@/frame/page/control-types'
 import type { ModalChoice, ModalOptions } from '@/frame/page/modal-types'
@@ -14,9 +15,10 @@ export type FrameMocks = Partial<PageFrameApi>
 export interface FrameFakeOptions {
   /**
    * When page 1 is asked for: once mounted, as the frame does on a page already loaded (the
-   * default), or only when the test calls `mountedFrame().init()`.
+   * default); after the page's own load hook, as on a page just opened (`fakePlatform.page.load`);
+   * or only when the test calls `mountedFrame().init()`.
    */
-  start?: 'mount' | 'manual'
+  start?: 'mount' | 'load' | 'manual'
 }
 
 /** The frame as a page's reference `page` sees it, with the list it draws. */
@@ -138,8 +140,10 @@ export function pageFrameModule(mocks: FrameMocks = {}, options: FrameFakeOption
       expose(fake)
       mounted = fake
 
+      // the page registered its load hook first, so it has read its query when page 1 is asked for
+      if (options.start === 'load') onLoad(() => base.init())
       onMounted(() => {
-        if (options.start !== 'manual') base.init()
+        if ((options.start ?? 'mount') === 'mount') base.init()
       })
 
       return () =>

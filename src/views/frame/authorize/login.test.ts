@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, onMounted } from 'vue'
 import { createStore } from 'vuex'
 import { ApiError } from '@/frame/libs/http-client'
 import { createSystemModule } from '@/frame/store/system'
 import { createUserModule, readStoredSession } from '@/frame/store/user'
 import { readRememberedSignIn, writeRememberedSignIn } from '@/frame/composables/remembered-sign-in'
 import { fakePlatform } from '@/test-utils/platform-fake'
+import type { ModalOptions } from '@/frame/page/modal-types'
 import { signInAnswer } from '@/test-utils/fixtures/user'
 
 const t = vi.hoisted(() => ({
@@ -14,6 +14,13 @@ const t = vi.hoisted(() => ({
   modal: [] as Array<Record<string, unknown>>,
   modalAnswer: {} as Record<string, boolean>,
   toasts: [] as string[],
+  frame: {
+    showModal: vi.fn(async (o?: ModalOptions) => {
+      t.modal.push(o ?? {})
+      return t.modalAnswer
+    }),
+    showToast: vi.fn((o: { title: string }) => void t.toasts.push(o.title)),
+  },
   goStart: vi.fn(),
   user: { login: vi.fn(), loginBySms: vi.fn(), loginBySafe: vi.fn(), loginCheckFace: vi.fn() },
 }))
@@ -34,22 +41,7 @@ vi.mock('@/frame/apis/holder', () => ({
   useApi: (key: string) => (key === 'user' ? t.user : { captcha: async () => 'data:image/png;base64,x' }),
 }))
 // the frame's own behaviour is tested with it; here it hands out its dialog and toast
-vi.mock('@/frame/components/drovik/drovik-page.vue', () => ({
-  default: defineComponent({
-    emits: ['init'],
-    setup(_, { emit, expose, slots }) {
-      expose({
-        showModal: async (o: Record<string, unknown>) => {
-          t.modal.push(o)
-          return t.modalAnswer
-        },
-        showToast: (o: { title: string }) => t.toasts.push(o.title),
-      })
-      onMounted(() => emit('init', () => {}))
-      return () => h('div', slots.default?.())
-    },
-  }),
-}))
+vi.mock('@/frame/components/drovik/drovik-page.vue', async () => (await import('@/test-utils/frame-fake')).pageFrameModule(t.frame))
 
 const { default: LoginPage } = await import('@/views/frame/authorize/login.vue')
 

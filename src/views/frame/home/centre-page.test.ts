@@ -20,16 +20,7 @@ const kit = vi.hoisted(() => ({
   picker: { props: {} as Record<string, unknown>, confirm: undefined as undefined | ((payload: unknown) => void) },
 }))
 
-vi.mock('@/frame/components/drovik/drovik-page.vue', () => ({
-  default: defineComponent({
-    name: 'DrovikPage',
-    emits: ['init'],
-    setup(_p, { slots, expose }) {
-      expose(kit.frame)
-      return () => h('div', [slots.header?.(), slots.default?.()])
-    },
-  }),
-}))
+vi.mock('@/frame/components/drovik/drovik-page.vue', async () => (await import('@/test-utils/frame-fake')).pageFrameModule(kit.frame, { start: 'manual' }))
 vi.mock('@/frame/components/drovik/drovik-modal.vue', () => ({
   default: defineComponent({
     name: 'DrovikModal',

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, reactive } from 'vue'
+import { reactive } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 
 const kit = vi.hoisted(() => ({
@@ -9,7 +9,7 @@ const kit = vi.hoisted(() => ({
   getAllCert: vi.fn(async (): Promise<unknown[]> => []),
 }))
 
-vi.mock('@/frame/components/drovik/drovik-page.vue', () => ({ default: defineComponent({ setup: (_p, { slots }) => () => h('div', slots.default?.()) }) }))
+vi.mock('@/frame/components/drovik/drovik-page.vue', async () => (await import('@/test-utils/frame-fake')).pageFrameModule())
 vi.mock('@/frame/methods/route', () => ({ go: vi.fn() }))
 vi.mock('@/frame/installs', () => ({
   useApi: () => ({ getAllCert: kit.getAllCert }),

@@ -1,13 +1,14 @@
 // @vitest-environment jsdom
 /* eslint-disable vue/one-component-per-file -- test doubles, kept together */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, reactive, watch, type PropType } from 'vue'
+import { defineComponent, h, reactive } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import type { PagedList, PageLoader } from '@/frame/composables/usePagedList'
+import type { PagedList } from '@/frame/composables/usePagedList'
 import { fakePlatform } from '@/test-utils/platform-fake'
+import { mountedFrame } from '@/test-utils/frame-fake'
 
 const kit = vi.hoisted(() => ({
-  frame: { showModal: vi.fn(), catchApi: vi.fn(), init: vi.fn() },
+  frame: { showModal: vi.fn(), catchApi: vi.fn() },
   vip: { my: vi.fn(), getCards: vi.fn(), getCardList: vi.fn(), getMyRights: vi.fn() },
   commit: vi.fn(),
   getters: {} as Record<string, unknown>,
@@ -18,27 +19,7 @@ const kit = vi.hoisted(() => ({
 }))
 
 // the frame's list as the page frame builds it: page 1 on mount and on `init`
-vi.mock('@/frame/components/drovik/drovik-page.vue', async () => {
-  const { usePagedList } = await import('@/frame/composables/usePagedList')
-  return {
-    default: defineComponent({
-      name: 'DrovikPage',
-      props: { loader: { type: Function as PropType<PageLoader<unknown>>, required: true } },
-      emits: ['update:modelValue'],
-      setup(props, { slots, emit, expose }) {
-        const list = usePagedList(props.loader)
-        watch(list.state, (now) => now === 'done' && emit('update:modelValue', [...list.records.value]), { flush: 'sync' })
-        kit.frame.init.mockImplementation(() => list.refresh())
-        kit.list = list
-        expose(kit.frame)
-        return () => h('div', slots.default?.())
-      },
-      mounted() {
-        kit.frame.init()
-      },
-    }),
-  }
-})
+vi.mock('@/frame/components/drovik/drovik-page.vue', async () => (await import('@/test-utils/frame-fake')).pageFrameModule(kit.frame))
 vi.mock('@/frame/components/drovik/drovik-added-combo.vue', () => ({
   default: defineComponent({ props: { combo: { type: Object, default: () => ({}) } }, setup: (p) => () => h('div', { class: 'combo' }, String(p.combo.id)) }),
 }))
@@ -71,6 +52,7 @@ const PACKAGES = [
 
 async function openVip(query: Record<string, string> = {}) {
   const w = mount(VipPage, { attachTo: document.body })
+  kit.list = mountedFrame().list
   fakePlatform.page.load(query)
   await flushPromises()
   await vi.advanceTimersByTimeAsync(300)

@@ -1,32 +1,22 @@
 // @vitest-environment jsdom
-/* eslint-disable vue/one-component-per-file -- test doubles, kept together */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import type { ModalChoice, ModalOptions } from '@/frame/page/modal-types'
 import { fakePlatform } from '@/test-utils/platform-fake'
+import { mountedFrame } from '@/test-utils/frame-fake'
 import { biddingSource, source } from '@/test-utils/fixtures/source'
 import type { TransSource } from '@/types/records'
 
 const kit = vi.hoisted(() => ({
-  frame: { showModal: vi.fn(), catchApi: vi.fn(), catchStep: vi.fn(), init: vi.fn(), showToast: vi.fn() },
+  frame: { showModal: vi.fn(), catchApi: vi.fn(), catchStep: vi.fn(), showToast: vi.fn() },
   source: { getDetail: vi.fn(), take: vi.fn(), bidding: vi.fn(), contract: vi.fn() },
   go: vi.fn(),
   goBack: vi.fn(),
   getters: {} as Record<string, unknown>,
 }))
 
-vi.mock('@/frame/components/drovik/drovik-page.vue', () => ({
-  default: defineComponent({
-    name: 'DrovikPage',
-    emits: ['init'],
-    setup(_p, { slots, emit, expose }) {
-      kit.frame.init.mockImplementation(() => emit('init', () => {}))
-      expose(kit.frame)
-      return () => h('div', [slots.default?.(), slots.footer?.()])
-    },
-  }),
-}))
+vi.mock('@/frame/components/drovik/drovik-page.vue', async () => (await import('@/test-utils/frame-fake')).pageFrameModule(kit.frame, { start: 'manual' }))
 vi.mock('vant', () => ({
   Popup: defineComponent({
     props: { show: Boolean },
@@ -53,7 +43,7 @@ async function openDetail(record: TransSource) {
   kit.source.getDetail.mockResolvedValue(record)
   const w = mount(DetailPage, { attachTo: document.body })
   fakePlatform.page.load({ id: String(record.id) })
-  kit.frame.init()
+  mountedFrame().init()
   await flushPromises()
   return w
 }
@@ -128,7 +118,7 @@ describe('grabbing', () => {
     // the answer of the grab was lost and the browser's resend was refused: the last load is the driver's
     const refusal = { errMsg: '您已抢到该货源，请勿重复抢单' }
     kit.source.take.mockRejectedValue(refusal)
-    kit.frame.catchStep.mockImplementation(() => kit.frame.init())
+    kit.frame.catchStep.mockImplementation(() => mountedFrame().init())
     const w = await openDetail(GRAB)
     expect(w.text()).toContain('抢单中')
     kit.source.getDetail.mockResolvedValue({ ...GRAB, status: 3 })
@@ -176,7 +166,7 @@ describe('bidding', () => {
   it('a refused bid shows the message and reloads the source; the popup keeps the price typed', async () => {
     const refusal = { errMsg: '竞价已结束' }
     kit.source.bidding.mockRejectedValue(refusal)
-    kit.frame.catchStep.mockImplementation(() => kit.frame.init())
+    kit.frame.catchStep.mockImplementation(() => mountedFrame().init())
     const w = await openBid()
     await w.findAll('[role="button"]').find((b) => b.text() === '我已阅读并同意')!.trigger('click')
     await w.get('.popup input').setValue('30')

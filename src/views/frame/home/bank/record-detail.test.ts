@@ -1,25 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, onMounted, type PropType } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import type { PageLoader } from '@/frame/composables/usePagedList'
 import { fakePlatform } from '@/test-utils/platform-fake'
 import { installShell, requested } from '@/test-utils/shell'
 
 // the frame's list as the page frame builds it: page 1 once the page's own load handler has run
-vi.mock('@/frame/components/drovik/drovik-page.vue', async () => {
-  const { usePagedList } = await import('@/frame/composables/usePagedList')
-  return {
-    default: defineComponent({
-      name: 'DrovikPage',
-      props: { loader: { type: Function as PropType<PageLoader<unknown>>, required: true } },
-      setup(props, { slots }) {
-        const list = usePagedList(props.loader)
-        onMounted(() => void Promise.resolve().then(() => list.refresh()))
-        return () => h('div', [list.isEmpty.value ? slots.empty?.() : null, slots.default?.()])
-      },
-    }),
-  }
-})
+vi.mock('@/frame/components/drovik/drovik-page.vue', async () => (await import('@/test-utils/frame-fake')).pageFrameModule({}, { start: 'load' }))
 vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 
 const { default: RecordDetail } = await import('./record-detail.vue')

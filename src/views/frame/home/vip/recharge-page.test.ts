@@ -1,7 +1,5 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, watch, type PropType } from 'vue'
-import type { PageLoader } from '@/frame/composables/usePagedList'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { fakePlatform } from '@/test-utils/platform-fake'
 
@@ -12,27 +10,7 @@ const kit = vi.hoisted(() => ({
 }))
 
 // the frame's list as the page frame builds it: page 1 once the page's own load handler has run
-vi.mock('@/frame/components/drovik/drovik-page.vue', async () => {
-  const { usePagedList } = await import('@/frame/composables/usePagedList')
-  return {
-    default: defineComponent({
-      name: 'DrovikPage',
-      props: { loader: { type: Function as PropType<PageLoader<unknown>>, required: true } },
-      emits: ['update:modelValue'],
-      setup(props, { slots, emit }) {
-        const list = usePagedList(props.loader)
-        watch(list.state, (now) => now === 'done' && emit('update:modelValue', [...list.records.value]), { flush: 'sync' })
-        return { start: () => list.refresh(), slots }
-      },
-      mounted() {
-        void Promise.resolve().then(() => this.start())
-      },
-      render() {
-        return h('div', [this.slots.default?.(), this.slots.footer?.()])
-      },
-    }),
-  }
-})
+vi.mock('@/frame/components/drovik/drovik-page.vue', async () => (await import('@/test-utils/frame-fake')).pageFrameModule({}, { start: 'load' }))
 vi.mock('@/frame/methods/route', () => ({ go: kit.go }))
 vi.mock('@/frame/installs', () => ({
   useApi: () => ({ vip: { getCardList: kit.getCardList } }),
