@@ -15,6 +15,8 @@ import { startSandbox, type Sandbox } from '../sandbox/server.ts'
 import { bareOutDir, findChromium, kb, median, ms, outDir, root, serveStatic, table, timeTap, timeWhenShown, watchShown, type BenchSection, type Want } from './lib.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+/** BENCH_ONLY=tap runs only the rows whose name holds "tap" */
+const ONLY = process.env.BENCH_ONLY ?? ''
 export const CPU_SLOWDOWN = 4
 /** added to every API answer: a phone on a fair mobile network */
 export const ROUND_TRIP_MS = Number(process.env.BENCH_RTT_MS ?? 80)
@@ -68,7 +70,7 @@ const result = async (api: Api, path: string) => ((await api.get(path)) as Answe
 const waybillNo = async (api: Api, id: string) => ({ selector: '[data-route="pages/shipping/detail"] dd', text: String((await result(api, `/api/transport/transShipping/queryById?id=${id}`)).no) })
 const active = (page: Page) => page.locator('.drovik-page-view.is-active, #app > div')
 
-const SCENARIOS: Scenario[] = [
+const ALL_SCENARIOS: Scenario[] = [
   {
     name: 'guest overlay (its help rows)',
     hash: '#/pages/index/index',
@@ -161,6 +163,8 @@ const SCENARIOS: Scenario[] = [
     },
   },
 ]
+
+const SCENARIOS = ALL_SCENARIOS.filter((s) => s.name.includes(ONLY))
 
 interface Sent {
   method: string
@@ -396,7 +400,7 @@ export const firstScreensSection: BenchSection = {
       )
       ctx.print('JS, CSS, files and API: what the app loaded and sent until shown (for a tap: from the tap)')
       ctx.print('aim: each first screen within 1.5x its reference, the taps within 1.2x, the contract within 2x')
-      const home = rows[2]
+      const home = rows.find((r) => r.name.startsWith('home tab cards'))
       if (home) ctx.startupRequests = median(home.app.map((s) => s.api))
     } finally {
       await browser.close()
