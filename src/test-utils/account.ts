@@ -1,10 +1,10 @@
-/* eslint-disable vue/one-component-per-file -- test doubles, kept together */
 // Test doubles of the account pages' surroundings: the page frame, the SMS sender, the store and
 // the `user` resource. Test files install them with vi.mock; nothing here runs in the app.
-import { defineComponent, h, onMounted, reactive, type Component } from 'vue'
+import { defineComponent, h, reactive, type Component } from 'vue'
 import { vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { ModalChoice } from '@/frame/page/modal-types'
+import { pageFrameModule } from './frame-fake'
 
 /** What the page called on its frame. */
 export const frame = {
@@ -15,16 +15,8 @@ export const frame = {
   done: vi.fn(),
 }
 
-export const FrameStub = defineComponent({
-  name: 'DrovikPage',
-  props: { title: { type: String, default: '' } },
-  emits: ['init'],
-  setup(props, { slots, emit, expose }) {
-    expose(frame)
-    onMounted(() => emit('init', frame.done))
-    return () => h('div', [h('h1', props.title), slots.headerLeft?.(), slots.default?.(), slots.footer?.()])
-  },
-})
+/** The page frame's fake on these calls; `frame.done` sees what the page answered to its load. */
+export const FrameStub = pageFrameModule(frame, { answered: frame.done }).default
 
 export const SmsSenderStub = defineComponent({
   name: 'DrovikSmsSender',

@@ -11,6 +11,8 @@ import type { ActionSheetOptions, DoneFn, PageFrameApi } from '@/frame/page/page
 
 /** The methods a test cares about (its hoisted `vi.fn`s); the others get the defaults below. */
 export type FrameMocks = Partial<PageFrameApi>
+/** a key the frame has no method of (a misspelt or a removed one) fails the type check */
+type OnlyFrameMethods<M> = M & Record<Exclude<keyof M, keyof PageFrameApi>, never>
 
 export interface FrameFakeOptions {
   /**
@@ -19,6 +21,8 @@ export interface FrameFakeOptions {
    * or only when the test calls `mountedFrame().init()`.
    */
   start?: 'mount' | 'load' | 'manual'
+  /** sees each answer a page gives to the `done` it was handed with `init` or `more` */
+  answered?: DoneFn
 }
 
 /** The frame as a page's reference `page` sees it, with the list it draws. */
@@ -73,7 +77,7 @@ function defaults(list: PagedList<unknown>, pending: () => DoneFn | null): PageF
  * The module `vi.mock` puts in place of the frame:
  * `vi.mock('@/frame/components/drovik/drovik-page.vue', async () => (await import('@/test-utils/frame-fake')).pageFrameModule(kit.frame))`
  */
-export function pageFrameModule(mocks: FrameMocks = {}, options: FrameFakeOptions = {}): { default: Component } {
+export function pageFrameModule<M extends FrameMocks>(mocks: OnlyFrameMethods<M> = {} as OnlyFrameMethods<M>, options: FrameFakeOptions = {}): { default: Component } {
   const FakePage = defineComponent({
     name: 'DrovikPage',
     props: {
@@ -109,6 +113,7 @@ export function pageFrameModule(mocks: FrameMocks = {}, options: FrameFakeOption
         let settle: ((a: PageAnswer<unknown>) => void) | undefined
         let refuse: (() => void) | undefined
         const done: DoneFn = (answer) => {
+          options.answered?.(answer)
           if (pendingDone === done) pendingDone = null
           if (answered) return
           answered = Array.isArray(answer) ? { value: { records: answer } } : answer === false && pageNo > 1 ? { error: true } : { value: { records: [] } }

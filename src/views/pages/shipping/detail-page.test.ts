@@ -3,7 +3,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { fakePlatform } from '@/test-utils/platform-fake'
-import { mountedFrame } from '@/test-utils/frame-fake'
 import { recordingApi } from '@/test-utils/recording-client'
 import type { ApiHolder } from '@/frame/apis/holder'
 import { waybill, waybillRelations } from '@/test-utils/fixtures/shipping'
@@ -33,7 +32,7 @@ const kit = vi.hoisted(() => ({
   signInQueue: vi.fn(async () => {}),
 }))
 
-vi.mock('@/frame/components/drovik/drovik-page.vue', async () => (await import('@/test-utils/frame-fake')).pageFrameModule(kit.frame, { start: 'manual' }))
+vi.mock('@/frame/components/drovik/drovik-page.vue', async () => (await import('@/test-utils/frame-fake')).pageFrameModule(kit.frame, { start: 'load' }))
 vi.mock('@/frame/components/drovik/drovik-modal.vue', () => ({
   default: defineComponent({
     name: 'DrovikModal',
@@ -97,7 +96,6 @@ async function open(w: TransShipping) {
   kit.holder.http.answer = (call) => (call.url.startsWith(`${T}/queryById`) ? w : null)
   const page = mount(DetailPage, { attachTo: document.body })
   fakePlatform.page.load({ id: 'w1' })
-  mountedFrame().init()
   await flushPromises()
   return page
 }

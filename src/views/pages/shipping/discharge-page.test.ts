@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { fakePlatform } from '@/test-utils/platform-fake'
-import { mountedFrame } from '@/test-utils/frame-fake'
 import { waybill, waybillRelations } from '@/test-utils/fixtures/shipping'
 
 const kit = vi.hoisted(() => ({
@@ -13,7 +12,7 @@ const kit = vi.hoisted(() => ({
   goBack: vi.fn(),
 }))
 
-vi.mock('@/frame/components/drovik/drovik-page.vue', async () => (await import('@/test-utils/frame-fake')).pageFrameModule(kit.frame, { start: 'manual' }))
+vi.mock('@/frame/components/drovik/drovik-page.vue', async () => (await import('@/test-utils/frame-fake')).pageFrameModule(kit.frame, { start: 'load' }))
 vi.mock('@/frame/components/drovik/drovik-form-images.vue', () => ({
   default: defineComponent({
     name: 'DrovikFormImages',
@@ -39,7 +38,6 @@ enableAutoUnmount(afterEach)
 async function open() {
   const w = mount(DischargePage)
   fakePlatform.page.load({ id: 'w1' })
-  mountedFrame().init()
   await flushPromises()
   return w
 }

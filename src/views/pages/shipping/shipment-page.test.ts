@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { fakePlatform } from '@/test-utils/platform-fake'
-import { mountedFrame } from '@/test-utils/frame-fake'
 import { waybill, waybillRelations } from '@/test-utils/fixtures/shipping'
 
 const kit = vi.hoisted(() => ({
@@ -13,7 +12,7 @@ const kit = vi.hoisted(() => ({
   goBack: vi.fn(),
 }))
 
-vi.mock('@/frame/components/drovik/drovik-page.vue', async () => (await import('@/test-utils/frame-fake')).pageFrameModule(kit.frame, { start: 'manual' }))
+vi.mock('@/frame/components/drovik/drovik-page.vue', async () => (await import('@/test-utils/frame-fake')).pageFrameModule(kit.frame, { start: 'load' }))
 vi.mock('@/frame/components/drovik/drovik-form-images.vue', () => ({
   default: defineComponent({
     name: 'DrovikFormImages',
@@ -48,7 +47,6 @@ const bill = (over: Record<string, unknown> = {}) => ({ loadTareWeight: 15.32, e
 async function open(query: Record<string, string> = { id: 'w1' }) {
   const w = mount(ShipmentPage)
   fakePlatform.page.load(query)
-  mountedFrame().init()
   await flushPromises()
   return w
 }

@@ -16,7 +16,7 @@ const kit = vi.hoisted(() => ({
   getters: {} as Record<string, unknown>,
 }))
 
-vi.mock('@/frame/components/drovik/drovik-page.vue', async () => (await import('@/test-utils/frame-fake')).pageFrameModule(kit.frame, { start: 'manual' }))
+vi.mock('@/frame/components/drovik/drovik-page.vue', async () => (await import('@/test-utils/frame-fake')).pageFrameModule(kit.frame, { start: 'load' }))
 vi.mock('vant', () => ({
   Popup: defineComponent({
     props: { show: Boolean },
@@ -43,7 +43,6 @@ async function openDetail(record: TransSource) {
   kit.source.getDetail.mockResolvedValue(record)
   const w = mount(DetailPage, { attachTo: document.body })
   fakePlatform.page.load({ id: String(record.id) })
-  mountedFrame().init()
   await flushPromises()
   return w
 }

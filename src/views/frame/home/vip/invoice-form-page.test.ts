@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { fakePlatform } from '@/test-utils/platform-fake'
-import { mountedFrame } from '@/test-utils/frame-fake'
 import { recordingApi } from '@/test-utils/recording-client'
 import type { ApiHolder } from '@/frame/apis/holder'
 
@@ -12,7 +11,7 @@ const kit = vi.hoisted(() => ({
   goBack: vi.fn(),
 }))
 
-vi.mock('@/frame/components/drovik/drovik-page.vue', async () => (await import('@/test-utils/frame-fake')).pageFrameModule(kit.frame, { start: 'manual' }))
+vi.mock('@/frame/components/drovik/drovik-page.vue', async () => (await import('@/test-utils/frame-fake')).pageFrameModule(kit.frame, { start: 'load' }))
 vi.mock('@/frame/components/zq-button/zq-button.vue', async () => (await import('@/test-utils/frame-fake')).buttonModule())
 vi.mock('@/frame/apis/holder', async (original) => ({ ...(await original<object>()), useApi: (key: keyof ApiHolder) => kit.holder!.api[key] }))
 vi.mock('@/frame/installs', () => ({ useAppStore: () => ({ getters: { 'user/profile': { realname: '赵新' } } }) }))
@@ -28,7 +27,6 @@ async function open() {
   kit.holder = recordingApi()
   const w = mount(InvoiceForm)
   fakePlatform.page.load({ orderIds: 'o1,o2', money: '12345' })
-  mountedFrame().init()
   await flushPromises()
   return w
 }
