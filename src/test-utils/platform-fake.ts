@@ -390,6 +390,7 @@ function build(): PlatformFake {
     MAX_WINDOW_WIDTH,
     getSystemInfo: fn('getSystemInfo', async () => systemInfo()),
     getSystemInfoSync: fn('getSystemInfoSync', systemInfo),
+    getOsName: fn('getOsName', () => systemInfo().osName),
     initDevice: fn('initDevice', async () => {}),
     osMajorVersion: fn('osMajorVersion', (info = systemInfo()) => osMajorVersion(info)),
     parseUserAgent: fn('parseUserAgent', parseUserAgent),

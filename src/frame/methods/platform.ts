@@ -1,10 +1,10 @@
-import { getSystemInfoSync } from '@/platform/device'
+import { getOsName } from '@/platform/device'
 
 // "APP" and two fixed runtime tags that no caller tests, then the device's OS in upper case
 const RUNTIME_TAGS = ['APP', 'APP-SHELL', 'APP-VUE'] as const
 
 function osName(): string {
-  return String(getSystemInfoSync().osName ?? '').toLowerCase()
+  return String(getOsName() ?? '').toLowerCase()
 }
 
 export function getPlatforms(): string[] {

@@ -5,6 +5,7 @@ export {
   APP_VERSION,
   APP_VERSION_CODE,
   MAX_WINDOW_WIDTH,
+  getOsName,
   getSystemInfo,
   getSystemInfoSync,
   initDevice,

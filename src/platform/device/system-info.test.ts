@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { appManifest } from '@/config/manifest'
-import { APP_VERSION, APP_VERSION_CODE, MAX_WINDOW_WIDTH, getSystemInfoSync, osMajorVersion, parseUserAgent, setWindowBottomOffset } from './system-info'
+import { APP_VERSION, APP_VERSION_CODE, MAX_WINDOW_WIDTH, getOsName, getSystemInfoSync, osMajorVersion, parseUserAgent, setWindowBottomOffset } from './system-info'
 
 describe('system information', () => {
   it('reports the version the manifest ships', () => {
@@ -17,6 +17,18 @@ describe('system information', () => {
     ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 HeadlessChrome/120', { osName: 'linux' }],
   ])('reads %s', (ua, expected) => {
     expect(parseUserAgent(ua)).toMatchObject(expected)
+    // the OS name alone is the system information's, without measuring the window
+    const agent = vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ua)
+    const width = vi.spyOn(window, 'innerWidth', 'get')
+    try {
+      expect(getOsName()).toBe(getSystemInfoSync().osName)
+      width.mockClear()
+      getOsName()
+      expect(width).not.toHaveBeenCalled()
+    } finally {
+      agent.mockRestore()
+      width.mockRestore()
+    }
   })
 
   it('takes the leading number of the OS version', () => {

@@ -104,6 +104,14 @@ function safeAreaTop(measured: number): number {
   return measured > 0 ? measured : nativePlatform() === 'android' ? 24 : 0
 }
 
+/**
+ * The OS name `getSystemInfoSync` answers, without measuring the window: platform checks run while
+ * components render, and each measure there would lay the half-built page out.
+ */
+export function getOsName(): string {
+  return native?.osName ?? parseUserAgent(typeof navigator !== 'undefined' ? navigator.userAgent : '').osName
+}
+
 export function getSystemInfoSync(): SystemInfo {
   const hasWindow = typeof window !== 'undefined'
   const ua = typeof navigator !== 'undefined' ? navigator.userAgent : ''
