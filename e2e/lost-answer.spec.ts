@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type SandboxHandle } from './fixtures'
+import { pickDay } from './helpers/picker'
 
 // The server acts on a step, then the connection closes before its answer. Chromium sends the
 // POST again on its own (the reused connection closed before any answer); the server refuses the
@@ -152,18 +153,6 @@ test('an unloading whose answer is lost: the refusal shows, then the time of unl
   expect(await stored(sandbox, arrived)).toMatchObject({ status: 3 })
   await sentTwice(sandbox, `${SHIPPING}/unload`)
 })
-
-/** Turns the date wheel to a day; each option takes a click even while scrolled out of the wheel's window. */
-async function pickDay(page: Page, day: Date) {
-  const pad = (n: number) => String(n).padStart(2, '0')
-  const columns = page.locator('.van-popup .van-picker-column')
-  const parts = [String(day.getFullYear()), pad(day.getMonth() + 1), pad(day.getDate())]
-  for (const [i, text] of parts.entries()) {
-    const option = columns.nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) })
-    await option.dispatchEvent('click')
-    await expect(option).toHaveClass(/van-picker-column__item--selected/)
-  }
-}
 
 test('an appointment whose answer is lost: the refusal shows, then the booked appointment', async ({ page, sandbox, signIn }) => {
   await signIn(WANG)

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type SandboxHandle } from './fixtures'
+import { pickDay } from './helpers/picker'
 
 const ZHANG = '13953102001'
 const WANG = '13953102004'
@@ -54,18 +55,6 @@ test.describe('accepting an assignment', () => {
     expect(await stored(sandbox, wb(103))).toMatchObject({ status: 0 })
   })
 })
-
-/** Turns the date wheel to a day; each option takes a click even while scrolled out of the wheel's window. */
-async function pickDay(page: Page, day: Date) {
-  const pad = (n: number) => String(n).padStart(2, '0')
-  const columns = page.locator('.van-popup .van-picker-column')
-  const parts = [String(day.getFullYear()), pad(day.getMonth() + 1), pad(day.getDate())]
-  for (const [i, text] of parts.entries()) {
-    const option = columns.nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) })
-    await option.dispatchEvent('click')
-    await expect(option).toHaveClass(/van-picker-column__item--selected/)
-  }
-}
 
 test('an appointment booked on the date page shows on the detail', async ({ page, sandbox, signIn }) => {
   await signIn(WANG)

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { pickDay } from './helpers/picker'
 import { photo } from './helpers/photo'
 
 // 王海涛, a certified driver with one vehicle and no membership: the README's account for the walk
@@ -27,18 +28,6 @@ async function backToTabs(page: Page) {
     await page.waitForTimeout(300)
   }
   await expect(bar).toBeVisible()
-}
-
-/** Turns the date wheel to a day; each option takes a click even while scrolled out of the wheel's window. */
-async function pickDay(page: Page, day: Date) {
-  const pad = (n: number) => String(n).padStart(2, '0')
-  const columns = page.locator('.van-popup .van-picker-column')
-  const parts = [String(day.getFullYear()), pad(day.getMonth() + 1), pad(day.getDate())]
-  for (const [i, text] of parts.entries()) {
-    const option = columns.nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) })
-    await option.dispatchEvent('click')
-    await expect(option).toHaveClass(/van-picker-column__item--selected/)
-  }
 }
 
 /** Books tomorrow's first period on the date page. */
