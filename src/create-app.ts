@@ -3,6 +3,7 @@ import { createGlobPageLoader, createPlatformApp, whenDrawnAndIdle, type PageLoa
 import { FrameInstaller, useApi, useAppStore, type InstallOptions } from '@/frame/installs'
 import type { ApiOptions } from '@/frame/apis'
 import { appApiModules } from '@/common/apis'
+import { waybillApiModules } from '@/waybill'
 import { appMethods } from '@/common/methods'
 import { appStoreModules } from '@/common/store'
 import { appEnv } from '@/common/env'
@@ -30,7 +31,8 @@ export function appApiOptions(domain: string): ApiOptions {
     showLoading: appLoadingRule,
     header: appHeaders(appEnv.appType, info.deviceId, info.appVersion),
     interceptor: { request: createRequestInterceptor(deps), response: createResponseInterceptor(deps) },
-    modules: appApiModules,
+    // the app-wide resources, then each area's
+    modules: { ...appApiModules, ...waybillApiModules },
   }
 }
 

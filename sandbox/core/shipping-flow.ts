@@ -3,7 +3,7 @@
  * changed copy, or refuses with the platform's message when the waybill's state does not allow it.
  * Nothing here reads the clock or the shared state: the caller passes the time and what it knows.
  */
-import type { ShippingWeights } from '../../src/types/shipping'
+import type { ShippingWeights } from '../../src/waybill/types'
 import type { StoredApplication, StoredRelations, StoredWaybill } from '../fixtures/shipping'
 import { Refusal } from './envelope'
 

@@ -1,4 +1,4 @@
-import type { BaseLog } from '../../src/types/shipping'
+import type { BaseLog } from '../../src/waybill/types'
 import { historyWaybills, seedEpidemics, seedWaybills, type StoredEpidemic, type StoredRelations, type StoredWaybill } from '../fixtures/shipping'
 import { seedComments, type SandboxComment } from '../fixtures/comments'
 import { seedLog, seedTrack, type StoredLog, type WaybillTrack } from '../fixtures/waybill-trail'

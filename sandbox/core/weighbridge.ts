@@ -4,7 +4,7 @@
  * loaded one (gross, and so net); at the unloading site the other way round. Tests move it on or
  * change its figures through the control routes.
  */
-import type { ErpLoad } from '../../src/common/apis/shipping'
+import type { ErpLoad } from '../../src/waybill/api'
 import { pictureSvg } from '../fixtures/content'
 
 export type BillSide = 'load' | 'unload'

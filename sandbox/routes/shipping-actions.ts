@@ -12,7 +12,7 @@ import type { FlowContext, FlowWaybill } from '../core/shipping-flow'
 import { CHANNELS, type StoredWaybill } from '../fixtures/shipping'
 import type { SandboxComment } from '../fixtures/comments'
 import { commentPaths, filePaths } from '../../src/frame/apis/paths'
-import { shippingPaths } from '../../src/common/apis/paths'
+import { shippingPaths } from '../../src/waybill/paths'
 
 const YARD_PLACE = { area: '成品库', port: '2号门' }
 

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { ok, paginate } from '../core/envelope'
 import { caller, query, type RouteContext } from '../core/context'
 import { text } from '../core/values'
-import { shippingPaths } from '../../src/common/apis/paths'
+import { shippingPaths } from '../../src/waybill/paths'
 
 /** The operation log of a waybill: what its stage implies, then each step the driver took, the newest first. */
 export function shippingRecordRoutes(app: FastifyInstance, { state }: RouteContext): void {

@@ -6,8 +6,9 @@ import { withDictText } from '../fixtures/dicts'
 import type { Rec, SandboxState } from '../core/state'
 import { vehicleRecord } from './transport'
 import type { StoredWaybill } from '../fixtures/shipping'
-import type { TrackPoint } from '../../src/types/shipping'
-import { reportingPaths, shippingPaths } from '../../src/common/apis/paths'
+import type { TrackPoint } from '../../src/waybill/types'
+import { reportingPaths } from '../../src/common/apis/paths'
+import { shippingPaths } from '../../src/waybill/paths'
 
 const WAYBILL_DICTS = { status: 'shipping_status', shippingMethod: 'shipping_method', loadStatus: 'load_status' }
 

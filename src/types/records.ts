@@ -15,8 +15,6 @@ export interface Page<T> {
 /** Certification state: 2 is certified. */
 export type CertStatus = number
 
-export type { ShippingChannel, ShippingQueue, TransShipping, TransShippingRelations } from './shipping'
-
 /** A goods source that drivers grab or bid on. */
 /** A place of a goods source: loading (`addressFrom`) or unloading (`addressTo`). */
 export interface SourcePlace {

@@ -3,10 +3,11 @@ import { PlatformError } from '@/platform'
 import { ApiError as ClientApiError } from '@/frame/libs/http-client'
 import type { ApiHolder } from '@/frame/apis/holder'
 import { payloadOf, recordingApi, sentBy, type RequestRow } from '@/test-utils/recording-client'
+import { waybillApiModules } from '@/waybill'
 import { appApiModules } from '.'
 import { FACE_SERVICE_HOST, MAP_SERVICE_HOST } from './hosts'
 
-const { api, http } = recordingApi({ modules: appApiModules })
+const { api, http } = recordingApi({ modules: { ...appApiModules, ...waybillApiModules } })
 afterEach(() => {
   http.answer = () => undefined
 })

@@ -1,12 +1,9 @@
 import { lazyResource, type ResourceOf } from '@/frame/apis/registry'
-import { ShippingResource } from './shipping'
 import { SourceResource } from './source'
 
 /** The app's own resources, created after the framework's, in this order; those the first screens call are built at start. */
 export const appApiModules = {
-  // the waybill resources share their paths with it, so it comes with them
   source: SourceResource,
-  shipping: ShippingResource,
   reporting: lazyResource(() => import('./reporting').then((m) => m.ReportingResource)),
   baidu: lazyResource(() => import('./baidu').then((m) => m.BaiduResource)),
   map: lazyResource(() => import('./map').then((m) => m.MapResource)),
@@ -18,7 +15,6 @@ type AppModules = typeof appApiModules
 declare module '@/frame/apis/holder' {
   interface ApiResources {
     source: ResourceOf<AppModules['source']>
-    shipping: ResourceOf<AppModules['shipping']>
     reporting: ResourceOf<AppModules['reporting']>
     baidu: ResourceOf<AppModules['baidu']>
     map: ResourceOf<AppModules['map']>
@@ -30,6 +26,5 @@ declare module '@/frame/apis/holder' {
 export type { BaiduResource, FaceVerifyAnswer, FaceVerifyResult } from './baidu'
 export type { MapResource } from './map'
 export type { ReportingResource, BaseEpRep } from './reporting'
-export type { ShippingResource, ErpLoad, GpsPosition, QueueData } from './shipping'
 export type { SourceResource } from './source'
 export type { TrailerResource } from './trailer'

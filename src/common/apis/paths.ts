@@ -3,8 +3,7 @@
 import { entityPaths } from '../../frame/apis/paths'
 
 const SOURCE = '/api/transport/transSource'
-const SHIPPING = '/api/transport/transShipping'
-/** every position route starts here; the loading rule leaves them all out */
+/** every position route of the waybills starts here; the loading rule leaves them all out */
 export const GPS = '/api/transport/gps/devices'
 const TRAILER = '/api/transport/my/nfVehicleLicenseTrailer'
 
@@ -13,41 +12,8 @@ export const sourcePaths = {
   queryById: `${SOURCE}/queryById`,
   take: `${SOURCE}/take/shipping`,
   bid: `${SOURCE}/bid/shipping`,
-  contractPreview: `${SHIPPING}/preview`,
-} as const
-
-/** The driver's waybills, their yard steps and settlement, logs and position reports. */
-export const shippingPaths = {
-  /** the waybill's own routes all start with it */
-  base: SHIPPING,
-  my: `${SHIPPING}/my`,
-  queryById: `${SHIPPING}/queryById`,
-  confirmVehicle: `${SHIPPING}/confirmVehicle`,
-  reject: `${SHIPPING}/reject`,
-  cancel: `${SHIPPING}/cancel`,
-  appoint: `${SHIPPING}/appoint`,
-  appointCancel: `${SHIPPING}/appoint/cancel`,
-  preSign: `${SHIPPING}/preSign`,
-  queue: `${SHIPPING}/queue`,
-  queueCancel: `${SHIPPING}/queue/cancel`,
-  test: `${SHIPPING}/test`,
-  check: `${SHIPPING}/check`,
-  leave: `${SHIPPING}/leave`,
-  empty: `${SHIPPING}/empty`,
-  load: `${SHIPPING}/load`,
-  unload: `${SHIPPING}/unload`,
-  close: `${SHIPPING}/close`,
-  cancelClosing: `${SHIPPING}/cancelClosing`,
-  settle: `${SHIPPING}/settle`,
-  settleConfirm: `${SHIPPING}/settle/confirm`,
-  settleReject: `${SHIPPING}/settle/reject`,
-  /** withdraws a pending yard application (test weighing, check, empty run, leave with goods) */
-  applicationCancel: '/api/transport/transApplication/cancel',
-  erpBill: '/api/base/qvl/bill/get/:erpNo',
-  logs: '/api/base/baseLog/list',
-  track: '/api/transport/transShippingGps/listByShipping',
-  positions: `${GPS}/positions`,
-  devicePositions: `${GPS}/:deviceId/positions`,
+  // under the waybill's base path, though it previews a source's contract
+  contractPreview: '/api/transport/transShipping/preview',
 } as const
 
 export const reportingPaths = {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { StoredComment } from '@/types/comment'
-import type { TransShipping } from '@/types/shipping'
+import type { TransShipping } from '@/waybill/types'
 import ZqImage from '@/frame/components/zq-image/zq-image.vue'
 import DrovikShippingDetail from './drovik-shipping-detail.vue'
 import { PAGE_FRAME, type PageFrameApi } from '@/frame/page/page-frame'

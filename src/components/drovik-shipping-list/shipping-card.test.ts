@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { TransShipping } from '@/types/shipping'
+import type { TransShipping } from '@/waybill/types'
 import { shippingCardView } from './shipping-card'
 
 const DICT: Record<string, Record<string, string>> = {

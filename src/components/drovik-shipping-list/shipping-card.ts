@@ -1,6 +1,6 @@
 import { dateFormat } from '@/frame/methods/date'
-import { cancelRateText, chargeYuan, fenToYuan, scoreStarKind, scoreText, shippingStatusColor, weighingTypeKeys, type StarKind } from '@/common/methods/shipping'
-import type { TransShipping } from '@/types/shipping'
+import { cancelRateText, chargeYuan, fenToYuan, scoreStarKind, scoreText, shippingStatusColor, weighingTypeKeys, type StarKind } from '@/waybill/rules'
+import type { TransShipping } from '@/waybill/types'
 
 type DictText = (type: string, value: unknown) => unknown
 

@@ -7,7 +7,7 @@ import { recordingApi } from '@/test-utils/recording-client'
 import type { ApiHolder } from '@/frame/apis/holder'
 import { waybill, waybillRelations } from '@/test-utils/fixtures/shipping'
 import type { ModalOptions } from '@/frame/page/modal-types'
-import type { TransShipping } from '@/types/shipping'
+import type { TransShipping } from '@/waybill/types'
 
 const kit = vi.hoisted(() => ({
   holder: undefined as undefined | ReturnType<typeof recordingApi>,
@@ -70,6 +70,7 @@ vi.mock('./parts/sign-in-queue', () => ({ signInDeps: () => ({}), signInQueue: k
 vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 
 const { appApiModules } = await import('@/common/apis')
+const { waybillApiModules } = await import('@/waybill')
 const { default: DetailPage } = await import('./detail.vue')
 
 enableAutoUnmount(afterEach)
@@ -92,7 +93,7 @@ function shown(over: Partial<TransShipping>, tags = 'appoint,queue,test,check'):
 }
 
 async function open(w: TransShipping) {
-  kit.holder = recordingApi({ modules: appApiModules })
+  kit.holder = recordingApi({ modules: { ...appApiModules, ...waybillApiModules } })
   kit.holder.http.answer = (call) => (call.url.startsWith(`${T}/queryById`) ? w : null)
   const page = mount(DetailPage, { attachTo: document.body })
   fakePlatform.page.load({ id: 'w1' })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { TransShipping } from '@/types/shipping'
+import type { TransShipping } from '@/waybill/types'
 import { actionBar } from './action-bar'
 
 const NOW = new Date(2027, 0, 1, 10, 0, 0).getTime()

@@ -1,7 +1,7 @@
 import { isAfter, isBefore } from '@/frame/methods/date'
-import { chargeYuan, channelHasTag, fenToYuan, isCodeAvailable } from '@/common/methods/shipping'
-import type { TransShipping } from '@/types/shipping'
-import { channelHasNoQueue } from '@/frame/components/drovik/queue-notice'
+import { chargeYuan, channelHasTag, fenToYuan, isCodeAvailable } from '@/waybill/rules'
+import type { TransShipping } from '@/waybill/types'
+import { channelHasNoQueue } from '@/waybill/queue-notice'
 
 /** What a control of the bar does when tapped; the detail page maps each to its handler. */
 export type BarAction =

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ModalChoice, ModalOptions } from '@/frame/page/modal-types'
-import type { TransShipping } from '@/types/shipping'
+import type { TransShipping } from '@/waybill/types'
 import {
   acceptWaybill,
   answerSettlement,
@@ -19,6 +19,7 @@ import {
 } from './actions'
 import { recordingApi } from '@/test-utils/recording-client'
 import { appApiModules } from '@/common/apis'
+import { waybillApiModules } from '@/waybill'
 
 const W: TransShipping = { id: 'w1', status: 1, applicationId: 'app9', sellerId: 's1', consignorId: 'c1', carrierId: 'k1', chargeAmount: 270010, chargeBy: '' }
 
@@ -75,7 +76,7 @@ describe('simple yard actions', () => {
     ['leaveCancel', '取消带货离场', '确定取消申请带货离场？', `POST ${APPLICATION}?id=app9`],
     ['closeCancel', '取消完结申请', '确定取消异常完结申请？', `POST ${T}/cancelClosing?id=w1`],
   ])('%s ("%s") asks "%s", then sends %s and reloads', async (action, _label, question, request) => {
-    const { api, http } = recordingApi({ modules: appApiModules })
+    const { api, http } = recordingApi({ modules: { ...appApiModules, ...waybillApiModules } })
     const { d, modals } = deps({ choices: [{ confirm: true }] })
     d.api = api.shipping as unknown as ActionDeps['api']
     await runSimpleAction(action, W, d)

@@ -1,7 +1,7 @@
 import { useApi } from '@/frame/installs'
 import { onLaterShow } from '@/frame/composables/onLaterShow'
 import { usePagedList, type PagedList } from '@/frame/composables/usePagedList'
-import type { TransShipping } from '@/types/shipping'
+import type { TransShipping } from '@/waybill/types'
 import type { ListQuery, ListTab } from './waybill-query'
 
 /**

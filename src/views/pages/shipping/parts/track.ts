@@ -1,8 +1,8 @@
 import { request, type HttpTask } from '@/platform'
 import { withParams } from '@/frame/libs/url'
-import { shippingPaths } from '@/common/apis/paths'
+import { shippingPaths } from '@/waybill/paths'
 import type { MapCoordinate, MapLine, MapMarker, MapRoutePlan } from '@/native/map-view'
-import type { TrackPoint, TransShipping, TransShippingGps } from '@/types/shipping'
+import type { TrackPoint, TransShipping, TransShippingGps } from '@/waybill/types'
 
 /**
  * The track page's base address: the stored domain when it is one of the built-in five, else the

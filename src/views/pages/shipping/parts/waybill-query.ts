@@ -1,5 +1,5 @@
 import { dateFormat } from '@/frame/methods/date'
-import { SHIPPING_INCLUDE } from '@/common/methods/shipping'
+import { SHIPPING_INCLUDE } from '@/waybill/rules'
 
 export type ListQuery = Record<string, string | number>
 

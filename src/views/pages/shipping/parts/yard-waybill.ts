@@ -1,8 +1,8 @@
 import { ref, shallowRef } from 'vue'
 import { useApi } from '@/frame/apis/holder'
 import type { DoneFn } from '@/frame/page/page-frame'
-import type { ErpLoad } from '@/common/apis/shipping'
-import type { TransShipping } from '@/types/shipping'
+import type { ErpLoad } from '@/waybill/api'
+import type { TransShipping } from '@/waybill/types'
 import { answerOrder } from './answer-order'
 
 /**

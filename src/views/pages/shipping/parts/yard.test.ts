@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { ErpLoad } from '@/common/apis/shipping'
+import type { ErpLoad } from '@/waybill/api'
 import { albumAllowed, billFields, confirmShown, emptyShipmentForm, queuePlace, shipmentMode, ShipmentFiller, type BillFields } from './yard'
 
 const BILL: ErpLoad = {

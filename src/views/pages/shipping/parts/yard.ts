@@ -1,6 +1,6 @@
 // Rules of the yard pages: the weighbridge bill on the confirmation form, and what the pages show.
-import type { ErpLoad } from '@/common/apis/shipping'
-import type { TransShipping } from '@/types/shipping'
+import type { ErpLoad } from '@/waybill/api'
+import type { TransShipping } from '@/waybill/types'
 
 export type ShipmentMode = 'load' | 'unload'
 

@@ -2,9 +2,10 @@ import type { RequestPromise } from '@/frame/libs/http-client'
 import { withParams } from '@/frame/libs/url'
 import { ApiResource, fillPath, type Body, type Query } from '@/frame/apis/api-resource'
 import type { FaceData, Id, Page } from '@/types/records'
-import type { BaseLog, GpsPosition, TransShipping } from '@/types/shipping'
+import { sourcePaths } from '@/common/apis/paths'
+import type { BaseLog, GpsPosition, TransShipping } from './types'
 
-import { shippingPaths as paths, sourcePaths } from './paths'
+import { shippingPaths as paths } from './paths'
 
 export type { GpsPosition }
 

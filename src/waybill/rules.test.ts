@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { channelHasNoQueue } from '@/frame/components/drovik/queue-notice'
-import type { TransShipping, TransShippingRelations } from '@/types/shipping'
+import { channelHasNoQueue } from './queue-notice'
+import type { TransShipping, TransShippingRelations } from './types'
 import {
   SHIPPING_INCLUDE,
   cancelRateText,
@@ -17,7 +17,7 @@ import {
   shippingPlate,
   shippingStatusColor,
   weighingTypeKeys,
-} from './shipping'
+} from './rules'
 
 const channel = { tags: 'appoint,queue', channelTips: '' }
 const closed = { 'transport.queue.callCode': '1' }

@@ -11,7 +11,7 @@ vi.mock('@/frame/installs', () => ({
 }))
 
 import { $emit, $off } from '@/platform'
-import type { TransShipping } from '@/types/shipping'
+import type { TransShipping } from './types'
 import { waybill } from '@/test-utils/fixtures/shipping'
 import { page } from '@/test-utils/fixtures/page'
 import { CURRENT_WAYBILLS_QUERY, gpsPosition, positionKnown, useCurrentWaybills } from './current-waybills'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { TransShipping, TransShippingRelations } from '@/types/shipping'
+import type { TransShipping, TransShippingRelations } from './types'
 import { homeNextStep } from './next-step'
 
 const queued = { tags: 'appoint,queue' }

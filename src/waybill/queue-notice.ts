@@ -1,16 +1,10 @@
 import type { PageFrameApi } from '@/frame/page/page-frame'
-
-interface WithChannel {
-  relations?: { channel?: { tags?: unknown } | null; queue?: unknown } | null
-}
+import { channelHasTag } from './rules'
+import type { TransShipping } from './types'
 
 /** True when the waybill's yard channel runs no queue: no channel at all, or none of its tags is "queue". */
-export function channelHasNoQueue(waybill: WithChannel | null | undefined): boolean {
-  const channel = waybill?.relations?.channel
-  if (!channel) return true
-  return !String(channel.tags ?? '')
-    .split(',')
-    .includes('queue')
+export function channelHasNoQueue(waybill: Pick<TransShipping, 'relations'> | null | undefined): boolean {
+  return !channelHasTag(waybill, 'queue')
 }
 
 export const LOADING_QUEUE_NOTICE = '销售方已开启通道的预约、排队功能，请完成预约、排队、叫号流程，入场装货'

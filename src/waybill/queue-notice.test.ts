@@ -5,7 +5,7 @@ describe('channelHasNoQueue', () => {
   it.each([
     ['no relations', {}, true],
     ['no channel', { relations: { queue: {} } }, true],
-    ['a channel of null', { relations: { channel: null } }, true],
+    ['a channel of null, as a server may send it', { relations: { channel: null as never } }, true],
     ['a channel without tags', { relations: { channel: {} } }, true],
     ['tags without queue', { relations: { channel: { tags: 'appoint,test,check' } } }, true],
     ['a tag that only contains the word', { relations: { channel: { tags: 'appoint,queue_wait' } } }, true],

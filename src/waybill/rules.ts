@@ -1,7 +1,7 @@
 import { div } from '@/frame/methods/math'
 import { toArray } from '@/frame/methods/string'
 import { appEnv } from '@/common/env'
-import { CALL_CODE_SETTING, type ChannelTag, type LoadStatus, type QueueStatus, type ShippingRelation, type TransShipping } from '@/types/shipping'
+import { CALL_CODE_SETTING, type ChannelTag, type LoadStatus, type QueueStatus, type ShippingRelation, type TransShipping } from './types'
 
 /** The relations each page asks for, in the order the server expects them. */
 const INCLUDES = {

@@ -1,6 +1,6 @@
 // The waybill and its related records, as the platform's server sends them. The server owns
 // every field; the app shows the `_dictText` companions and compares only the codes.
-import type { Id } from './records'
+import type { Id } from '../types/records'
 
 /** Stage of a waybill. @public */
 export const ShippingStatus = {

@@ -1,6 +1,6 @@
-import { channelHasNoQueue } from '@/frame/components/drovik/queue-notice'
-import { isHomeCodeAvailable } from '@/common/methods/shipping'
-import type { TransShipping } from '@/types/shipping'
+import { channelHasNoQueue } from './queue-notice'
+import { isHomeCodeAvailable } from './rules'
+import type { TransShipping } from './types'
 import { DISCHARGE_PAGE, SHIPMENT_PAGE, WAYBILL_DETAIL_PAGE } from '@/config/page-paths'
 
 /** The one next step a home card offers for its waybill. */

@@ -1,8 +1,8 @@
 import { shallowRef, type ShallowRef } from 'vue'
 import { $off, $on } from '@/platform'
 import { useApi, useAppStore } from '@/frame/installs'
-import { SHIPPING_INCLUDE } from '@/common/methods/shipping'
-import type { GpsPosition, TransShipping } from '@/types/shipping'
+import { SHIPPING_INCLUDE } from './rules'
+import type { GpsPosition, TransShipping } from './types'
 
 /** Period of the position report while a driver is signed in. */
 export const positionReportInterval = 40000
