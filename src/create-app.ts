@@ -91,6 +91,9 @@ const FETCHED_AHEAD: Record<string, (load: (route: string) => Promise<unknown> |
     ]),
 }
 
+/** The home's own start-up work (banners, notices, the settings check at 3 s) goes first. */
+const AHEAD_AFTER_MS: Record<string, number> = { 'pages/index/index': 3000 }
+
 // pages only: component folders under frame/ are not routes
 const pages = import.meta.glob(['/src/views/**/*.vue', '!/src/views/**/parts/**'])
 
@@ -102,7 +105,7 @@ function pageLoader(routes: readonly { route: string; native?: true }[]): PageLo
     const page = load(route)
     if (!page) return page
     const ahead = FETCHED_AHEAD[route.replace(/^\/+/, '')]
-    if (ahead) void page.then(() => whenDrawnAndIdle(() => ahead(load)), () => {})
+    if (ahead) void page.then(() => whenDrawnAndIdle(() => ahead(load), AHEAD_AFTER_MS[route.replace(/^\/+/, '')]), () => {})
     const needs: Promise<unknown>[] = []
     if (native.has(route.replace(/^\/+/, ''))) needs.push(loadGlobalStyles())
     // a guest's page and its overlay are drawn in one pass; a slow or failed overlay file holds the

@@ -8,8 +8,8 @@ const IDLE_LIMIT_MS = 3000
 
 type IdleWindow = { requestIdleCallback?(fn: () => void, o?: { timeout: number }): number }
 
-/** Runs `job` once the page has had time to draw and the main thread is idle. */
-export function whenDrawnAndIdle(job: () => unknown): void {
+/** Runs `job` once the page has had time to draw (`afterMs`) and the main thread is idle. */
+export function whenDrawnAndIdle(job: () => unknown, afterMs = AFTER_DRAWN_MS): void {
   setTimeout(() => {
     const run = () => {
       try {
@@ -21,5 +21,5 @@ export function whenDrawnAndIdle(job: () => unknown): void {
     const w = window as IdleWindow
     if (w.requestIdleCallback) w.requestIdleCallback(run, { timeout: IDLE_LIMIT_MS })
     else setTimeout(run, 0)
-  }, AFTER_DRAWN_MS)
+  }, afterMs)
 }
