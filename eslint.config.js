@@ -10,7 +10,7 @@ const ROOT = import.meta.dirname
 
 // Layers, lowest first: a layer imports only its own and the layers under it. The business areas sit
 // between the app-wide services and the components, one folder each: a new area is one entry in AREAS.
-const AREAS = ['src/waybill']
+const AREAS = ['src/source', 'src/waybill']
 const SHELL = ['src/App.ts', 'src/create-app.ts', 'src/main.ts']
 const LAYERS = [
   { name: 'the platform layer', dirs: ['src/platform'], fix: 'let the app hand it what it needs' },
@@ -56,8 +56,19 @@ const privateParts = partsFolders('src/views').map((parts) => ({
   message: `These parts belong to ${path.dirname(parts)}/; parts that several folders use move to a folder above both.`,
 }))
 
+// One area takes another's record types, resource and rules through that area's index only.
+const acrossAreas = AREAS.flatMap((area) =>
+  AREAS.filter((other) => other !== area).map((other) => ({
+    target: area,
+    from: other,
+    except: ['./index.ts'],
+    message: `Another area is reached through its index ('@/${path.basename(other)}') only.`,
+  })),
+)
+
 const BOUNDARIES = [
   ...upward,
+  ...acrossAreas,
   {
     target: 'src/native',
     from: ['src/config', 'src/types', 'src/styles'],

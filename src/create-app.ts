@@ -3,6 +3,7 @@ import { createGlobPageLoader, createPlatformApp, whenDrawnAndIdle, type PageLoa
 import { FrameInstaller, useApi, useAppStore, type InstallOptions } from '@/frame/installs'
 import type { ApiOptions } from '@/frame/apis'
 import { appApiModules } from '@/common/apis'
+import { sourceApiModules } from '@/source'
 import { waybillApiModules } from '@/waybill'
 import { appMethods } from '@/common/methods'
 import { appStoreModules } from '@/common/store'
@@ -32,7 +33,7 @@ export function appApiOptions(domain: string): ApiOptions {
     header: appHeaders(appEnv.appType, info.deviceId, info.appVersion),
     interceptor: { request: createRequestInterceptor(deps), response: createResponseInterceptor(deps) },
     // the app-wide resources, then each area's
-    modules: { ...appApiModules, ...waybillApiModules },
+    modules: { ...appApiModules, ...sourceApiModules, ...waybillApiModules },
   }
 }
 

@@ -8,8 +8,8 @@ import type { Rec, SandboxState } from '../core/state'
 import type { SandboxUser } from '../fixtures/users'
 import type { Driver } from '../fixtures/shipping'
 import type { StoredSource } from '../fixtures/sources'
-import type { SourcePlace } from '../../src/types/records'
-import { sourcePaths } from '../../src/common/apis/paths'
+import type { SourcePlace } from '../../src/source/types'
+import { sourcePaths } from '../../src/source/paths'
 
 const SEARCH_FIELDS = ['searchProduct', 'searchAddressFrom', 'searchAddressTo'] as const
 

@@ -15,59 +15,6 @@ export interface Page<T> {
 /** Certification state: 2 is certified. */
 export type CertStatus = number
 
-/** A goods source that drivers grab or bid on. */
-/** A place of a goods source: loading (`addressFrom`) or unloading (`addressTo`). */
-export interface SourcePlace {
-  title?: string
-  address?: string
-  lat?: number
-  lng?: number
-  contactName?: string
-  contactPhone?: string
-}
-
-/** The consignor or the entrusting party of a goods source. */
-export interface SourceParty {
-  licenseName?: string
-  manager?: string
-  userId_dictText?: string
-  telephone?: string
-}
-
-/** A goods source as the platform writes it; the app reads it and sends back only its `id`. */
-export interface TransSource {
-  id: Id
-  no?: string
-  status?: number
-  shippingMethod?: number
-  shippingMethod_dictText?: string
-  assignTarget_dictText?: string
-  shippingStage?: number
-  shippingEndTime?: string
-  shippingFrom?: string
-  shippingTo?: string
-  shippingPrice?: number
-  vehiclePayload?: number
-  vehicleLength?: string
-  vehicleHeight?: string
-  chargeType?: string
-  contractId?: Id
-  loadWeighingType?: string
-  unloadWeighingType?: string
-  productId_dictText?: string
-  buyerProductId?: Id
-  buyerProductId_dictText?: string
-  relations?: {
-    addressFrom?: SourcePlace
-    addressTo?: SourcePlace
-    consignor?: SourceParty
-    carrier?: SourceParty
-    product?: { wastage?: number }
-    consignorScore?: { cancelRate?: number; commentScore?: number } | null
-    [name: string]: unknown
-  }
-}
-
 /** Person-side certification: `certType` "driver" or "personal". */
 export interface UserDriver {
   id?: Id

@@ -2,7 +2,7 @@ import type { RequestPromise } from '@/frame/libs/http-client'
 import { withParams } from '@/frame/libs/url'
 import { ApiResource, fillPath, type Body, type Query } from '@/frame/apis/api-resource'
 import type { FaceData, Id, Page } from '@/types/records'
-import { sourcePaths } from '@/common/apis/paths'
+import { sourcePaths } from '@/source'
 import type { BaseLog, GpsPosition, TransShipping } from './types'
 
 import { shippingPaths as paths } from './paths'

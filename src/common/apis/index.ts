@@ -1,9 +1,7 @@
 import { lazyResource, type ResourceOf } from '@/frame/apis/registry'
-import { SourceResource } from './source'
 
-/** The app's own resources, created after the framework's, in this order; those the first screens call are built at start. */
+/** The app-wide resources, created after the framework's, in this order; each loads on its first call. */
 export const appApiModules = {
-  source: SourceResource,
   reporting: lazyResource(() => import('./reporting').then((m) => m.ReportingResource)),
   baidu: lazyResource(() => import('./baidu').then((m) => m.BaiduResource)),
   map: lazyResource(() => import('./map').then((m) => m.MapResource)),
@@ -14,7 +12,6 @@ type AppModules = typeof appApiModules
 
 declare module '@/frame/apis/holder' {
   interface ApiResources {
-    source: ResourceOf<AppModules['source']>
     reporting: ResourceOf<AppModules['reporting']>
     baidu: ResourceOf<AppModules['baidu']>
     map: ResourceOf<AppModules['map']>
@@ -26,5 +23,4 @@ declare module '@/frame/apis/holder' {
 export type { BaiduResource, FaceVerifyAnswer, FaceVerifyResult } from './baidu'
 export type { MapResource } from './map'
 export type { ReportingResource, BaseEpRep } from './reporting'
-export type { SourceResource } from './source'
 export type { TrailerResource } from './trailer'

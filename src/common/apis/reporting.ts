@@ -2,7 +2,7 @@ import type { RequestPromise } from '@/frame/libs/http-client'
 import { withParams } from '@/frame/libs/url'
 import { ApiResource, type Body, type Query } from '@/frame/apis/api-resource'
 import type { Id } from '@/types/records'
-import { reportingPaths as paths, sourcePaths } from './paths'
+import { reportingPaths as paths } from './paths'
 
 /** One epidemic declaration. */
 export interface BaseEpRep {
@@ -17,7 +17,7 @@ export interface BaseEpRep {
 /** Epidemic reports. */
 export class ReportingResource extends ApiResource {
   override getDetail(id: Id, query: Query = {}): RequestPromise<unknown> {
-    return this.http.get(withParams(sourcePaths.queryById, { id }), query)
+    return this.http.get(withParams(paths.detail, { id }), query)
   }
 
   /** The driver's latest declaration, or undefined when he has none. */

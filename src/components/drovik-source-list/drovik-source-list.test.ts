@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { source } from '@/test-utils/fixtures/source'
-import type { TransSource } from '@/types/records'
+import type { TransSource } from '@/source/types'
 
 const kit = vi.hoisted(() => ({ getters: {} as Record<string, unknown>, go: vi.fn(), commit: vi.fn() }))
 

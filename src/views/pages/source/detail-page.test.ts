@@ -6,7 +6,7 @@ import type { ModalChoice, ModalOptions } from '@/frame/page/modal-types'
 import { fakePlatform } from '@/test-utils/platform-fake'
 import { mountedFrame } from '@/test-utils/frame-fake'
 import { biddingSource, source } from '@/test-utils/fixtures/source'
-import type { TransSource } from '@/types/records'
+import type { TransSource } from '@/source/types'
 
 const kit = vi.hoisted(() => ({
   frame: { showModal: vi.fn(), catchApi: vi.fn(), catchStep: vi.fn(), showToast: vi.fn() },

@@ -1,5 +1,5 @@
 // The two places the detail hands to the route map over the new page's event channel.
-import type { SourcePlace } from '@/types/records'
+import type { SourcePlace } from './types'
 
 export interface MapPoint {
   title?: string

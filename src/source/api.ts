@@ -1,7 +1,8 @@
 import type { RequestPromise } from '@/frame/libs/http-client'
 import { withParams } from '@/frame/libs/url'
 import { ApiResource, type Body, type Query } from '@/frame/apis/api-resource'
-import type { Id, Page, TransSource } from '@/types/records'
+import type { Id, Page } from '@/types/records'
+import type { TransSource } from './types'
 import { sourcePaths as paths } from './paths'
 
 const LIST = paths.driverList

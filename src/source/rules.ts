@@ -1,6 +1,6 @@
 // Rules of the goods-source cards, the detail page and the route map that need no page.
 import { mul } from '@/frame/methods/math'
-import { formatDistance, getDistance } from './map'
+import { formatDistance, getDistance } from '@/common/methods/map'
 
 export type SourceCardKind = 'grab' | 'bidding' | 'none'
 

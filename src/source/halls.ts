@@ -1,7 +1,7 @@
 // What the goods-source pages share: the paged query of a hall and the empty-list text.
 import { useApi } from '@/frame/apis/holder'
 import type { PageLoader } from '@/frame/composables/usePagedList'
-import type { TransSource } from '@/types/records'
+import type { TransSource } from './types'
 
 export const NO_SOURCES = '暂无匹配的订单'
 

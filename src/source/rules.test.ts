@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bidPriceOf, bidRefusal, distanceFromDriver, estimateText, payloadText, sourceCardKind, weighingChips } from './source'
+import { bidPriceOf, bidRefusal, distanceFromDriver, estimateText, payloadText, sourceCardKind, weighingChips } from './rules'
 
 describe('estimate of one load', () => {
   it.each([
