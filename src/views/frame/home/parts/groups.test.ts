@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { cancelRateText, expiryText, invitationTexts, joinStatus, memberCount, payloadText, requestGroupTitle, scoreStar, scoreText, settleEach, typeOf, unchecked, useChecklist } from './groups'
+import { cancelRateText, scoreStarKind, scoreText } from '@/waybill/rules'
+import { expiryText, invitationTexts, joinStatus, memberCount, payloadText, requestGroupTitle, settleEach, typeOf, unchecked, useChecklist } from './groups'
 
 describe('the select-all box', () => {
   it.each([
@@ -38,15 +39,15 @@ describe('a driver member row', () => {
     [undefined, 'empty', '暂无数据'],
     [null, 'empty', '暂无数据'],
   ])('a score of %s shows the %s star and "%s"', (score, star, text) => {
-    expect([scoreStar(score), scoreText(score)]).toEqual([star, text])
+    expect([scoreStarKind(score), scoreText(score)]).toEqual([star, text])
   })
 
   it.each([
-    [2.5, '2.5%'],
-    [0, '暂无数据'],
-    ['0', '暂无数据'],
-    [undefined, '暂无数据'],
-    [12, '12%'],
+    [2.5, '近期撤单率：2.5%'],
+    [0, '近期撤单率：暂无数据'],
+    ['0', '近期撤单率：暂无数据'],
+    [undefined, '近期撤单率：暂无数据'],
+    [12, '近期撤单率：12%'],
   ])('a cancellation rate of %s reads "%s"', (rate, text) => {
     expect(cancelRateText(rate)).toBe(text)
   })

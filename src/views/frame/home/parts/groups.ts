@@ -51,28 +51,6 @@ function numberOf(value: unknown): number | undefined {
   return Number.isFinite(n) ? n : undefined
 }
 
-const NO_DATA = '暂无数据'
-
-/** "近期撤单率" of a member: the rate in percent, or "暂无数据" for none or 0. */
-export function cancelRateText(rate: unknown): string {
-  const n = numberOf(rate)
-  return n ? `${n}%` : NO_DATA
-}
-
-export type StarKind = 'full' | 'half' | 'empty'
-
-export function scoreStar(score: unknown): StarKind {
-  const n = numberOf(score) ?? 0
-  if (n > 4) return 'full'
-  if (n >= 2) return 'half'
-  return 'empty'
-}
-
-export function scoreText(score: unknown): string {
-  const n = numberOf(score)
-  return n ? n.toFixed(2) : NO_DATA
-}
-
 export function payloadText(payload: unknown): string {
   const n = numberOf(payload)
   return `${n === undefined ? '未知' : n}吨`
