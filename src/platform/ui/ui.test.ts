@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { hideLoading, hideToast, loadFeedbackView, showLoading, showModal, showToast } from './feedback'
@@ -81,6 +83,23 @@ describe('toast and loading', () => {
     await settle()
     expect(toastText()).not.toContain('已保存')
     vi.useRealTimers()
+  })
+
+  it('the indicator is gone in the render after hideLoading, without waiting for frames or its transition', async () => {
+    const style = document.createElement('style')
+    style.textContent = readFileSync(resolve(__dirname, 'loading-transition.css'), 'utf8')
+    document.head.append(style)
+    showLoading({ title: '提交中' })
+    await settle()
+    const indicator = [...document.querySelectorAll<HTMLElement>('.van-toast')].find((t) => t.textContent?.includes('提交中'))
+    expect(indicator && getComputedStyle(indicator).display).not.toBe('none')
+    hideLoading()
+    // microtasks only: a busy page gives the indicator no frame and no timer before it must be gone
+    for (let i = 0; i < 3; i++) await nextTick()
+    expect(getComputedStyle(indicator!).display).toBe('none')
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+    style.remove()
+    await settle()
   })
 })
 
