@@ -243,6 +243,24 @@ describe('HttpClient against a server', () => {
     expect(hide).toHaveBeenCalledTimes(1)
   })
 
+  it('the indicator is hidden as the answer comes, before its interceptor and callers run', async () => {
+    const hide = vi.mocked(platform.hideLoading)
+    hide.mockClear()
+    const hiddenWhen: number[] = []
+    const masked = new HttpClient({
+      domain: server.origin,
+      showLoading: { method: ['POST'] },
+      interceptor: {
+        response: (a) => {
+          hiddenWhen.push(hide.mock.calls.length)
+          return unwrapEnvelope(a)
+        },
+      },
+    })
+    await masked.post('/api/echo').then(() => hiddenWhen.push(hide.mock.calls.length))
+    expect(hiddenWhen).toEqual([1, 1])
+  })
+
   describe('identical GETs in flight together', () => {
     const sent = (path: string) => server.seen.filter((s) => s.path === path)
 
