@@ -1,18 +1,9 @@
-import { describe, expect, it } from 'vitest'
-import type { ApiHolder } from '@/frame/apis/holder'
-import { payloadOf, recordingApi, sentBy, type RequestRow } from '@/test-utils/recording-client'
+import { recordingApi, requestTable } from '@/test-utils/recording-client'
 import { sourceApiModules } from '.'
 
 const { api, http } = recordingApi({ modules: sourceApiModules })
 
-function table<K extends keyof ApiHolder>(key: K, rows: RequestRow<ApiHolder[K]>[]) {
-  describe(key, () => {
-    it.each(rows)('%s', async (_op, call, method, url, payload) => {
-      const sent = await sentBy(api[key], http, call)
-      expect([sent.method, sent.url, payloadOf(sent)]).toEqual([method, url, payload])
-    })
-  })
-}
+const table = requestTable({ api, http })
 
 const T = '/api/transport/transShipping'
 

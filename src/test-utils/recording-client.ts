@@ -1,4 +1,5 @@
 // Test support: a client that records each call instead of sending it, and a holder built on it.
+import { describe, expect, it } from 'vitest'
 import { HttpClient, type RequestOptions, type RequestPromise } from '@/frame/libs/http-client'
 import { fillApiHolder, type ApiHolder, type ApiOptions } from '@/frame/apis/holder'
 
@@ -60,4 +61,16 @@ export async function sentBy<R>(resource: R, http: RecordingClient, call: (r: R)
 /** The payload column of a row, compared with what the call sent. */
 export function payloadOf(call: RecordedCall): unknown {
   return call.method === 'GET' ? call.query : call.data
+}
+
+/** A block of cases per resource of `kit`: each row's call must send exactly its method, URL and payload. */
+export function requestTable(kit: { api: ApiHolder; http: RecordingClient }) {
+  return function table<K extends keyof ApiHolder>(key: K, rows: RequestRow<ApiHolder[K]>[]): void {
+    describe(key, () => {
+      it.each(rows)('%s', async (_op, call, method, url, payload) => {
+        const sent = await sentBy(kit.api[key], kit.http, call)
+        expect([sent.method, sent.url, payloadOf(sent)]).toEqual([method, url, payload])
+      })
+    })
+  }
 }

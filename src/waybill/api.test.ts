@@ -1,19 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { expect, it } from 'vitest'
 import { ApiError as ClientApiError } from '@/frame/libs/http-client'
-import type { ApiHolder } from '@/frame/apis/holder'
-import { payloadOf, recordingApi, sentBy, type RequestRow } from '@/test-utils/recording-client'
+import { recordingApi, requestTable } from '@/test-utils/recording-client'
 import { waybillApiModules } from '.'
 
 const { api, http } = recordingApi({ modules: waybillApiModules })
 
-function table<K extends keyof ApiHolder>(key: K, rows: RequestRow<ApiHolder[K]>[]) {
-  describe(key, () => {
-    it.each(rows)('%s', async (_op, call, method, url, payload) => {
-      const sent = await sentBy(api[key], http, call)
-      expect([sent.method, sent.url, payloadOf(sent)]).toEqual([method, url, payload])
-    })
-  })
-}
+const table = requestTable({ api, http })
 
 const T = '/api/transport/transShipping'
 const cancelOf = '/api/transport/transApplication/cancel?id=90'

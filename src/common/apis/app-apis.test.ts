@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { PlatformError } from '@/platform'
 import { ApiError as ClientApiError } from '@/frame/libs/http-client'
-import type { ApiHolder } from '@/frame/apis/holder'
-import { payloadOf, recordingApi, sentBy, type RequestRow } from '@/test-utils/recording-client'
+import { recordingApi, requestTable } from '@/test-utils/recording-client'
 import { appApiModules } from '.'
 import { FACE_SERVICE_HOST, MAP_SERVICE_HOST } from './hosts'
 
@@ -11,14 +10,7 @@ afterEach(() => {
   http.answer = () => undefined
 })
 
-function table<K extends keyof ApiHolder>(key: K, rows: RequestRow<ApiHolder[K]>[]) {
-  describe(key, () => {
-    it.each(rows)('%s', async (_op, call, method, url, payload) => {
-      const sent = await sentBy(api[key], http, call)
-      expect([sent.method, sent.url, payloadOf(sent)]).toEqual([method, url, payload])
-    })
-  })
-}
+const table = requestTable({ api, http })
 
 table('reporting', [
   ['getDetail', (r) => r.getDetail(1), 'GET', '/api/transport/transSource/queryById?id=1', {}],

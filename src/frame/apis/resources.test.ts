@@ -1,19 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { isApiError } from '@/frame/libs/http-client'
-import { payloadOf, recordingApi, sentBy, type RequestRow } from '@/test-utils/recording-client'
+import { payloadOf, recordingApi, requestTable, sentBy, type RequestRow } from '@/test-utils/recording-client'
 import type { ApiHolder } from './holder'
 import { ApiResource } from './api-resource'
 
 const { api, http } = recordingApi()
 
-function table<K extends keyof ApiHolder>(key: K, rows: RequestRow<ApiHolder[K]>[]) {
-  describe(key, () => {
-    it.each(rows)('%s', async (_op, call, method, url, payload) => {
-      const sent = await sentBy(api[key], http, call)
-      expect([sent.method, sent.url, payloadOf(sent)]).toEqual([method, url, payload])
-    })
-  })
-}
+const table = requestTable({ api, http })
 
 describe('ApiResource defaults', () => {
   const base = new ApiResource(http, api)
