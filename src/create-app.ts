@@ -16,7 +16,7 @@ import { holdForDomain } from '@/frame/methods/domain-hold'
 import type { DomainName } from '@/frame/installs'
 import { loadGlobalStyles } from '@/styles/native-styles'
 import { loadWelcome, welcomeComponent } from '@/frame/components/drovik/welcome-loader'
-import { guestCovers } from '@/frame/components/drovik/frame-session'
+import { guestCovers } from '@/frame/page/frame-session'
 import * as handlers from './App'
 
 /** The API options of the app: its domain, loading rule, default headers, interceptors and resources. */

@@ -8,9 +8,9 @@ import { hasAnswer } from '@/frame/methods/tab-session'
 import { api, commit, getter, isPlatform, routeGo, settingText } from './frame-services'
 import { routeOpen } from './open-link'
 import { appType } from './menus'
-import { LAST_LOGIN_MS, advertWanted, lastLoginText } from './frame-session'
+import { LAST_LOGIN_MS, advertWanted, lastLoginText } from '@/frame/page/frame-session'
 import type { PageFrameApi } from '@/frame/page/page-frame'
-import { useDialogTurns } from './dialog-turns'
+import { useDialogTurns } from '@/frame/page/dialog-turns'
 
 export interface TabShell {
   advert: { open: boolean; picture: string; target: string }

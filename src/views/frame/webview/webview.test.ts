@@ -4,7 +4,7 @@ import { fakePlatform } from '@/test-utils/platform-fake'
 
 vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake({ autoLoad: true })))
 vi.mock('@/platform/device', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
-vi.mock('@/frame/components/drovik/frame-session', async () => {
+vi.mock('@/frame/page/frame-session', async () => {
   const { computed, reactive, ref } = await import('vue')
   return {
     useFrameSession: () => ({ overlay: ref(false), advert: reactive({ open: false, picture: '', target: '' }), lastLogin: computed(() => '') }),

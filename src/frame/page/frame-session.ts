@@ -2,7 +2,9 @@ import { inject, onBeforeMount, onMounted, ref, watch, type Ref } from 'vue'
 import { hideTabBar, onShow, PAGE_ENTRY_KEY, showTabBar } from '@/platform'
 import { HOME_ROUTE } from '@/config/page-paths'
 import type { RoutePath } from '@/config/routes'
-import { getter } from './frame-services'
+import { useAppStore } from '@/frame/installs/store'
+
+const signedIn = (): boolean => !!useAppStore().getters['user/isLogin']
 
 /** Pages a signed-out user sees without the guest overlay. */
 const OPEN_ROUTES = [
@@ -18,7 +20,7 @@ const OPEN_ROUTES = [
 
 /** Whether a signed-out user sees the guest overlay over the page of `route`. */
 export function guestCovers(route: string): boolean {
-  return !getter('user/isLogin') && !(OPEN_ROUTES as readonly string[]).includes(route.replace(/^\/+/, ''))
+  return !signedIn() && !(OPEN_ROUTES as readonly string[]).includes(route.replace(/^\/+/, ''))
 }
 
 /** How long the last-login bar stays on the home page */
@@ -64,15 +66,15 @@ export function useFrameSession(): FrameSession {
     void setTabBar(hideTabBar)
   })
   onMounted(() => {
-    if (entry && getter('user/isLogin') && entry.route === HOME_ROUTE) void setTabBar(showTabBar)
+    if (entry && signedIn() && entry.route === HOME_ROUTE) void setTabBar(showTabBar)
   })
 
   if (entry) {
     watch(
-      () => !!getter('user/isLogin'),
-      (signedIn) => {
-        overlay.value = !signedIn
-        void setTabBar(signedIn ? showTabBar : hideTabBar)
+      signedIn,
+      (isIn) => {
+        overlay.value = !isIn
+        void setTabBar(isIn ? showTabBar : hideTabBar)
       },
     )
     // a show that comes while another page is on top leaves the call for the next one
