@@ -70,6 +70,30 @@ export interface UserCard {
   relations?: { rights?: unknown[]; [relation: string]: unknown }
 }
 
+/** The signed-in user (`userInfo` of a sign-in or of `me`). */
+export interface UserProfile {
+  id?: Id
+  /** the sign-in name */
+  username?: string
+  realname?: string
+  phone?: string
+  mobile?: string
+  avatar?: string
+  /** set on a sub-account: the account it belongs to */
+  accountId?: Id
+  roles?: unknown[]
+  groups?: unknown[]
+  [field: string]: unknown
+}
+
+/** The account the signed-in user acts for (`accountInfo`). */
+export interface UserAccount {
+  id?: Id
+  realname?: string
+  roles?: unknown[]
+  [field: string]: unknown
+}
+
 /** The current membership; 0 or no level means no membership. */
 export interface UserMember {
   id?: Id

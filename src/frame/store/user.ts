@@ -1,5 +1,6 @@
 import type { Module } from 'vuex'
 import { getStorageSync } from '@/platform'
+import type { TransVehicle, UserAccount, UserCard, UserDriver, UserEnterprise, UserMember, UserProfile } from '@/types/records'
 import { forget, isRecord, persist, same, type AnyRecord } from './util'
 
 /** Margin before an expiry at which the time counts as reached. */
@@ -52,21 +53,22 @@ export interface UserState {
   loginType: string
   ticket: string
   uuid: string
-  profile: AnyRecord
+  profile: UserProfile
   mobile: string
-  account: AnyRecord
+  account: UserAccount
   departs: Depart[]
   session: UserSession
   statistics: { newMessage: number; goods: number; coupon: number; store: number; [key: string]: number }
   newMessages: unknown[]
   messageTimer: ReturnType<typeof setInterval> | null
-  vip: AnyRecord
-  cards: unknown[]
-  enterprise: AnyRecord
-  individual: AnyRecord
-  personal: AnyRecord
-  driver: AnyRecord
-  vehicle: AnyRecord | unknown[]
+  vip: UserMember
+  cards: UserCard[]
+  enterprise: UserEnterprise
+  individual: UserEnterprise
+  personal: UserDriver
+  driver: UserDriver
+  /** the vehicles as last listed; an empty record until then */
+  vehicle: TransVehicle[] | Record<string, never>
   last: string
   expiredCerts: string[]
 }
@@ -85,11 +87,11 @@ export interface RefreshTokenPayload {
 
 export interface LoginPayload extends TokenPayload, RefreshTokenPayload {
   loginType?: string
-  profile?: AnyRecord
+  profile?: UserProfile
   isNew?: boolean
   session?: AnyRecord
   ticket?: string
-  account?: AnyRecord
+  account?: UserAccount
   departs?: Depart[]
 }
 
@@ -355,10 +357,10 @@ export function createUserModule(initial: () => UserState = () => readStoredSess
           else (state as unknown as AnyRecord)[key] = value
         }
       },
-      profile(state, value?: AnyRecord) {
+      profile(state, value?: UserProfile) {
         setProfile(state, value ?? {})
       },
-      account(state, value?: AnyRecord) {
+      account(state, value?: UserAccount) {
         setAccount(state, value ?? {})
       },
       statistics(state, value: AnyRecord = {}) {
@@ -379,28 +381,28 @@ export function createUserModule(initial: () => UserState = () => readStoredSess
         }
         state.vip = vip
       },
-      cards(state, list?: unknown[]) {
+      cards(state, list?: UserCard[]) {
         state.cards = Array.isArray(list) ? list : []
       },
-      enterprise(state, record: AnyRecord) {
+      enterprise(state, record: UserEnterprise) {
         state.enterprise = record
       },
-      company(state, record: AnyRecord) {
+      company(state, record: UserEnterprise) {
         state.enterprise = record
       },
-      individual(state, record: AnyRecord) {
+      individual(state, record: UserEnterprise) {
         state.individual = record
       },
-      personal(state, record: AnyRecord) {
+      personal(state, record: UserDriver) {
         state.personal = record
       },
-      driver(state, record: AnyRecord) {
+      driver(state, record: UserDriver) {
         state.driver = record
       },
       last(state, text: string) {
         state.last = text
       },
-      vehicle(state, value: AnyRecord | unknown[]) {
+      vehicle(state, value: TransVehicle[]) {
         state.vehicle = value
       },
     },
