@@ -66,7 +66,7 @@ vi.mock('@/frame/installs/store', () => ({
   }),
 }))
 vi.mock('@/frame/methods/route', () => ({ go: kit.go, goBack: vi.fn(), goChannel: kit.goChannel }))
-vi.mock('./parts/sign-in-queue', () => ({ signInDeps: () => ({}), signInQueue: kit.signInQueue }))
+vi.mock('@/waybill/sign-in-queue', () => ({ signInDeps: () => ({}), signInQueue: kit.signInQueue }))
 vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 
 const { appApiModules } = await import('@/common/apis')

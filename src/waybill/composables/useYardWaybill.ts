@@ -1,9 +1,9 @@
 import { ref, shallowRef } from 'vue'
 import { useApi } from '@/frame/apis/holder'
 import type { DoneFn } from '@/frame/page/page-frame'
-import type { ErpLoad } from '@/waybill/api'
-import type { TransShipping } from '@/waybill/types'
-import { answerOrder } from './answer-order'
+import type { ErpLoad } from '../api'
+import type { TransShipping } from '../types'
+import { answerOrder } from '../answer-order'
 
 /**
  * The waybill of a weighbridge page with its pickup code and its bill. The pages reload it on a timer,

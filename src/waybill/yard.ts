@@ -1,6 +1,6 @@
 // Rules of the yard pages: the weighbridge bill on the confirmation form, and what the pages show.
-import type { ErpLoad } from '@/waybill/api'
-import type { TransShipping } from '@/waybill/types'
+import type { ErpLoad } from './api'
+import type { TransShipping } from './types'
 
 export type ShipmentMode = 'load' | 'unload'
 

@@ -1,4 +1,4 @@
-import type { ContractDocument } from '@/waybill/types'
+import type { ContractDocument } from './types'
 
 export const CONTRACT_ASSIGN = 'contract-assign'
 export const CONTRACT_SIGN = 'contract-sign'

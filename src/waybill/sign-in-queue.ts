@@ -6,7 +6,7 @@ import { go } from '@/frame/methods/route'
 import { isAndroid, isIOS } from '@/frame/methods/platform'
 import { updateVersion } from '@/frame/methods/update'
 import { defaultFaceFields, FACE_CANCELLED_CODE, faceFailureOf, requestFacePermission, runFaceLiveness, type FaceFailure } from '@/common/methods/face'
-import type { QueueData } from '@/waybill/api'
+import type { QueueData } from './api'
 import type { Id } from '@/types/records'
 import { VIP_PAGE } from '@/config/page-paths'
 

@@ -1,4 +1,4 @@
-import type { FilterAnswer } from './waybill-query'
+import type { FilterAnswer } from './list-query'
 
 export const TEXT_FIELDS = [
   { key: 'shippingNumber', label: '运单号', placeholder: '请输入运单号' },

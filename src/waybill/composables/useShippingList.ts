@@ -1,8 +1,8 @@
 import { useApi } from '@/frame/installs'
 import { onLaterShow } from '@/frame/composables/onLaterShow'
 import { usePagedList, type PagedList } from '@/frame/composables/usePagedList'
-import type { TransShipping } from '@/waybill/types'
-import type { ListQuery, ListTab } from './waybill-query'
+import type { TransShipping } from '../types'
+import type { ListQuery, ListTab } from '../list-query'
 
 /**
  * The paged waybill list of a list page: one query per page, built when the page is asked for.

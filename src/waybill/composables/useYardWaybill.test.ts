@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 const kit = vi.hoisted(() => ({ shipping: { getDetail: vi.fn(), getErpLoad: vi.fn() }, file: { qrcode: vi.fn() } }))
 vi.mock('@/frame/apis/holder', () => ({ useApi: (key: 'shipping' | 'file') => kit[key] }))
 
-const { useYardWaybill } = await import('./yard-waybill')
+const { useYardWaybill } = await import('./useYardWaybill')
 
 /** A promise the test answers when it likes, to let a later request overtake an earlier one. */
 function held<T>() {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ASSIGNMENT_TABS, BIDDING_TABS, GRAB_TABS, WaybillSearch, waybillTabs } from './waybill-query'
+import { ASSIGNMENT_TABS, BIDDING_TABS, GRAB_TABS, WaybillSearch, waybillTabs } from './list-query'
 
 const W = 'addressFrom,addressTo,consignor,carrier,driver,source,product,charge'
 const A = 'addressFrom,addressTo,consignor,carrier,driver,source,product,consignorScore,carrierScore'

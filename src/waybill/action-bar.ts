@@ -1,7 +1,7 @@
 import { isAfter, isBefore } from '@/frame/methods/date'
-import { chargeYuan, channelHasTag, fenToYuan, isCodeAvailable } from '@/waybill/rules'
-import type { TransShipping } from '@/waybill/types'
-import { channelHasNoQueue } from '@/waybill/queue-notice'
+import { chargeYuan, channelHasTag, fenToYuan, isCodeAvailable } from './rules'
+import type { TransShipping } from './types'
+import { channelHasNoQueue } from './queue-notice'
 
 /** What a control of the bar does when tapped; the detail page maps each to its handler. */
 export type BarAction =

@@ -1,10 +1,10 @@
 import { sub } from '@/frame/methods/math'
 import { errorText, type ActionSheetOptions } from '@/frame/page/page-frame'
 import type { ModalChoice, ModalOptions } from '@/frame/page/modal-types'
-import { chargeYuan, fenToYuan } from '@/waybill/rules'
+import { chargeYuan, fenToYuan } from './rules'
 import type { PageUrl } from '@/config/routes'
 import type { Id } from '@/types/records'
-import type { TransShipping } from '@/waybill/types'
+import type { TransShipping } from './types'
 import type { BarAction } from './action-bar'
 import { VEHICLE_LIST_PAGE } from '@/config/page-paths'
 

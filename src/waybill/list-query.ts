@@ -1,5 +1,5 @@
 import { dateFormat } from '@/frame/methods/date'
-import { SHIPPING_INCLUDE } from '@/waybill/rules'
+import { SHIPPING_INCLUDE } from './rules'
 
 export type ListQuery = Record<string, string | number>
 
