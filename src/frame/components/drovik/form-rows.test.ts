@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { PlatformError, pickDate, pickMulti, pickRegion, showActionSheet } from '@/platform'
 import DrovikFormItem from './drovik-form-item.vue'
-import DrovikFormRows, { type FormRowSpec } from './drovik-form-rows.vue'
+import type { FormRow } from '@/frame/page/form-row'
+import DrovikFormRows from './drovik-form-rows.vue'
 import DrovikInput from './drovik-input.vue'
 import DrovikCheckbox from './drovik-checkbox.vue'
 import DrovikRadio from './drovik-radio.vue'
@@ -122,7 +123,7 @@ describe('drovik-form-item', () => {
 
 describe('drovik-form-rows', () => {
   const SEX = [{ text: '男', value: '1' }, { text: '女', value: '2' }]
-  const ROWS: FormRowSpec[] = [
+  const ROWS: FormRow[] = [
     { label: '姓名', field: 'name', placeholder: '请输入姓名', required: true },
     { label: '性别', field: 'sex', type: 'sheet', items: SEX, placeholder: '请选择性别' },
     { label: '车辆是否挂靠', field: 'attached', type: 'whether' },

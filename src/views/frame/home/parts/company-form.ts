@@ -1,10 +1,10 @@
 // The enterprise certification form: its record, its rows by band and its rules.
 import type { Rules } from '@/frame/libs/validator'
-import type { FormRowSpec } from '@/frame/components/drovik/drovik-form-rows.vue'
+import type { FormRow } from '@/frame/page/form-row'
 import { endDateRule, filledIn, identityNumberRule, isAfter, isLongTerm } from '@/common/cert/rules'
 
 type Form = Record<string, unknown>
-type Items = FormRowSpec['items']
+type Items = FormRow['items']
 
 const FIELDS = [
   'id', 'certType', 'licenseNumber', 'licenseImage', 'licenseBegin', 'licenseEnd', 'licenseName', 'licenseAddress', 'licenseBusiness', 'licenseCapital',
@@ -30,7 +30,7 @@ export function storedCompanyForm(record: Form): Form {
 /** The kinds of a new form that carry a road transport business permit. */
 export const ROAD_PERMIT_KINDS = new Set(['carrier', 'transport', 'super_consignor'])
 
-export const licenceRows: FormRowSpec[] = [
+export const licenceRows: FormRow[] = [
   { label: '企业名称', field: 'licenseName', placeholder: '请输入企业名称' },
   { label: '统一社会信用代码', field: 'licenseNumber', placeholder: '请输入统一社会信用代码' },
   { label: '营业期限开始日期', field: 'licenseBegin', type: 'date' },
@@ -42,10 +42,10 @@ export const licenceRows: FormRowSpec[] = [
   { label: '发证日期', field: 'licenseDoi', type: 'date' },
 ]
 
-export const erpRow: FormRowSpec[] = [{ label: 'ERP', field: 'erpNo' }]
+export const erpRow: FormRow[] = [{ label: 'ERP', field: 'erpNo' }]
 
 /** The identity rows of a person on the card, under his own fields. */
-function cardRows(sex: Items, f: { number: [string, string]; long: string; begin: string; end: string; gender: string; ethnicity: string; dob: string; address: string; authority: string }): FormRowSpec[] {
+function cardRows(sex: Items, f: { number: [string, string]; long: string; begin: string; end: string; gender: string; ethnicity: string; dob: string; address: string; authority: string }): FormRow[] {
   return [
     { label: f.number[0], field: f.number[1], placeholder: `请输入${f.number[0]}` },
     { label: '是否长期', field: f.long, type: 'whether' },
@@ -59,7 +59,7 @@ function cardRows(sex: Items, f: { number: [string, string]; long: string; begin
   ]
 }
 
-export const legalRows = (sex: Items): FormRowSpec[] => [
+export const legalRows = (sex: Items): FormRow[] => [
   { label: '法人', field: 'legalIdentityName', placeholder: '请输入法人姓名' },
   ...cardRows(sex, {
     number: ['法人身份证号', 'legalIdentityNumber'], long: 'legalIdentityLong', begin: 'legalIdentityBegin', end: 'legalIdentityEnd',
@@ -67,18 +67,18 @@ export const legalRows = (sex: Items): FormRowSpec[] => [
   }),
 ]
 
-export const contactRows: FormRowSpec[] = [
+export const contactRows: FormRow[] = [
   { label: '联系人', field: 'manager', placeholder: '请输入联系人' },
   { label: '联系人电话', field: 'telephone', placeholder: '请输入联系人电话' },
 ]
 
-export const contactCardRows = (sex: Items): FormRowSpec[] =>
+export const contactCardRows = (sex: Items): FormRow[] =>
   cardRows(sex, {
     number: ['联系人身份证号', 'entContactIcNumber'], long: 'entContactIcLong', begin: 'entContactIcBegin', end: 'entContactIcEnd',
     gender: 'entContactIcGender', ethnicity: 'entContactIcEthnicity', dob: 'entContactIcDob', address: 'entContactIcAddress', authority: 'entContactIcIssuingAuthority',
   })
 
-export const otherRows = (area: Items, operators: Items): FormRowSpec[] => [
+export const otherRows = (area: Items, operators: Items): FormRow[] => [
   { label: '所属地区', field: 'area', type: 'sheet', items: area, placeholder: '请选择所属地区' },
   { label: '所属运营商', field: 'operatorId', type: 'sheet', items: operators, placeholder: '请选择运营商' },
 ]

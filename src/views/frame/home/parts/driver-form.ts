@@ -1,6 +1,6 @@
 // The driver certification form: its record, its rows by section and its rules.
 import type { Rules } from '@/frame/libs/validator'
-import type { FormRowSpec } from '@/frame/components/drovik/drovik-form-rows.vue'
+import type { FormRow } from '@/frame/page/form-row'
 import { endDateRule, filledIn, identityNumberRule, isLongTerm } from '@/common/cert/rules'
 import type { LivenessResult } from '@/common/methods/face'
 import type { DriverCertForm } from '@/types/cert'
@@ -25,7 +25,7 @@ export function newDriverForm(userId: string): DriverCertForm {
 
 const endShown = (flag: string) => (form: Form) => !isLongTerm(form[flag])
 
-export function identityRows(sex: FormRowSpec['items']): FormRowSpec[] {
+export function identityRows(sex: FormRow['items']): FormRow[] {
   return [
     { label: '姓名', field: 'identityName', placeholder: '请输入姓名', required: true },
     { label: '身份证号', field: 'identityNumber', placeholder: '请输入身份证号', required: true },
@@ -40,13 +40,13 @@ export function identityRows(sex: FormRowSpec['items']): FormRowSpec[] {
   ]
 }
 
-const mirrors = (sex: FormRowSpec['items']): FormRowSpec[] => [
+const mirrors = (sex: FormRow['items']): FormRow[] => [
   { label: '姓名', field: 'identityName', placeholder: '同身份证姓名,不可编辑', mirror: true },
   { label: '性别', field: 'gender', type: 'sheet', items: sex, placeholder: '同身份证性别,不可编辑', mirror: true },
 ]
-const birthMirror: FormRowSpec = { label: '出生日期', field: 'dob', type: 'date', placeholder: '同身份证生日,不可编辑', mirror: true }
+const birthMirror: FormRow = { label: '出生日期', field: 'dob', type: 'date', placeholder: '同身份证生日,不可编辑', mirror: true }
 
-export function licenceRows(sex: FormRowSpec['items']): FormRowSpec[] {
+export function licenceRows(sex: FormRow['items']): FormRow[] {
   return [
     { label: '驾驶证号', field: 'licenseId', placeholder: '请输入驾驶证号', required: true },
     { label: '档案编号', field: 'licenseNumber', placeholder: '请输入档案编号', required: true },
@@ -64,7 +64,7 @@ export function licenceRows(sex: FormRowSpec['items']): FormRowSpec[] {
   ]
 }
 
-export function qualificationRows(sex: FormRowSpec['items']): FormRowSpec[] {
+export function qualificationRows(sex: FormRow['items']): FormRow[] {
   return [
     { label: '准驾车型', field: 'tpqPermitType', placeholder: '请输入准驾车型', required: true },
     { label: '许可证号', field: 'roadLicenseNumber', placeholder: '请输入许可证号', required: true },

@@ -1,12 +1,12 @@
 // The individual certification form: the person's identity from his personal record, area,
 // operator and contact.
 import type { Rules } from '@/frame/libs/validator'
-import type { FormRowSpec } from '@/frame/components/drovik/drovik-form-rows.vue'
+import type { FormRow } from '@/frame/page/form-row'
 import { endDateRule, filledIn, identityNumberRule, isLongTerm } from '@/common/cert/rules'
 import { placeAndContactRules } from './company-form'
 
 type Form = Record<string, unknown>
-type Items = FormRowSpec['items']
+type Items = FormRow['items']
 
 const FIELDS = [
   'id', 'licenseNumber', 'licenseName', 'licenseAddress', 'legalIdentityNumber', 'legalIdentityName', 'legalIdentityImage', 'legalIdentityBack',
@@ -21,7 +21,7 @@ export function newIndividualForm(certType: string): Form {
 }
 
 /** Never editable here: they are the personal certification's. */
-export const identityRows: FormRowSpec[] = [
+export const identityRows: FormRow[] = [
   { label: '姓名', field: 'legalIdentityName', placeholder: '请输入姓名' },
   { label: '身份证号', field: 'legalIdentityNumber', placeholder: '请输入身份证号' },
   { label: '是否长期', field: 'legalIdentityLong', type: 'whether' },
@@ -29,17 +29,17 @@ export const identityRows: FormRowSpec[] = [
   { label: '有效期结束日期', field: 'legalIdentityEnd', type: 'date', visible: (form) => !isLongTerm(form.legalIdentityLong) },
 ]
 
-export const placeRows = (area: Items, operators: Items): FormRowSpec[] => [
+export const placeRows = (area: Items, operators: Items): FormRow[] => [
   { label: '所属地区', field: 'area', type: 'sheet', items: area, placeholder: '请选择所属地区' },
   { label: '所属运营商', field: 'operatorId', type: 'sheet', items: operators, placeholder: '请选择运营商' },
 ]
 
-export const contactRows: FormRowSpec[] = [
+export const contactRows: FormRow[] = [
   { label: '联系人', field: 'manager', placeholder: '请输入联系人' },
   { label: '联系人电话', field: 'telephone', placeholder: '请输入联系人电话' },
 ]
 
-export const addressRow: FormRowSpec[] = [{ label: '联系人地址', field: 'licenseAddress', placeholder: '请输入联系人地址' }]
+export const addressRow: FormRow[] = [{ label: '联系人地址', field: 'licenseAddress', placeholder: '请输入联系人地址' }]
 
 /** In this order. */
 export const individualRules: Rules<Form> = {

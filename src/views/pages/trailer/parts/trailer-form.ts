@@ -1,6 +1,6 @@
 // The trailer certification form: its record, its rows and its rules.
 import type { Rules } from '@/frame/libs/validator'
-import type { FormRowSpec } from '@/frame/components/drovik/drovik-form-rows.vue'
+import type { FormRow } from '@/frame/page/form-row'
 import { filledIn } from '@/common/cert/rules'
 import type { TrailerCertForm } from '@/types/cert'
 
@@ -20,10 +20,10 @@ export function newTrailerForm(userId: string): TrailerCertForm {
   return form as TrailerCertForm
 }
 
-const input = (label: string, field: string, more: Partial<FormRowSpec> = {}): FormRowSpec => ({ label, field, placeholder: `请输入${label}`, required: true, ...more })
-const date = (label: string, field: string): FormRowSpec => ({ label, field, type: 'date', required: true })
+const input = (label: string, field: string, more: Partial<FormRow> = {}): FormRow => ({ label, field, placeholder: `请输入${label}`, required: true, ...more })
+const date = (label: string, field: string): FormRow => ({ label, field, type: 'date', required: true })
 
-export const trailerRows: FormRowSpec[] = [
+export const trailerRows: FormRow[] = [
   input('车牌号码', 'plateNo'),
   input('车辆类型', 'vehicleType'),
   input('所有人', 'owner', { placeholder: '请输入车主姓名' }),
@@ -44,7 +44,7 @@ export const trailerRows: FormRowSpec[] = [
   input('检验记录', 'inspectionRecord', { type: 'textarea' }),
 ]
 
-export const trailerOtherRows: FormRowSpec[] = [{ label: '车辆是否设为常用', field: 'isDefault', type: 'whether' }]
+export const trailerOtherRows: FormRow[] = [{ label: '车辆是否设为常用', field: 'isDefault', type: 'whether' }]
 
 /** In this order; the curb weight has none. */
 export const trailerRules: Rules<Form> = {

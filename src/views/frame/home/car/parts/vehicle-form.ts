@@ -1,12 +1,12 @@
 // The vehicle certification form: its record, its rows by section, its rules and the plate rule.
 import type { Rules } from '@/frame/libs/validator'
-import type { FormRowSpec } from '@/frame/components/drovik/drovik-form-rows.vue'
+import type { FormRow } from '@/frame/page/form-row'
 import { filledIn } from '@/common/cert/rules'
 import { isDefaultSet } from '@/common/cert/states'
 import type { VehicleCertForm } from '@/types/cert'
 
 type Form = Record<string, unknown>
-type Items = FormRowSpec['items']
+type Items = FormRow['items']
 
 const TEXT_FIELDS = [
   'licenseImage', 'licenseSheet', 'vlLicenseAnnual', 'licenseNumber', 'licenseVin', 'licenseOwner', 'licenseBegin', 'licenseEnd',
@@ -37,13 +37,13 @@ export function isPlateNumber(value: unknown): boolean {
   return typeof value === 'string' && PLATE.test(value)
 }
 
-type RowOptions = Partial<Omit<FormRowSpec, 'label' | 'field'>>
+type RowOptions = Partial<Omit<FormRow, 'label' | 'field'>>
 
-const input = (label: string, field: string, more: RowOptions = {}): FormRowSpec => ({ label, field, placeholder: `请输入${label}`, ...more })
-const date = (label: string, field: string, more: RowOptions = {}): FormRowSpec => ({ label, field, type: 'date', ...more })
-const starred = (rows: FormRowSpec[]) => rows.map((row) => ({ ...row, required: true }))
+const input = (label: string, field: string, more: RowOptions = {}): FormRow => ({ label, field, placeholder: `请输入${label}`, ...more })
+const date = (label: string, field: string, more: RowOptions = {}): FormRow => ({ label, field, type: 'date', ...more })
+const starred = (rows: FormRow[]) => rows.map((row) => ({ ...row, required: true }))
 
-export const licenceRows: FormRowSpec[] = starred([
+export const licenceRows: FormRow[] = starred([
   input('车牌号码', 'licenseNumber'),
   input('车架号', 'licenseVin'),
   input('车主姓名', 'licenseOwner'),
@@ -66,7 +66,7 @@ export const licenceRows: FormRowSpec[] = starred([
   input('检验记录', 'vlInspectionRecord', { type: 'textarea' }),
 ])
 
-export const roadRows: FormRowSpec[] = starred([
+export const roadRows: FormRow[] = starred([
   input('【】交运管', 'rtpPermitPrefix1'),
   input('【】字', 'rtpPermitPrefix2'),
   input('【】号', 'roadLicenseNumber'),
@@ -85,10 +85,10 @@ export const roadRows: FormRowSpec[] = starred([
   input('技术等级评定', 'rtpTechnicalGrade'),
 ])
 
-export const attachedSwitch: FormRowSpec[] = [{ label: '车辆是否挂靠', field: 'isAttached', type: 'whether' }]
+export const attachedSwitch: FormRow[] = [{ label: '车辆是否挂靠', field: 'isAttached', type: 'whether' }]
 
 /** Shown only while the vehicle is attached; hidden, they keep their values and are sent. */
-export const attachedRows: FormRowSpec[] = [
+export const attachedRows: FormRow[] = [
   input('【】交运管许可', 'tmpPermitPrefix1'),
   input('【】字', 'tmpPermitPrefix2'),
   input('【】号', 'companyRoadLicenseNumber'),
@@ -101,7 +101,7 @@ export const attachedRows: FormRowSpec[] = [
   date('发证日期', 'tmpIssueDate'),
 ]
 
-export function otherRows(dict: (type: string) => Items): FormRowSpec[] {
+export function otherRows(dict: (type: string) => Items): FormRow[] {
   return [
     { label: '车辆是否设为常用', field: 'isDefault', type: 'whether' },
     { label: '牌照类型', field: 'licenseType', type: 'sheet', items: dict('license_type'), required: true },

@@ -1,6 +1,6 @@
 // The personal certification form: its record, its rows and its rules.
 import type { Rules } from '@/frame/libs/validator'
-import type { FormRowSpec } from '@/frame/components/drovik/drovik-form-rows.vue'
+import type { FormRow } from '@/frame/page/form-row'
 import { endDateRule, filledIn, identityNumberRule, isLongTerm } from '@/common/cert/rules'
 
 type Form = Record<string, unknown>
@@ -30,7 +30,7 @@ export function newPersonForm(userId: string): PersonCertForm {
   return form as PersonCertForm
 }
 
-export function personRows(sex: FormRowSpec['items']): FormRowSpec[] {
+export function personRows(sex: FormRow['items']): FormRow[] {
   return [
     { label: '姓名', field: 'identityName', placeholder: '请输入姓名' },
     { label: '身份证号', field: 'identityNumber', placeholder: '请输入身份证号' },
