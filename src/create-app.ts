@@ -1,5 +1,5 @@
 import type { App } from 'vue'
-import { createGlobPageLoader, createPlatformApp, whenDrawnAndIdle, type PageLoader, getSystemInfoSync, onAppHide, onAppLaunch, onAppShow, provideLocationMap, type PlatformApp } from '@/platform'
+import { createGlobPageLoader, createPlatformApp, whenDrawnAndIdle, type PageComponentLoader, getSystemInfoSync, onAppHide, onAppLaunch, onAppShow, provideLocationMap, type PlatformApp } from '@/platform'
 import { FrameInstaller, useApi, useAppStore, type InstallOptions } from '@/frame/installs'
 import type { ApiOptions } from '@/frame/apis'
 import { appApiModules } from '@/common/apis'
@@ -99,10 +99,10 @@ const AHEAD_AFTER_MS: Record<string, number> = { 'pages/index/index': 3000 }
 const pages = import.meta.glob(['/src/views/**/*.vue', '!/src/views/**/parts/**'])
 
 /** Pages by route; a native-rendered page comes once the utility sheet it is styled by has loaded. */
-function pageLoader(routes: readonly { route: string; native?: true }[]): PageLoader {
+function pageLoader(routes: readonly { route: string; native?: true }[]): PageComponentLoader {
   const load = createGlobPageLoader(pages)
   const native = new Set(routes.filter((r) => r.native).map((r) => r.route))
-  const loader: PageLoader = (route) => {
+  const loader: PageComponentLoader = (route) => {
     const page = load(route)
     if (!page) return page
     const ahead = FETCHED_AHEAD[route.replace(/^\/+/, '')]

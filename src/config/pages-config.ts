@@ -11,12 +11,12 @@ export interface PageStyle {
   app?: { subViews: readonly SubViewRecord[] }
 }
 
-export interface PageEntry {
+export interface PageConfigEntry {
   path: string
   style: PageStyle
 }
 
-function pageEntry(r: RouteRecord): PageEntry {
+function pageEntry(r: RouteRecord): PageConfigEntry {
   const style: PageStyle = { navigationBarTitleText: r.navigationBar.titleText }
   if (r.navigationBar.style === 'custom') style.navigationStyle = 'custom'
   if (r.disableScroll) style.disableScroll = true

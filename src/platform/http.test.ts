@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { downloadFile, request, uploadFile, type HttpFail, type HttpResponse, type RequestOptions } from './http'
+import { downloadFile, request, uploadFile, type HttpFail, type HttpResponse, type TransportRequestOptions } from './http'
 import { getLocalFile, registerLocalFile } from './files'
 
 let server: Server
@@ -57,7 +57,7 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
 
 type Outcome<T> = { ok: true; res: T; completed: boolean } | { ok: false; err: HttpFail; completed: boolean }
 
-function run(opts: Omit<RequestOptions, 'success' | 'fail' | 'complete'>, act?: (task: { abort(): void }) => void) {
+function run(opts: Omit<TransportRequestOptions, 'success' | 'fail' | 'complete'>, act?: (task: { abort(): void }) => void) {
   return new Promise<Outcome<HttpResponse>>((resolve) => {
     let outcome: Outcome<HttpResponse> | undefined
     const task = request({

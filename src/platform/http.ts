@@ -21,7 +21,7 @@ export interface HttpTask {
   abort(): void
 }
 
-export interface RequestOptions {
+export interface TransportRequestOptions {
   url: string
   method?: HttpMethod
   data?: unknown
@@ -184,7 +184,7 @@ function fetchTask<S>(
  * Sends one HTTP request. Every HTTP status, 4xx and 5xx included, arrives in `success`;
  * only transport failures (no network, time-out, abort) go to `fail`.
  */
-export function request(options: RequestOptions): HttpTask {
+export function request(options: TransportRequestOptions): HttpTask {
   const method = options.method ?? 'GET'
   const header: Record<string, string> = { ...options.header }
   let url = options.url

@@ -9,7 +9,7 @@
 import { getCurrentInstance, inject, onUnmounted } from 'vue'
 import { vi, type Mock } from 'vitest'
 import type * as PlatformModule from '@/platform'
-import type { ModalOptions, ModalResult, ToastOptions, ActionSheetOptions, PageEntry, RouteLike, WindowInfo, EventChannel } from '@/platform'
+import type { SystemModalOptions, ModalResult, ToastOptions, SystemActionSheetOptions, PageEntry, RouteLike, WindowInfo, EventChannel } from '@/platform'
 import type { SystemInfo, LocationResult, RawPosition, PushMessage, LocationPermission } from '@/platform'
 import { PlatformError, failureReason, isPlatformError } from '@/platform/errors'
 import * as http from '@/platform/http'
@@ -86,7 +86,7 @@ const locationListeners = new Set<(p: LocationResult) => void>()
 const locationErrorListeners = new Set<(e: PlatformError) => void>()
 const pushListeners = new Set<(m: PushMessage) => void>()
 const state = { tabBar: true, updating: false, clipboard: '', settingsOpens: 0, position: DEFAULT_POSITION as RawPosition | null, native: false }
-const answers: { modal: ModalResult | ((o: ModalOptions) => ModalResult); sheet: SheetAnswer | ((o: ActionSheetOptions) => SheetAnswer) } = {
+const answers: { modal: ModalResult | ((o: SystemModalOptions) => ModalResult); sheet: SheetAnswer | ((o: SystemActionSheetOptions) => SheetAnswer) } = {
   modal: { confirm: true, cancel: false },
   sheet: 'cancel',
 }
@@ -366,12 +366,12 @@ function build(): PlatformFake {
     // fetching ahead is only a head start: tests see the calls and nothing runs
     whenDrawnAndIdle: fn('whenDrawnAndIdle', (_job: () => unknown) => {}),
 
-    showModal: fn('showModal', async (o: ModalOptions = {}) => (typeof answers.modal === 'function' ? answers.modal(o) : answers.modal)),
+    showModal: fn('showModal', async (o: SystemModalOptions = {}) => (typeof answers.modal === 'function' ? answers.modal(o) : answers.modal)),
     showToast: fn('showToast', (_o: ToastOptions) => {}),
     hideToast: fn('hideToast', () => {}),
     showLoading: fn('showLoading', () => {}),
     hideLoading: fn('hideLoading', () => {}),
-    showActionSheet: fn('showActionSheet', async (o: ActionSheetOptions) => {
+    showActionSheet: fn('showActionSheet', async (o: SystemActionSheetOptions) => {
       const answer = typeof answers.sheet === 'function' ? answers.sheet(o) : answers.sheet
       if (answer === 'cancel') throw fail('showActionSheet', 'cancel')
       return { tapIndex: answer }
@@ -537,8 +537,8 @@ export const fakePlatform = {
     return this.callsOf('showToast').map((c) => (c[0] as ToastOptions).title)
   },
   /** what each modal said */
-  modals(): ModalOptions[] {
-    return this.callsOf('showModal').map((c) => (c[0] ?? {}) as ModalOptions)
+  modals(): SystemModalOptions[] {
+    return this.callsOf('showModal').map((c) => (c[0] ?? {}) as SystemModalOptions)
   },
   /** routes on the stack, top last */
   routes(): string[] {

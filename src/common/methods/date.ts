@@ -6,7 +6,7 @@ export { MONTH_FORMAT_ERROR, dateTimePicker, getMonthDay, type DateTimePickerCol
 
 const DAY_MS = 86400000
 
-export interface Countdown {
+export interface TimeLeft {
   day: number
   hours: number
   mini: number
@@ -66,7 +66,7 @@ export function getDefaultLoadTime(): [string, string] {
   return [yesterday.startTime, yesterday.endTime]
 }
 
-export function checkAuctionTime(end: string | null | undefined): Countdown {
+export function checkAuctionTime(end: string | null | undefined): TimeLeft {
   const zero = { day: 0, hours: 0, mini: 0, seconds: 0 }
   if (!end) return zero
   const endTime = toDate(String(end).replace(/-/g, '/'))?.getTime()

@@ -11,7 +11,7 @@ import {
 
 export type UploadProgress = (p: { progress: number; totalBytesSent: number; totalBytesExpectedToSend: number }) => void
 
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | 'UPLOAD' | 'DOWNLOAD'
+export type ClientMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | 'UPLOAD' | 'DOWNLOAD'
 
 /** The server's answer around every result. Plain error answers carry `status` and `error` instead. */
 export interface ResponseEnvelope<T = unknown> {
@@ -44,7 +44,7 @@ export interface HttpAnswer {
 
 export interface RequestOptions {
   url: string
-  method: HttpMethod
+  method: ClientMethod
   query?: Record<string, unknown>
   data?: unknown
   header?: Headers

@@ -25,7 +25,7 @@ import { isAndroid } from './platform'
 export type Query = Record<string, unknown> | string
 /** The opened page's channel comes with the success of a page opened on top. */
 export type NavSuccess = (res: { errMsg: string; eventChannel?: EventChannel }) => void
-export type NavFail = (err: { errMsg: string; [key: string]: unknown }) => void
+export type NavFailHandler = (err: { errMsg: string; [key: string]: unknown }) => void
 type Listener = (...args: any[]) => void // eslint-disable-line @typescript-eslint/no-explicit-any
 
 /** A page (or a component inside one) on whose behalf a helper runs. */
@@ -192,7 +192,7 @@ function openerFrameRefresher(page: PageLike | null | undefined): Listener {
 }
 
 /** Runs a platform navigation with `navigating` set until it completes, whatever happens. */
-function navigation(run: (complete: () => void) => unknown, onFail?: NavFail): void {
+function navigation(run: (complete: () => void) => unknown, onFail?: NavFailHandler): void {
   routeState.navigating = true
   const complete = () => {
     routeState.navigating = false
@@ -205,7 +205,7 @@ function navigation(run: (complete: () => void) => unknown, onFail?: NavFail): v
   }
 }
 
-function fail(onFail: NavFail | undefined, errMsg: string): false {
+function fail(onFail: NavFailHandler | undefined, errMsg: string): false {
   onFail?.({ errMsg })
   return false
 }
@@ -219,7 +219,7 @@ export function go(
   target: RouteTarget,
   query: Query = {},
   onSuccess?: NavSuccess,
-  onFail?: NavFail,
+  onFail?: NavFailHandler,
   options?: GoOptions | PageLike,
 ): boolean {
   if (!target || (target as string) === '#') return false
@@ -315,7 +315,7 @@ export function openerChannel(): EventChannel | undefined {
   }
 }
 
-function redirect(target: RedirectTarget, query: Query = {}, onSuccess?: NavSuccess, onFail?: NavFail): boolean {
+function redirect(target: RedirectTarget, query: Query = {}, onSuccess?: NavSuccess, onFail?: NavFailHandler): boolean {
   let url: string
   try {
     url = buildPageUrl(target, query)

@@ -33,7 +33,7 @@ export interface Depart {
   [key: string]: unknown
 }
 
-export interface UserSession {
+export interface OpenIdSession {
   openid: string
   session_key: string
   unionid: string
@@ -57,7 +57,7 @@ export interface UserState {
   mobile: string
   account: UserAccount
   departs: Depart[]
-  session: UserSession
+  session: OpenIdSession
   statistics: { newMessage: number; goods: number; coupon: number; store: number; [key: string]: number }
   newMessages: unknown[]
   messageTimer: ReturnType<typeof setInterval> | null
@@ -95,7 +95,7 @@ export interface LoginPayload extends TokenPayload, RefreshTokenPayload {
   departs?: Depart[]
 }
 
-const emptySession = (): UserSession => ({ openid: '', session_key: '', unionid: '' })
+const emptySession = (): OpenIdSession => ({ openid: '', session_key: '', unionid: '' })
 const emptyStatistics = () => ({ newMessage: 0, goods: 0, coupon: 0, store: 0 })
 
 function num(v: unknown): number {
@@ -202,7 +202,7 @@ const setAccount = (state: UserState, value?: unknown) => setRecord(state, 'acco
 
 function setSession(state: UserState, value?: unknown): void {
   if (isRecord(value)) {
-    state.session = value as UserSession
+    state.session = value as OpenIdSession
     persist(SESSION_KEYS.session, value)
   } else {
     state.session = emptySession()

@@ -2,7 +2,7 @@ import { markRaw, reactive, shallowReactive, shallowRef, type Component, type Co
 import { PlatformError } from '../errors'
 import { createChannelPair, createDetachedChannel, type EventChannel } from './event-channel'
 import { parsePageUrl, type ParsedPageUrl } from './url'
-import type { NavCallbacks, NavigateToResult, NavResult, PageEntry, PageLoader, RouteLike, SubView, SubViewLike, TabBarLike } from './types'
+import type { NavCallbacks, NavigateToResult, NavResult, PageEntry, PageComponentLoader, RouteLike, SubView, SubViewLike, TabBarLike } from './types'
 
 export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload'
 type Hook = (...args: any[]) => void // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -101,7 +101,7 @@ export class PageInstance implements PageEntry {
 interface RouterConfig {
   routes: Map<string, RouteLike>
   tabBar: TabBarLike | null
-  loadPage: PageLoader
+  loadPage: PageComponentLoader
   entry: string
 }
 
@@ -127,7 +127,7 @@ function routeOf(r: RouteLike): string {
   return r.route ?? r.path.replace(/^\/+/, '')
 }
 
-export function configureRouter(options: { routes: readonly RouteLike[]; tabBar?: TabBarLike | null; loadPage: PageLoader; entry: string }): void {
+export function configureRouter(options: { routes: readonly RouteLike[]; tabBar?: TabBarLike | null; loadPage: PageComponentLoader; entry: string }): void {
   resetRouter()
   config = {
     routes: new Map(options.routes.map((r) => [routeOf(r), r])),

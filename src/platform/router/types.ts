@@ -56,7 +56,7 @@ export interface TabBarLike {
   readonly list: readonly TabBarItemLike[]
 }
 
-export type PageLoader = (route: string) => Promise<Component> | null
+export type PageComponentLoader = (route: string) => Promise<Component> | null
 
 export interface PageEntry {
   readonly id: number

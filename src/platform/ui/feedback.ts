@@ -17,7 +17,7 @@ export function loadFeedbackView(): Promise<FeedbackView> {
   return loadingView
 }
 
-export interface ModalOptions {
+export interface SystemModalOptions {
   title?: string
   content?: string
   showCancel?: boolean
@@ -34,7 +34,7 @@ export interface ModalResult {
 
 let modalChain: Promise<unknown> = Promise.resolve()
 
-async function openModal(o: ModalOptions): Promise<ModalResult> {
+async function openModal(o: SystemModalOptions): Promise<ModalResult> {
   let v: FeedbackView
   try {
     v = view ?? (await loadFeedbackView())
@@ -63,7 +63,7 @@ async function openModal(o: ModalOptions): Promise<ModalResult> {
  * The system alert. Dialogs opened while one shows wait their turn: the one dialog
  * instance would otherwise drop the first caller's answer.
  */
-export function showModal(o: ModalOptions = {}): Promise<ModalResult> {
+export function showModal(o: SystemModalOptions = {}): Promise<ModalResult> {
   const run = modalChain.then(() => openModal(o))
   modalChain = run.catch(() => undefined)
   return run

@@ -17,7 +17,7 @@ function clampIndex(i: number | undefined, length: number): number {
   return Number.isFinite(n) && n >= 0 && n < length ? n : 0
 }
 
-export { showActionSheet, type ActionSheetOptions } from './action-sheet'
+export { showActionSheet, type SystemActionSheetOptions } from './action-sheet'
 
 /** One column; resolves with the chosen index and its text. */
 export async function pickOne(o: { items: readonly PickItem[]; title?: string; index?: number }): Promise<{ index: number; text: string }> {
