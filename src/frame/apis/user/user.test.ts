@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { payloadOf, recordingApi, sentBy, type RequestRow } from '@/test-utils/recording-client'
-import type { UserResource } from './user'
+import type { UserResource } from '../user'
 
 const { api, http } = recordingApi()
 const face = { app: 'android', sec: 'lite', sKey: '', xDeviceId: '', data: '', deviceId: 'd1' } as const
