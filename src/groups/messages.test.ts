@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { auctionLink, auctionTitle, barPercent, blacklistPeriod, blacklistReason, blacklistSentence, complaintProblem, filterQueue, isUnread, messageTitle, queueCell, queueColumns } from './messages'
-import type { TransBlacklist } from '@/types/groups'
+import type { TransBlacklist } from './types'
 
 describe('announcement rows', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { formatDateToDay } from '@/common/methods/date'
-import type { SalesAuction, SysAnnouncementSend, TransBlacklist, TransQueue } from '@/types/groups'
+import type { SalesAuction, SysAnnouncementSend, TransBlacklist, TransQueue } from './types'
 
 /** A message row's title: the server's `titile` when it holds text, else `title`. */
 export function messageTitle(record: SysAnnouncementSend): string {

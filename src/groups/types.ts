@@ -1,6 +1,6 @@
 // Groups and memberships, announcements, ratings, complaints and the lookups of the personal centre,
 // as the platform sends them. Only the fields the app reads are typed.
-import type { Id } from './records'
+import type { Id } from '../types/records'
 
 /** A group the signed-in user owns; `type` is a value of the dictionary "relation_type". */
 export interface UserRelationGroup {

@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { dateFormat } from '@/frame/methods/date'
-import type { UserRelation } from '@/types/groups'
+import type { UserRelation } from './types'
 
 /** The relation type a page works on when it is opened without one. */
 const DEFAULT_TYPE = '1'

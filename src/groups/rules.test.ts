@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { cancelRateText, scoreStarKind, scoreText } from '@/waybill/rules'
-import { expiryText, invitationTexts, joinStatus, memberCount, payloadText, requestGroupTitle, settleEach, typeOf, unchecked, useChecklist } from './groups'
+import { expiryText, invitationTexts, joinStatus, memberCount, payloadText, requestGroupTitle, settleEach, typeOf, unchecked, useChecklist } from './rules'
 
 describe('the select-all box', () => {
   it.each([
