@@ -3,12 +3,15 @@
 import type { ApiHolder, ApiKey } from '@/frame/apis'
 import { useApi, useAppStore, useEnv, useMethods, type GlobalMethods } from '@/frame/installs'
 import type { GetterName, GetterValue, MutationArgs, MutationName } from '@/frame/store'
+import type { GoArgs, RouteTarget } from '@/frame/methods/route'
 
 type Methods = Pick<GlobalMethods, 'go' | 'goBack' | 'previewPhotos' | 'checkVersion' | 'updateVersion' | 'isPlatform'>
 
 const methods = (): Methods => useMethods()
 
-export const routeGo: Methods['go'] = (target, query, onSuccess, onFail) => methods().go(target, query, onSuccess, onFail)
+export function routeGo<T extends RouteTarget>(target: T, ...[query, onSuccess, onFail]: GoArgs<T>): boolean {
+  return methods().go(target, ...([query, onSuccess, onFail] as GoArgs<T>))
+}
 export const routeGoBack: Methods['goBack'] = (what, then) => methods().goBack(what, then)
 export const previewPhotos: Methods['previewPhotos'] = (...args) => methods().previewPhotos(...args)
 export const checkVersion: Methods['checkVersion'] = (...args) => methods().checkVersion(...args)
@@ -16,10 +19,7 @@ export const updateVersion: Methods['updateVersion'] = (...args) => methods().up
 export const isPlatform: Methods['isPlatform'] = (...args) => methods().isPlatform(...args)
 
 /** A getter of the store by its namespaced name, with that getter's own type. */
-export function getter<K extends GetterName>(name: K): GetterValue<K>
-/** @deprecated the name gives the type: drop the type argument */
-export function getter<T>(name: GetterName): T
-export function getter(name: GetterName): unknown {
+export function getter<K extends GetterName>(name: K): GetterValue<K> {
   return useAppStore().getters[name]
 }
 
@@ -48,9 +48,6 @@ export function env(): EnvLike {
 }
 
 /** A resource of the API holder by its key, with that resource's own type. */
-export function api<K extends ApiKey>(key: K): ApiHolder[K]
-/** @deprecated the key gives the type: drop the type argument */
-export function api<R extends ApiHolder[ApiKey], K extends ApiKey = ApiKey>(key: K): R
-export function api(key: ApiKey): unknown {
+export function api<K extends ApiKey>(key: K): ApiHolder[K] {
   return useApi(key)
 }
