@@ -10,7 +10,7 @@ const ROOT = import.meta.dirname
 
 // Layers, lowest first: a layer imports only its own and the layers under it. The business areas sit
 // between the app-wide services and the components, one folder each: a new area is one entry in AREAS.
-const AREAS = ['src/groups', 'src/source', 'src/waybill']
+const AREAS = ['src/cert', 'src/fleet', 'src/groups', 'src/membership', 'src/source', 'src/waybill']
 const SHELL = ['src/App.ts', 'src/create-app.ts', 'src/main.ts']
 const LAYERS = [
   { name: 'the platform layer', dirs: ['src/platform'], fix: 'let the app hand it what it needs' },

@@ -1,4 +1,4 @@
-import type { CapitalBankAccount } from '@/types/money'
+import type { CapitalBankAccount } from './types'
 
 export interface BankItem {
   value: string

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cardFormProblem, recognisedCard } from './bank'
+import { cardFormProblem, recognisedCard } from './bank-card'
 
 const BANKS = [
   { value: 'ICBC', text: '中国工商银行' },

@@ -1,6 +1,6 @@
 import { isEmail, isMobile, Validator, type Rules } from '@/frame/libs/validator'
-import type { CapitalInvoiceTitle, InvoiceBuyer, InvoiceKind, TitleType, UserOrder } from '@/types/money'
-import { sumFen } from '../../parts/money'
+import type { CapitalInvoiceTitle, InvoiceBuyer, InvoiceKind, TitleType, UserOrder } from './types'
+import { sumFen } from './money'
 
 /** The application for one invoice over chosen orders. */
 export interface InvoiceApplication extends InvoiceBuyer, Record<string, unknown> {
