@@ -7,6 +7,7 @@ import { rpxPlugin } from './build/rpx.ts'
 import { drovikResolver } from './build/component-resolver.ts'
 import { precompressPlugin } from './build/precompress.ts'
 import { iconFontFilePlugin } from './build/icon-font.ts'
+import { APP_VERSION_NAME } from './src/config/app-version.ts'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 
@@ -76,6 +77,7 @@ export default defineConfig({
     iconFontFilePlugin(fileURLToPath(new URL('./node_modules/.cache/drovik', import.meta.url))),
   ],
   resolve: { alias: { '@': src } },
+  define: { __APP_VERSION__: JSON.stringify(APP_VERSION_NAME) },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,

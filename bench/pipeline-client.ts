@@ -2,11 +2,12 @@
 import { createApp } from 'vue'
 import { createApi, useApi } from '@/frame/installs/api'
 import { installStore, useAppStore } from '@/frame/installs/store'
-import { appStoreModules } from '@/common/store'
+import { commonStoreModules as appStoreModules } from '@/common/store'
+import { APP_VERSION_NAME } from '@/config/app-version'
 import { appHeaders, appLoadingRule, createRequestInterceptor, createResponseInterceptor } from '@/common/interceptors'
 
 /** @public read by the bench from the built bundle */
-export const BENCH_HEADERS = appHeaders('transport-app', 'bench-device', '1.8.01050')
+export const BENCH_HEADERS = appHeaders('transport-app', 'bench-device', APP_VERSION_NAME)
 
 /** @public */
 export function setupPipeline(origin: string) {

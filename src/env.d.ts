@@ -24,6 +24,9 @@ interface ImportMetaEnv {
   readonly VITE_SANDBOX_CARRIER_PHONE?: string
 }
 
+/** The app's version name (src/config/app-version.ts), put in by the build */
+declare const __APP_VERSION__: string
+
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }

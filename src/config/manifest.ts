@@ -1,4 +1,5 @@
 import { APP_NAME } from './app-config'
+import { APP_VERSION_NAME } from './app-version'
 import { tabBarColors, tabBarItems, tabBarMetrics, tabIconFile } from './tab-bar'
 
 /**
@@ -28,7 +29,6 @@ export function versionCodeOf(versionName: string): number {
   return Number(versionName.replace(/\./g, ''))
 }
 
-const VERSION_NAME = '1.8.01050'
 const LOCATION_TEXT = '获取您的地理位置，用于记录运单轨迹及签到'
 const PHOTOS_TEXT = '获取相册，用于识别二维码加入工作组'
 const associatedDomains = (): string[] => {
@@ -66,8 +66,8 @@ export const appManifest = {
   name: APP_NAME,
   appId: setting(deploymentSettingNames.cloudAppId),
   description: '',
-  versionName: VERSION_NAME,
-  versionCode: versionCodeOf(VERSION_NAME),
+  versionName: APP_VERSION_NAME,
+  versionCode: versionCodeOf(APP_VERSION_NAME),
   cloudSpaceId: setting(deploymentSettingNames.cloudSpaceId),
   launchScreen: { showBeforeFirstRender: true, waiting: true, autoClose: true, delay: 0 },
   modules: ['VideoPlayer', 'Camera', 'OAuth', 'Payment', 'Push', 'Geolocation', 'Share'],

@@ -5,7 +5,7 @@ import { getDeviceId, offerNativeDeviceId } from './device-id'
 import { nativePlatform } from './runtime'
 
 /** Version name of this build; the version code is its digits. */
-export const APP_VERSION = '1.8.01050'
+export const APP_VERSION: string = __APP_VERSION__
 export const APP_VERSION_CODE = Number(APP_VERSION.replace(/\./g, ''))
 
 /** Distribution channel of the build ("huawei", "official", ...); empty where none was set. */
