@@ -16,9 +16,9 @@ fillApiHolder(http)
 /** Answers by request path; a function answer gets the call, and an Error answer is the failure. */
 export type Answers = Record<string, unknown>
 
-export function installShell(answers: Answers = {}, appType = 'transport-app') {
+export function installShell(answers: Answers = {}) {
   const app = createApp({})
-  installEnv(app, { ...createEnv(DOMAINS), appType })
+  installEnv(app, createEnv(DOMAINS))
   installMethods(app)
   const store = installStore(app, { modules: { vehicle: vehicleModule } })
   http.calls = []

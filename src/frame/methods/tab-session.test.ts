@@ -93,12 +93,11 @@ describe('refreshTabPageSession', () => {
   })
 
   it.each([
-    ['a page above the tabs', ['frame/pages/dashboard', 'pages/shipping/detail'], 'transport-app'],
-    ['an empty page stack', [], 'transport-app'],
-    ['another app type', ['frame/pages/dashboard'], 'sales-mini'],
-  ])('asks nothing on %s', async (_case, routes, appType) => {
+    ['a page above the tabs', ['frame/pages/dashboard', 'pages/shipping/detail']],
+    ['an empty page stack', []],
+  ])('asks nothing on %s', async (_case, routes) => {
     fakePlatform.setPages(...routes.map((route) => `/${route}`))
-    installShell({ '/api/sys/user/getUserInfo': me('driver') }, appType)
+    installShell({ '/api/sys/user/getUserInfo': me('driver') })
     signIn(['driver'])
     await refreshTabPageSession()
     expect(requested()).toEqual([])

@@ -1,12 +1,8 @@
 import { $emit, getCurrentPages } from '@/platform'
 import { logger } from '@/frame/libs/logger'
 import { useApi } from '@/frame/installs/api'
-import { useEnv } from '@/frame/installs/env'
 import { useAppStore } from '@/frame/installs/store'
 import { routeIsTab } from './route'
-
-/** The app type whose tab pages reload the session; the platform's other app types do not. */
-const TRANSPORT_APP = 'transport-app'
 
 interface RoleLike {
   value?: unknown
@@ -36,7 +32,6 @@ export const hasAnswer = (answer: unknown): answer is Record<string, unknown> =>
  * Resolves once the profile is committed, or when there is nothing to do or the profile failed.
  */
 export async function refreshTabPageSession(): Promise<void> {
-  if (useEnv().appType !== TRANSPORT_APP) return
   const top = getCurrentPages().at(-1)
   if (!top || !routeIsTab(top.route)) return
 

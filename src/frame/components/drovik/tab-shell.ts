@@ -1,11 +1,10 @@
 import { computed, inject, onBeforeUnmount, onMounted, reactive, watch, type ComputedRef } from 'vue'
-import { COMPANY_LIST_PAGE, DRIVER_CERT_PAGE, HOME_ROUTE, INDIVIDUAL_FORM_PAGE } from '@/config/page-paths'
-import { $off, $once, getCurrentPages, PAGE_ENTRY_KEY, redirectTo } from '@/platform'
-import type { PageUrl } from '@/config/routes'
+import { DRIVER_CERT_PAGE, HOME_ROUTE } from '@/config/page-paths'
+import { $off, $once, getCurrentPages, PAGE_ENTRY_KEY } from '@/platform'
 import { logger } from '@/frame/libs/logger'
 import { routeIsTab } from '@/frame/methods/route'
 import { hasAnswer } from '@/frame/methods/tab-session'
-import { api, commit, getter, isPlatform, routeGo, settingText } from './frame-services'
+import { api, commit, getter, isPlatform, routeGo } from './frame-services'
 import { routeOpen } from './open-link'
 import { appType } from './menus'
 import { LAST_LOGIN_MS, advertWanted, lastLoginText } from '@/frame/page/frame-session'
@@ -20,12 +19,7 @@ export interface TabShell {
   closeAdvert(): void
 }
 
-const TRANSPORT_APP = 'transport-app'
-const noop = () => {}
-const ignore = (p: Promise<unknown>) => void p.catch(noop)
 const roleIs = (role: string) => !!getter('user/roleIs')(role)
-// the business-range page is named so, yet the route table has none by that path: it opens nothing
-const RANGE_LINK = '/frame/home/verify/range'
 
 /**
  * What the tab pages add to the frame: on every tab the reload of the user's records, and on the
@@ -35,7 +29,6 @@ export function useTabShell(frame: PageFrameApi): TabShell {
   const entry = inject(PAGE_ENTRY_KEY, undefined)
   const advert = reactive({ open: false, picture: '', target: '' })
   const turns = useDialogTurns()
-  const individualChoice = settingText('base.app.individual') === 'individual'
 
   const lastLogin = computed(() => {
     const last = getter('user/last')
@@ -105,35 +98,6 @@ export function useTabShell(frame: PageFrameApi): TabShell {
         else if (type.includes('individual')) commit('user/individual', record)
       }
     }
-    if (appType() !== TRANSPORT_APP) otherAppPrompts()
-  }
-
-  // the platform's sibling app types send their users to certify or pick a business range
-  function otherAppPrompts(): void {
-    const tradingRoles = ['user/isSuperConsignor', 'user/isConsignor', 'user/isCarrier', 'user/isTransport', 'user/isSales', 'user/isSeller'] as const
-    const entity = !!getter('user/isIndividual') || !!getter('user/isEnterprise')
-    if (roleIs('test')) {
-      ignore(redirectTo({ url: '/frame/home/verify' satisfies PageUrl }))
-    } else if (entity && !tradingRoles.some((g) => getter(g)) && getter('user/departIs')('sub_admin')) {
-      frame.showModal({
-        content: '还未选择经营范围',
-        confirmText: '去选择',
-        showClose: false,
-        success: ({ confirm }) => confirm && routeOpen(RANGE_LINK),
-      })
-    } else if (!entity) {
-      frame.showModal({
-        content: '请先完成企业认证，或加入企业',
-        confirmText: '去认证',
-        showClose: false,
-        showIndividual: individualChoice,
-        individualText: '个人购买认证',
-        success: ({ confirm, individual }) => {
-          if (confirm) routeGo(COMPANY_LIST_PAGE)
-          else if (individual) routeGo(INDIVIDUAL_FORM_PAGE)
-        },
-      })
-    }
   }
 
   let lastLoginTimer: ReturnType<typeof setTimeout> | undefined
@@ -144,7 +108,7 @@ export function useTabShell(frame: PageFrameApi): TabShell {
     const route = entry.route
     const signedIn = !!getter('user/isLogin')
     if (signedIn && route === HOME_ROUTE) {
-      if (roleIs('test') && appType() === TRANSPORT_APP) {
+      if (roleIs('test')) {
         frame.showModal({
           content: '您还未认证司机',
           confirmText: '去认证',
