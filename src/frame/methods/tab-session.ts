@@ -45,7 +45,7 @@ export async function refreshTabPageSession(): Promise<void> {
     logger.warn('refreshTabPageSession: profile failed', e)
     return
   }
-  const before = [...(store.getters['user/roles'] as unknown[])]
+  const before = [...store.getters['user/roles']]
   store.commit('user/profile', answer?.userInfo)
   store.commit('user/account', answer?.accountInfo)
   if (!sameRoles(before, store.getters['user/roles'])) $emit('profile')

@@ -17,7 +17,7 @@ export interface PhoneResetOptions {
 export function usePhoneReset(page: Readonly<Ref<PageFrameApi | null>>, { report }: PhoneResetOptions) {
   const store = useAppStore()
   const isLogin = computed(() => Boolean(store.getters['user/isLogin']))
-  const profile = () => (store.getters['user/profile'] ?? {}) as { phone?: string; username?: string }
+  const profile = () => store.getters['user/profile'] ?? {}
 
   const step = ref<0 | 1>(0)
   const form = reactive({ old: '', phone: '', smscode: '' })

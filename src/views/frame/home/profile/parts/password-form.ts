@@ -14,7 +14,7 @@ export function usePasswordForm(page: Readonly<Ref<PageFrameApi | null>>, kind: 
   const { getters } = useAppStore()
   // taken once: the page does not follow later changes of the profile
   const form = reactive({
-    username: String((getters['user/profile'] as { username?: unknown } | undefined)?.username ?? ''),
+    username: String(getters['user/profile']?.username ?? ''),
     phone: String(getters['user/mobile'] ?? ''),
     smscode: '',
     password: '',
