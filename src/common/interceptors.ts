@@ -12,7 +12,9 @@ import {
   type RequestOptions,
 } from '@/frame/libs/http-client'
 import { logger } from '@/frame/libs/logger'
-import { endSession } from '@/frame/store/session'
+import { endSession, isSignedIn, isTokenDue, tokensOf } from '@/frame/store/session'
+import type { UserState } from '@/frame/store/user'
+import type { TokenAnswer } from '@/types/records'
 import { authPaths, filePaths } from '@/frame/apis/paths'
 import { GPS } from '@/common/apis/paths'
 
@@ -37,11 +39,6 @@ export function appHeaders(appType: string, deviceId: string, version: string): 
     'x-gps': '',
     'x-version': version,
   }
-}
-
-interface TokenAnswer {
-  token?: string
-  token_expire?: number
 }
 
 export interface InterceptorDeps {
@@ -95,10 +92,10 @@ function waitForRefresh(store: AppStore, running: Promise<RefreshOutcome> | unde
 async function refresh(store: AppStore, deps: InterceptorDeps): Promise<RefreshOutcome> {
   store.commit('user/refreshing')
   try {
-    const answer = (await deps.refreshToken(store.getters['user/refreshToken'])) as TokenAnswer
+    const answer = (await deps.refreshToken(store.getters['user/refreshToken'])) as TokenAnswer | null | undefined
     // committing an answer without a token would silently drop the session
     if (!answer?.token) throw new Error('the refresh answer holds no token')
-    store.commit('user/refreshToken', { token: answer.token, tokenExpire: answer.token_expire })
+    store.commit('user/refreshToken', tokensOf(answer))
     return 'renewed'
   } catch (e) {
     logger.error('Token refresh failed:', e)
@@ -107,13 +104,7 @@ async function refresh(store: AppStore, deps: InterceptorDeps): Promise<RefreshO
   }
 }
 
-interface SessionState {
-  isLogin: boolean
-  token: string
-  expireTime: number
-  refreshExpireTime: number
-  ahead: number
-}
+type SessionState = Pick<UserState, 'isLogin' | 'token' | 'expireTime' | 'refreshExpireTime' | 'ahead'>
 
 /** The store's state past its reactive proxies: the same values, read without a proxy trap per field. */
 function rawState(store: AppStore): { user: SessionState; location?: { current?: { latitude?: number; longitude?: number } } } {
@@ -154,9 +145,9 @@ export function createRequestInterceptor(deps: InterceptorDeps): Interceptors['r
     const store = deps.store()
     const { user } = rawState(store)
     const now = Date.now()
-    // the same test as the getter "user/isLogin", taken afresh: cached getters do not see the clock move
-    const signedIn = user.isLogin && user.token !== '' && user.refreshExpireTime - user.ahead > now
-    const due = user.expireTime - user.ahead < now
+    // the getters' tests, taken afresh: cached getters do not see the clock move
+    const signedIn = isSignedIn(user, now)
+    const due = isTokenDue(user, now)
     if (signedIn && due && !options.url.includes(REFRESH_PATH)) {
       const settled = store.getters['user/refreshing'] ? waitForRefresh(store, running) : start(store)
       return settled.then((outcome) => {

@@ -1,5 +1,6 @@
 import { $emit } from '@/platform'
 import { useAppStore } from '@/frame/installs'
+import { endSession } from '@/frame/store/session'
 import type { LoginPayload } from '@/frame/store/user'
 
 export interface UserSession {
@@ -27,9 +28,7 @@ export function useUserSession(): UserSession {
       $emit('user-update', fields)
     },
     async logout() {
-      $emit('logout-before')
-      useAppStore().commit('user/logout')
-      $emit('logout')
+      endSession(useAppStore())
     },
   }
 }

@@ -1,6 +1,7 @@
 import type { Module } from 'vuex'
 import { getStorageSync } from '@/platform'
 import type { TransVehicle, UserAccount, UserCard, UserDriver, UserEnterprise, UserMember, UserProfile } from '@/types/records'
+import { isSignedIn, isTokenDue } from './session'
 import { forget, isRecord, persist, same, type AnyRecord } from './util'
 
 /** Margin before an expiry at which the time counts as reached. */
@@ -253,8 +254,8 @@ export function createUserModule(initial: () => UserState = () => readStoredSess
     namespaced: true,
     state: initial,
     getters: {
-      isLogin: (s) => s.isLogin && s.token !== '' && s.refreshExpireTime - s.ahead > Date.now(),
-      isExpired: (s) => s.expireTime - s.ahead < Date.now(),
+      isLogin: (s) => isSignedIn(s, Date.now()),
+      isExpired: (s) => isTokenDue(s, Date.now()),
       token: (s) => s.token,
       refreshToken: (s) => s.refreshToken,
       refreshing: (s) => s.refreshing,

@@ -2,7 +2,7 @@ import { computed, reactive, ref, type Ref } from 'vue'
 import type { PageFrameApi } from '@/frame/page/page-frame'
 import { useApi, useAppStore } from '@/frame/installs'
 import { goStart } from '@/frame/methods/route'
-import { useUserSession } from '@/frame/composables'
+import { signOut } from '@/frame/session'
 import { firstFailure, phoneResetRules, resetFaceData } from '@/views/frame/parts/account'
 
 export interface PhoneResetOptions {
@@ -53,8 +53,7 @@ export function usePhoneReset(page: Readonly<Ref<PageFrameApi | null>>, { report
     const choice = await page.value?.showModal({ content: '手机号修改成功', showCancel: false, confirmText: '返回' })
     if (!choice?.confirm && !choice?.close) return
     if (isLogin.value) {
-      useApi('user').logout().catch(() => {})
-      await useUserSession().logout()
+      await signOut()
     }
     goStart()
   }
