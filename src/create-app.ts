@@ -3,10 +3,11 @@ import { createGlobPageLoader, createPlatformApp, whenDrawnAndIdle, type PageCom
 import { FrameInstaller, useApi, useAppStore, type InstallOptions } from '@/frame/installs'
 import type { ApiOptions } from '@/frame/apis'
 import { appApiModules } from '@/common/apis'
+import { fleetApiModules, fleetStoreModules } from '@/fleet'
 import { sourceApiModules } from '@/source'
 import { waybillApiModules } from '@/waybill'
 import { appMethods } from '@/common/methods'
-import { appStoreModules } from '@/common/store'
+import { commonStoreModules } from '@/common/store'
 import { appEnv } from '@/common/env'
 import { componentDefaults } from '@/common/component-defaults'
 import { appHeaders, appLoadingRule, createRequestInterceptor, createResponseInterceptor } from '@/common/interceptors'
@@ -33,9 +34,12 @@ export function appApiOptions(domain: string): ApiOptions {
     header: appHeaders(appEnv.appType, info.deviceId, info.appVersion),
     interceptor: { request: createRequestInterceptor(deps), response: createResponseInterceptor(deps) },
     // the app-wide resources, then each area's
-    modules: { ...appApiModules, ...sourceApiModules, ...waybillApiModules },
+    modules: { ...appApiModules, ...fleetApiModules, ...sourceApiModules, ...waybillApiModules },
   }
 }
+
+/** The store modules of the app: the app-wide ones, then each area's. */
+export const appStoreModules = { ...commonStoreModules, ...fleetStoreModules }
 
 /** The installer options in the order of installation: env, method, store, api, provide. */
 export function appInstallOptions(): InstallOptions {

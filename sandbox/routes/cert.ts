@@ -8,10 +8,10 @@ import { ABNORMAL_TEXT } from '../fixtures/cert'
 import type { SandboxUser, StoredEnterprise, StoredPerson } from '../fixtures/users'
 import type { StoredVehicle } from '../fixtures/fleet'
 import type { StoredTrailer } from '../fixtures/cert'
-import type { CertStatusFields } from '../../src/types/cert'
+import type { CertStatusFields } from '../../src/cert/types'
 import type { Rec } from '../core/state'
 import { certPaths, vehiclePaths } from '../../src/frame/apis/paths'
-import { trailerPaths } from '../../src/common/apis/paths'
+import { trailerPaths } from '../../src/fleet/paths'
 
 /** Fields only the server writes; a submitted copy never sets them. */
 const SERVER_FIELDS = ['id', 'userId', 'certStatus', 'certStatus_dictText', 'certReject', 'createTime', 'updateTime'] as const

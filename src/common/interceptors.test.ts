@@ -4,7 +4,7 @@ import * as platform from '@/platform'
 import { createApi, useApi } from '@/frame/installs/api'
 import { installStore, useAppStore } from '@/frame/installs/store'
 import { logger } from '@/frame/libs/logger'
-import { appStoreModules } from '@/common/store'
+import { appStoreModules } from '@/create-app'
 import { sendJson, startTestServer, type TestServer } from '@/test-utils/test-server'
 import { appHeaders, appLoadingRule, createRequestInterceptor, createResponseInterceptor, REFRESH_WAIT_MS } from './interceptors'
 

@@ -2,7 +2,7 @@
 // recording client, and a signed-in user.
 import { createApp } from 'vue'
 import { createEnv } from '@/common/env'
-import { vehicleModule } from '@/common/store/vehicle'
+import { vehicleModule } from '@/fleet/store'
 import { fillApiHolder, $api } from '@/frame/apis/holder'
 import { RecordingClient, type RecordedCall } from '@/test-utils/recording-client'
 import { installEnv, installMethods, installStore, useAppStore } from '@/frame/installs'

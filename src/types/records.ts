@@ -15,6 +15,15 @@ export interface Page<T> {
 /** Certification state: 2 is certified. */
 export type CertStatus = number
 
+/** The review members of every certified record (person, trading entity, vehicle, trailer) as a form holds them. */
+export interface CertStatusFields {
+  id?: Id
+  certStatus?: number | string | null
+  certStatus_dictText?: string
+  certReject?: string
+  userId?: Id
+}
+
 /** Person-side certification: `certType` "driver" or "personal". */
 export interface UserDriver {
   id?: Id
@@ -54,13 +63,6 @@ export interface TransVehicle {
   isAbnormal?: boolean | number
   isAbnormal_dictText?: string
   checkTime?: string
-}
-
-export interface NfVehicleLicenseTrailer {
-  id: Id
-  isDefault?: boolean | number
-  certStatus?: CertStatus
-  certStatus_dictText?: string
 }
 
 export interface UserCard {

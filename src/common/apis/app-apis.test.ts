@@ -18,15 +18,6 @@ table('reporting', [
   ['epidemic', (r) => r.epidemic({ status: 1 }), 'POST', '/api/base/baseEpRep/report', { status: 1 }],
 ])
 
-table('trailer', [
-  ['getList', (r) => r.getList(), 'GET', '/api/transport/my/nfVehicleLicenseTrailer/list', undefined],
-  ['getDetail', (r) => r.getDetail(3), 'GET', '/api/transport/my/nfVehicleLicenseTrailer/queryById?id=3'],
-  ['setDefault', (r) => r.setDefault(3), 'POST', '/api/transport/my/nfVehicleLicenseTrailer/setDefault?id=3', undefined],
-  ['add', (r) => r.add({ a: 1 }), 'POST', '/api/transport/my/nfVehicleLicenseTrailer/add', { a: 1 }],
-  ['update', (r) => r.update(3, { id: 4, a: 1 }), 'POST', '/api/transport/my/nfVehicleLicenseTrailer/edit', { id: 3, a: 1 }],
-  ['remove', (r) => r.remove(3), 'DELETE', '/api/transport/my/nfVehicleLicenseTrailer/delete?id=3', undefined],
-])
-
 table('baidu', [
   ['getToken', (r) => r.getToken(), 'POST', '/api/base/baidu/token', undefined],
   ['faceVverify', (r) => r.faceVverify({ a: 1 }, 't/1').catch(() => {}), 'POST', `${FACE_SERVICE_HOST}/rest/2.0/face/v4/mingjing/verify?access_token=t%2F1`, { a: 1 }],

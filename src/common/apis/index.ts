@@ -5,7 +5,6 @@ export const appApiModules = {
   reporting: lazyResource(() => import('./reporting').then((m) => m.ReportingResource)),
   baidu: lazyResource(() => import('./baidu').then((m) => m.BaiduResource)),
   map: lazyResource(() => import('./map').then((m) => m.MapResource)),
-  trailer: lazyResource(() => import('./trailer').then((m) => m.TrailerResource)),
 }
 
 type AppModules = typeof appApiModules
@@ -15,7 +14,6 @@ declare module '@/frame/apis/holder' {
     reporting: ResourceOf<AppModules['reporting']>
     baidu: ResourceOf<AppModules['baidu']>
     map: ResourceOf<AppModules['map']>
-    trailer: ResourceOf<AppModules['trailer']>
   }
 }
 
@@ -23,4 +21,3 @@ declare module '@/frame/apis/holder' {
 export type { BaiduResource, FaceVerifyAnswer, FaceVerifyResult } from './baidu'
 export type { MapResource } from './map'
 export type { ReportingResource, BaseEpRep } from './reporting'
-export type { TrailerResource } from './trailer'

@@ -1,12 +1,10 @@
 // Request paths of the app's own resources, shared with the sandbox's routes like the framework's
 // (see frame/apis/paths.ts). This module imports nothing that needs a browser or a bundler.
-import { entityPaths } from '../../frame/apis/paths'
 
 /** the goods sources' routes start here; the reports' detail asks one of them */
 export const SOURCE = '/api/transport/transSource'
 /** every position route of the waybills starts here; the loading rule leaves them all out */
 export const GPS = '/api/transport/gps/devices'
-const TRAILER = '/api/transport/my/nfVehicleLicenseTrailer'
 
 export const reportingPaths = {
   detail: `${SOURCE}/queryById`,
@@ -16,8 +14,4 @@ export const reportingPaths = {
 
 export const baiduPaths = {
   token: '/api/base/baidu/token',
-} as const
-
-export const trailerPaths = {
-  trailer: { ...entityPaths(TRAILER), setDefault: `${TRAILER}/setDefault` },
 } as const

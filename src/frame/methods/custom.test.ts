@@ -10,8 +10,7 @@ import { setPaymentImplementation, type PaymentRequest } from '@/native/wallet-p
 import { FrameInstaller } from '@/frame/installs'
 import { logger } from '@/frame/libs/logger'
 import { createEnv } from '@/common/env'
-import { appStoreModules } from '@/common/store'
-import { appApiOptions } from '@/create-app'
+import { appApiOptions, appStoreModules } from '@/create-app'
 import { appMethods } from '@/common/methods'
 import { buyCombo, COMBO_KEY, handleOAuth, OPEN_ID_KEY } from './custom'
 

@@ -2,7 +2,7 @@
 // operator and contact.
 import type { Rules } from '@/frame/libs/validator'
 import type { FormRow } from '@/frame/page/form-row'
-import { endDateRule, filledIn, identityNumberRule, isLongTerm } from '@/common/cert/rules'
+import { endDateRule, filledIn, identityNumberRule, isLongTerm } from './rules'
 import { placeAndContactRules } from './company-form'
 
 type Form = Record<string, unknown>

@@ -15,7 +15,7 @@ const kit = vi.hoisted(() => ({
 vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 vi.mock('@/frame/installs', () => ({ useApi: (key: 'user') => kit.holder!.api[key] }))
 vi.mock('@/frame/methods/route', () => ({ go: kit.go, goStart: kit.goStart }))
-vi.mock('@/common/cert/session', async (original) => ({ ...(await original<object>()), reloadProfile: kit.reloadProfile }))
+vi.mock('./session', async (original) => ({ ...(await original<object>()), reloadProfile: kit.reloadProfile }))
 
 const { useEntityContactAndRecall, useEntitySubmit, useFaceCheckQr } = await import('./entity-actions')
 

@@ -5,9 +5,7 @@ import type { ButtonClickPayload } from '@/frame/page/control-types'
 import type { PageFrameApi } from '@/frame/page/page-frame'
 import type { PageLoader } from '@/frame/composables/usePagedList'
 import type { Rules } from '@/frame/libs/validator'
-import { certStateOf, type CertState } from '@/common/cert/states'
-import { firstRuleFailure } from '@/common/cert/rules'
-import { answeredRecord } from '@/common/cert/session'
+import { answeredRecord, certStateOf, firstRuleFailure, type CertState } from '@/cert'
 import type { Id } from '@/types/records'
 
 interface FleetFormResource {

@@ -2,7 +2,7 @@
 import type { Ref } from 'vue'
 import type { PageFrameApi } from '@/frame/page/page-frame'
 import { go, type RouteTarget } from '@/frame/methods/route'
-import type { ListAction } from '@/common/cert/states'
+import type { ListAction } from './rules'
 import type { Id } from '@/types/records'
 
 interface FleetResource {

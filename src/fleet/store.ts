@@ -1,11 +1,9 @@
+// The driver's vehicles and the one he drives now: the namespaced module "vehicle" ("vehicle/current").
 import type { Module } from 'vuex'
+import { useAppStore } from '@/frame/installs'
 import { isRecord, same } from '@/frame/store/util'
-
-export interface VehicleLike {
-  id?: string | number
-  isDefault?: unknown
-  [key: string]: unknown
-}
+import { moduleAccess } from '@/frame/store/typed'
+import type { VehicleLike } from './types'
 
 export interface VehicleState {
   vehicles: VehicleLike[]
@@ -47,3 +45,8 @@ export function createVehicleModule() {
 }
 
 export const vehicleModule = createVehicleModule()
+
+/** The installed `vehicle` module through its typed accessor: `useVehicleStore().getters.current`. */
+export function useVehicleStore() {
+  return moduleAccess(useAppStore(), 'vehicle')
+}

@@ -1,7 +1,8 @@
 import type { RequestPromise } from '@/frame/libs/http-client'
 import { withParams } from '@/frame/libs/url'
 import { EntityResource, type Id } from '@/frame/apis/api-resource'
-import type { NfVehicleLicenseTrailer, Page } from '@/types/records'
+import type { Page } from '@/types/records'
+import type { NfVehicleLicenseTrailer } from './types'
 import { trailerPaths as paths } from './paths'
 
 /** The driver's trailers. */

@@ -1,7 +1,7 @@
 // The personal certification form: its record, its rows and its rules.
 import type { Rules } from '@/frame/libs/validator'
 import type { FormRow } from '@/frame/page/form-row'
-import { endDateRule, filledIn, identityNumberRule, isLongTerm } from '@/common/cert/rules'
+import { endDateRule, filledIn, identityNumberRule, isLongTerm } from './rules'
 
 type Form = Record<string, unknown>
 

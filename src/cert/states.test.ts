@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import {
-  adventPeriod,
   certButtons,
   certStateOf,
   certStoreMutation,
@@ -8,8 +7,6 @@ import {
   certTip,
   driverMessageKind,
   isCertReadonly,
-  listActions,
-  listTags,
   recallPrompt,
   submitOutcome,
   type CertFamily,
@@ -168,59 +165,5 @@ describe('store mutation of a loaded record', () => {
   })
   it('has none for vehicles and trailers', () => {
     expect(certStoreMutation('vehicle', 'yes', record)).toBeUndefined()
-  })
-})
-
-describe('list rows', () => {
-  // today is day 0; dates are written as day offsets to keep the table readable
-  const expiry = (advent: number) => ({
-    isExpired: (d: string) => Number(d) < 0,
-    isExpiring: (d: string, days: number) => Number(d) >= 0 && Number(d) <= days,
-    advent,
-  })
-
-  it.each([
-    [{ certStatus: 0 }, undefined, []],
-    [{ certStatus: 1 }, undefined, ['审核中']],
-    [{ certStatus: 2, isDefault: 1 }, undefined, ['已认证', '常用']],
-    [{ certStatus: 3, isDefault: 0 }, undefined, ['已拒绝']],
-    [{ certStatus: 2, licenseEnd: '-1' }, expiry(30), ['已认证', '过期']],
-    [{ certStatus: 2, licenseEnd: '0' }, expiry(30), ['已认证', '临期']],
-    [{ certStatus: 2, licenseEnd: '30' }, expiry(30), ['已认证', '临期']],
-    [{ certStatus: 2, licenseEnd: '31' }, expiry(30), ['已认证']],
-    [{ certStatus: 2, licenseEnd: '7' }, expiry(7), ['已认证', '临期']],
-    [{ certStatus: 2, licenseEnd: '8' }, expiry(7), ['已认证']],
-    [{ certStatus: 2, licenseEnd: '45' }, expiry(60), ['已认证', '临期']],
-    [{ certStatus: 2, licenseEnd: '' }, expiry(30), ['已认证']],
-    [{ certStatus: 2, licenseEnd: '-1' }, undefined, ['已认证']],
-  ])('%o tags %o', (record, check, tags) => {
-    expect(listTags(record, check).map((t) => t.text)).toEqual(tags)
-  })
-
-  it('colours the tags as outlines', () => {
-    expect(listTags({ certStatus: 3, isDefault: true }, expiry(30))).toEqual([
-      { text: '已拒绝', color: '#F7B500' },
-      { text: '常用', color: '#5AA40C' },
-    ])
-  })
-
-  it.each([
-    [{ certStatus: 0 }, ['unbind']],
-    [{ certStatus: 1 }, ['unbind']],
-    [{ certStatus: 2, isDefault: 0 }, ['unbind', 'setDefault']],
-    [{ certStatus: 2, isDefault: 1 }, ['unbind']],
-    [{ certStatus: 3 }, ['recertify', 'unbind']],
-  ])('%o offers %o', (record, actions) => {
-    expect(listActions(record)).toEqual(actions)
-  })
-
-  it.each([
-    [undefined, 30],
-    ['', 30],
-    ['7', 7],
-    ['60', 60],
-    ['abc', 30],
-  ])('advent period %o is %i days', (setting, days) => {
-    expect(adventPeriod(setting)).toBe(days)
   })
 })

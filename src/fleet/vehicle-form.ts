@@ -1,9 +1,9 @@
 // The vehicle certification form: its record, its rows by section, its rules and the plate rule.
 import type { Rules } from '@/frame/libs/validator'
 import type { FormRow } from '@/frame/page/form-row'
-import { filledIn } from '@/common/cert/rules'
-import { isDefaultSet } from '@/common/cert/states'
-import type { VehicleCertForm } from '@/types/cert'
+import { filledIn } from '@/cert'
+import { isDefaultSet } from './rules'
+import type { VehicleCertForm } from './types'
 
 type Form = Record<string, unknown>
 type Items = FormRow['items']

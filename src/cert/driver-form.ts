@@ -1,9 +1,9 @@
 // The driver certification form: its record, its rows by section and its rules.
 import type { Rules } from '@/frame/libs/validator'
 import type { FormRow } from '@/frame/page/form-row'
-import { endDateRule, filledIn, identityNumberRule, isLongTerm } from '@/common/cert/rules'
+import { endDateRule, filledIn, identityNumberRule, isLongTerm } from './rules'
 import type { LivenessResult } from '@/common/methods/face'
-import type { DriverCertForm } from '@/types/cert'
+import type { DriverCertForm } from './types'
 
 type Form = Record<string, unknown>
 

@@ -1,7 +1,7 @@
 // The enterprise certification form: its record, its rows by band and its rules.
 import type { Rules } from '@/frame/libs/validator'
 import type { FormRow } from '@/frame/page/form-row'
-import { endDateRule, filledIn, identityNumberRule, isAfter, isLongTerm } from '@/common/cert/rules'
+import { endDateRule, filledIn, identityNumberRule, isAfter, isLongTerm } from './rules'
 
 type Form = Record<string, unknown>
 type Items = FormRow['items']

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { firstRuleFailure } from '@/common/cert/rules'
+import { firstRuleFailure } from '@/cert'
 import { isPlateNumber, newVehicleForm, vehicleRules } from './vehicle-form'
-import { newTrailerForm, trailerRules } from '@/views/pages/trailer/parts/trailer-form'
-import { recognitionAnswer } from '../../../../../../sandbox/fixtures/cert'
+import { newTrailerForm, trailerRules } from './trailer-form'
+import { recognitionAnswer } from '../../sandbox/fixtures/cert'
 
 describe('plate rule', () => {
   it.each([

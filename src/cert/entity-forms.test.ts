@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { firstRuleFailure } from '@/common/cert/rules'
+import { firstRuleFailure } from './rules'
 import { companyRules, contactRules, newCompanyForm, ROAD_PERMIT_KINDS, storedCompanyForm } from './company-form'
 import { individualRules, newIndividualForm } from './individual-form'
 

@@ -1,8 +1,8 @@
 // The trailer certification form: its record, its rows and its rules.
 import type { Rules } from '@/frame/libs/validator'
 import type { FormRow } from '@/frame/page/form-row'
-import { filledIn } from '@/common/cert/rules'
-import type { TrailerCertForm } from '@/types/cert'
+import { filledIn } from '@/cert'
+import type { TrailerCertForm } from './types'
 
 type Form = Record<string, unknown>
 

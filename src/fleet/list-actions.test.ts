@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { shallowRef } from 'vue'
 import type { PageFrameApi } from '@/frame/page/page-frame'
 import { go } from '@/frame/methods/route'
-import { useFleetActions } from './fleet-actions'
+import { useFleetActions } from './list-actions'
 
 vi.mock('@/frame/methods/route', () => ({ go: vi.fn() }))
 

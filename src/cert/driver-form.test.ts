@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { firstRuleFailure } from '@/common/cert/rules'
+import { firstRuleFailure } from './rules'
 import { runFaceFlow } from '@/common/methods/face'
 import { setFaceImplementation, type FaceFailure, type LivenessResult } from '@/native/zq-baidu-face'
 import { identityCard } from '@/test-utils/fixtures/cert'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { firstRuleFailure } from '@/common/cert/rules'
+import { firstRuleFailure } from './rules'
 import { identityCard } from '@/test-utils/fixtures/cert'
 import { newPersonForm, personCopy, personRules } from './person-form'
 

@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { ref, shallowRef } from 'vue'
 import type { PageFrameApi } from '@/frame/page/page-frame'
 import type { ButtonClickPayload } from '@/frame/page/control-types'
-import type { CertState } from './states'
-import { useFleetCertForm } from './fleet-form'
-import { filledIn } from './rules'
+import type { CertState } from '@/cert'
+import { useFleetCertForm } from './cert-form'
+import { filledIn } from '@/cert'
 
 function setup(opts: { confirm?: boolean; id?: string; form?: Record<string, unknown>; detail?: unknown } = {}) {
   const page = {

@@ -1,6 +1,6 @@
-// Review states of the certification records, vehicles and trailers, and everything a form or a
-// list derives from them: read-only rule, status tag, tip line, footer buttons, recall prompt,
-// what to do with a submit's answer, what the user store receives, and the list rows' tags.
+// Review states of the certification records, vehicles and trailers, and everything a form
+// derives from them: read-only rule, status tag, tip line, footer buttons, recall prompt, what to do
+// with a submit's answer and what the user store receives (the list rows' tags are the fleet's).
 // Only the server sets `certStatus`; the forms turn it into a state through one of two tables.
 
 export type CertState = 'no' | 'ing' | 'yes' | 'reject' | 'face'
@@ -253,71 +253,3 @@ export function certStoreMutation(
       return undefined
   }
 }
-
-// ── list rows of vehicles and trailers ──
-
-export interface ListTag {
-  text: string
-  color: string
-}
-
-const DEFAULT_ADVENT_PERIOD = 30
-
-/** The setting nf.cert.adventPeriod as whole days; 30 when absent or empty. */
-export function adventPeriod(setting: unknown): number {
-  const t = text(setting).trim()
-  if (t === '') return DEFAULT_ADVENT_PERIOD
-  const n = Number.parseInt(t, 10)
-  return Number.isFinite(n) ? n : DEFAULT_ADVENT_PERIOD
-}
-
-export interface ListRecord {
-  certStatus?: number | string | null
-  isDefault?: unknown
-  licenseEnd?: string | null
-  [field: string]: unknown
-}
-
-export function isDefaultSet(value: unknown): boolean {
-  return value === 1 || value === true || value === '1'
-}
-
-const STATUS_TAGS: Record<number, ListTag> = {
-  1: { text: '审核中', color: '#fa6402' },
-  2: { text: '已认证', color: '#28B47D' },
-  3: { text: '已拒绝', color: '#F7B500' },
-}
-
-export interface ExpiryCheck {
-  isExpired(date: string): boolean
-  isExpiring(date: string, days: number): boolean
-  advent: number
-}
-
-/** The outlined tags after a row's plate; expiry tags are the trailer list's only. */
-export function listTags(record: ListRecord, expiry?: ExpiryCheck): ListTag[] {
-  const tags: ListTag[] = []
-  const status = STATUS_TAGS[Number(record.certStatus)]
-  if (status && record.certStatus !== null && record.certStatus !== '') tags.push(status)
-  if (isDefaultSet(record.isDefault)) tags.push({ text: '常用', color: '#5AA40C' })
-  const end = text(record.licenseEnd)
-  if (expiry && end !== '') {
-    if (expiry.isExpired(end)) tags.push({ text: '过期', color: '#E53E3E' })
-    else if (expiry.isExpiring(end, expiry.advent)) tags.push({ text: '临期', color: '#F56500' })
-  }
-  return tags
-}
-
-export type ListAction = 'recertify' | 'unbind' | 'setDefault'
-
-/** The row's buttons, left to right: "重新认证" when rejected, "解除绑定" always, "设置常用" when approved and not the default. */
-export function listActions(record: ListRecord): ListAction[] {
-  const status = Number(record.certStatus)
-  const actions: ListAction[] = []
-  if (status === 3) actions.push('recertify')
-  actions.push('unbind')
-  if (status === 2 && !isDefaultSet(record.isDefault)) actions.push('setDefault')
-  return actions
-}
-
-export const LIST_ACTION_TEXT: Record<ListAction, string> = { recertify: '重新认证', unbind: '解除绑定', setDefault: '设置常用' }
