@@ -12,6 +12,7 @@ import { chromium, type Browser, type Page } from 'playwright-core'
 import { build } from 'vite'
 import { join } from 'node:path'
 import { startSandbox, type Sandbox } from '../sandbox/server.ts'
+import { SandboxControl } from '../e2e/helpers/sandbox-control.ts'
 import { bareOutDir, findChromium, kb, median, ms, outDir, root, serveStatic, table, timeTap, timeWhenShown, watchShown, type BenchSection, type Want } from './lib.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
@@ -288,8 +289,7 @@ async function referenceRun(browser: Browser, url: string, s: Scenario, plan: Re
 
 /** The browser storage of a signed-in driver, as the sandbox hands it out. */
 export async function signedInStorage(sandboxUrl: string, phone = ZHANG): Promise<Record<string, unknown>> {
-  const res = await fetch(`${sandboxUrl}/__sandbox/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone }) })
-  return ((await res.json()) as { storage: Record<string, unknown> }).storage
+  return new SandboxControl(sandboxUrl).session(phone)
 }
 
 /** The server's answers as the bench reads them to know what a screen must hold. */

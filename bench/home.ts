@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium, type Browser } from 'playwright-core'
 import { build } from 'vite'
 import { startSandbox } from '../sandbox/server.ts'
+import { SandboxControl } from '../e2e/helpers/sandbox-control.ts'
 import { findChromium, kb, median, ms, outDir, root, serveStatic, table, timeWhenShown, watchShown, type BenchSection } from './lib.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
@@ -60,8 +61,7 @@ export const homeSection: BenchSection = {
       const plain: Sample[] = []
       for (let i = 0; i < RUNS; i++) {
         sandbox.state.reset()
-        const res = await fetch(`${sandbox.url}/__sandbox/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: DRIVER }) })
-        const { storage } = (await res.json()) as { storage: Record<string, unknown> }
+        const storage = await new SandboxControl(sandbox.url).session(DRIVER)
         home.push(await timedStart(browser, `${sandbox.url}/#/pages/index/index`, '.home-card .home-card__plate', 1, sandboxDir, storage))
         plain.push(await timedStart(browser, bare.url, '#app *', 1, ctx.builds.bare))
       }

@@ -9,10 +9,10 @@ import { firstScreensSection } from './first-screens.ts'
 import { guestTabsSection } from './guest-tabs.ts'
 import { coverageSection } from './coverage.ts'
 import { lighthouseSection } from './lighthouse.ts'
-import { shippingListSection } from './shipping-list.ts'
+import { waybillListSection } from './waybill-list.ts'
 
 // the first-screens section builds the sandbox app that the start-up, coverage and Lighthouse sections serve
-const sections: BenchSection[] = [bundleSection, firstScreensSection, startupSection, coverageSection, lighthouseSection, guestTabsSection, homeSection, shippingListSection, pipelineSection]
+const sections: BenchSection[] = [bundleSection, firstScreensSection, startupSection, coverageSection, lighthouseSection, guestTabsSection, homeSection, waybillListSection, pipelineSection]
 
 const ctx: BenchContext = { print: (line = '') => console.log(line) }
 

@@ -4,6 +4,7 @@
 import { join } from 'node:path'
 import { chromium, type CDPSession, type Page } from 'playwright-core'
 import { startSandbox } from '../sandbox/server.ts'
+import { SandboxControl } from '../e2e/helpers/sandbox-control.ts'
 import { historyWaybills } from '../sandbox/fixtures/shipping.ts'
 import { findChromium, kb, ms, outDir, table, type BenchSection } from './lib.ts'
 
@@ -68,7 +69,7 @@ function plainListHtml(records: Array<Record<string, unknown>>): string {
   </script>`
 }
 
-export const shippingListSection: BenchSection = {
+export const waybillListSection: BenchSection = {
   name: `waybill tab scrolled through ${ROWS / 10} pages, ${CPU_SLOWDOWN}x CPU slowdown`,
   async run(ctx) {
     // the home section builds the sandbox app into dist-bench/sandbox
@@ -82,8 +83,7 @@ export const shippingListSection: BenchSection = {
       for (const w of history) sandbox.state.shipping.waybills.delete(String(w.id))
       const current = sandbox.state.shipping.ofDriver(driverId).filter((w) => Number(w.status) >= 1).length
       for (const w of historyWaybills(Date.now(), ROWS - current)) sandbox.state.shipping.waybills.set(String(w.id), w)
-      const session = await fetch(`${sandbox.url}/__sandbox/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: DRIVER }) })
-      const { storage } = (await session.json()) as { storage: Record<string, unknown> }
+      const storage = await new SandboxControl(sandbox.url).session(DRIVER)
 
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
       const page = await context.newPage()
