@@ -29,6 +29,8 @@ export interface VipPackage {
   id?: string | number
   slug?: string
   status?: string
+  title?: string
+  description?: string
   [field: string]: unknown
 }
 
