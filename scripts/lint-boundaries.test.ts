@@ -74,7 +74,7 @@ describe('lint holds the layers by resolved path', () => {
     ["an area taking another area's paths through its index", 'src/waybill/probe.ts', "export { sourcePaths } from '@/source'"],
     ["the fleet taking the certification's rules through its index", 'src/fleet/probe.ts', "export { certStateOf } from '@/cert'"],
     ['a page importing a component, common and its own parts', PAGE, "export * from './parts/track'\nexport { appEnv } from '@/common/env'"],
-    ["a page in a subfolder importing its folder's parts", 'src/views/frame/home/group/probe.ts', "export * from '../parts/groups'"],
+    ["a page in a subfolder importing its folder's parts", 'src/views/frame/home/group/probe.ts', "export * from '../parts/records'"],
     ['a page reaching the platform through its index', PAGE, "export { request } from '@/platform'"],
     ['Capacitor and storage in the platform', 'src/platform/probe.ts', "export { Capacitor } from '@capacitor/core'\nexport const token = localStorage.getItem('token')"],
     ['a test file reaching a test kit and platform internals', 'src/views/pages/shipping/probe.test.ts', "export * from '@/test-utils/platform-fake'\nexport { storage } from '@/platform/storage'"],
