@@ -1,4 +1,5 @@
 import { readLocalFile, registerLocalFile } from './files'
+import { requestStarted } from './requests-in-flight'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | 'HEAD' | 'OPTIONS'
 
@@ -164,17 +165,26 @@ function fetchTask<S>(
     out.fail(`${api}:fail ${r}`)
   }
   const timer = setTimeout(() => stop(TIMEOUT_REASON), timeout && timeout > 0 ? timeout : DEFAULT_TIMEOUT)
+  const ended = requestStarted()
   fetch(url, init)
     .then(read)
     .then(
       (res) => {
         clearTimeout(timer)
-        if (!reason) out.ok(res)
+        try {
+          if (!reason) out.ok(res)
+        } finally {
+          ended()
+        }
       },
       () => {
         clearTimeout(timer)
-        // the browser's own words ("Failed to fetch") are English and say no more than this
-        if (!reason) out.fail(`${api}:fail ${NETWORK_FAIL_REASON}`)
+        try {
+          // the browser's own words ("Failed to fetch") are English and say no more than this
+          if (!reason) out.fail(`${api}:fail ${NETWORK_FAIL_REASON}`)
+        } finally {
+          ended()
+        }
       },
     )
   return { abort: () => stop(ABORT_REASON) }

@@ -9,6 +9,7 @@ import { getWindowInfo } from '../window'
 import { showActionSheet } from '../ui/action-sheet'
 import { setWindowStyle } from './host-options'
 import { getSystemInfoSync } from '../device/system-info'
+import { request } from '../http'
 import type { RouteLike, TabBarLike } from '../router/types'
 
 const routes: RouteLike[] = [
@@ -19,6 +20,7 @@ const routes: RouteLike[] = [
   { path: 'pages/missing', navigationBar: { titleText: '', style: 'custom' } },
   { path: 'pages/untitled', navigationBar: {} },
   { path: 'pages/popup', subView: true },
+  { path: 'pages/asking', navigationBar: { titleText: '运单' } },
 ]
 const tabBar: TabBarLike = {
   color: '#9faac4',
@@ -56,6 +58,19 @@ const components: Record<string, Component> = {
   'pages/detail': page('detail'),
   'pages/form': page('form'),
   'pages/untitled': page('untitled'),
+  // asks the server on load, as a waybill's detail does
+  'pages/asking': defineComponent({
+    setup() {
+      const answer = ref('')
+      onLoad(() => {
+        log.push('asking:load')
+        request({ url: '/api/one', success: (r) => (answer.value = String((r.data as { no?: string }).no)) })
+      })
+      onShow(() => log.push('asking:show'))
+      onUnload(() => log.push('asking:unload'))
+      return () => h('p', { class: 'answer' }, answer.value)
+    },
+  }),
   'pages/popup': defineComponent({
     setup() {
       onLoad(() => popupLog.push('load'))
@@ -428,21 +443,70 @@ describe('browser history', () => {
 })
 
 describe('deep-linked start', () => {
-  it('draws the linked page first, the entry page under it once that is painted, and gives both the hooks of opening one over the other', async () => {
+  it('draws and shows the linked page first, the entry page under it once that is painted, with the hooks of a page opened and covered', async () => {
     const drawn: string[] = []
     const watch = new MutationObserver(() => {
       for (const route of ['pages/detail', 'pages/home']) if (document.querySelector(`[data-route="${route}"]`) && !drawn.includes(route)) drawn.push(route)
     })
     watch.observe(document.body, { childList: true, subtree: true })
     await start('#/pages/detail?id=9')
-    watch.disconnect()
-    expect(drawn).toEqual(['pages/detail', 'pages/home'])
     expect(routesOnStack()).toEqual(['/pages/home', '/pages/detail?id=9'])
     expect(visibleRoute()).toBe('pages/detail')
-    expect(log).toEqual(['detail:load{"id":"9"}', 'home:load', 'home:show', 'home:ready', 'home:hide', 'detail:show', 'detail:ready'])
+    await vi.waitFor(() => expect(log).toContain('home:hide'))
+    watch.disconnect()
+    expect(drawn).toEqual(['pages/detail', 'pages/home'])
+    expect(visibleRoute()).toBe('pages/detail')
+    expect(log).toEqual(['detail:load{"id":"9"}', 'detail:show', 'detail:ready', 'home:load', 'home:show', 'home:ready', 'home:hide'])
     await navigateBack()
     expect(visibleRoute()).toBe('pages/home')
     expect(log.slice(-2)).toEqual(['detail:unload', 'home:show'])
+  })
+
+  describe('while the linked page waits for its answer', () => {
+    let answer: (no: string) => void
+    beforeEach(() => {
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(() => new Promise<Response>((resolve) => (answer = (no) => resolve(new Response(JSON.stringify({ no }), { headers: { 'content-type': 'application/json' } }))))),
+      )
+    })
+    afterEach(() => {
+      vi.useRealTimers()
+      vi.unstubAllGlobals()
+    })
+    const homeDrawn = () => !!root.querySelector('[data-route="pages/home"]')
+
+    it('leaves the entry page unbuilt until the answer is drawn', async () => {
+      await start('#/pages/asking')
+      expect(visibleRoute()).toBe('pages/asking')
+      await new Promise((r) => setTimeout(r, 50))
+      expect(homeDrawn()).toBe(false)
+      expect(log).toEqual(['asking:load', 'asking:show'])
+      answer('1630')
+      await vi.waitFor(() => expect(log).toContain('home:hide'))
+      expect(root.querySelector('.answer')?.textContent).toBe('1630')
+      expect(visibleRoute()).toBe('pages/asking')
+    })
+
+    it('builds the entry page at once for a back tapped meanwhile, and shows it', async () => {
+      await start('#/pages/asking')
+      const back = navigateBack().then(() => 'back')
+      const late = new Promise((r) => setTimeout(() => r('late'), 1000))
+      await expect(Promise.race([back, late])).resolves.toBe('back')
+      expect(visibleRoute()).toBe('pages/home')
+      expect(log).toEqual(['asking:load', 'asking:show', 'home:load', 'home:show', 'home:ready', 'home:hide', 'asking:unload', 'home:show'])
+    })
+
+    it('builds the entry page after a while when the answer does not come', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      const started = start('#/pages/asking')
+      await vi.advanceTimersByTimeAsync(100)
+      await started
+      expect(homeDrawn()).toBe(false)
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(homeDrawn()).toBe(true)
+      expect(log).toContain('home:hide')
+    })
   })
 
   it('shows the entry page first when the linked page file is slow to come, and the linked page over it when it comes', async () => {

@@ -2,6 +2,7 @@ import { markRaw, reactive, shallowReactive, shallowRef, type Component, type Co
 import { PlatformError } from '../errors'
 import { createChannelPair, createDetachedChannel, type EventChannel } from './event-channel'
 import { parsePageUrl, type ParsedPageUrl } from './url'
+import { requestsInFlight, whenNoRequestInFlight } from '../requests-in-flight'
 import type { NavCallbacks, NavigateToResult, NavResult, PageEntry, PageComponentLoader, RouteLike, SubView, SubViewLike, TabBarLike } from './types'
 
 export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload'
@@ -60,8 +61,8 @@ export class PageInstance implements PageEntry {
   /** the page's scroll container, set by the host */
   body: HTMLElement | null = null
   readonly record: RouteLike
-  /** null when the route has no page file: the host shows its no-page screen */
-  readonly component: Component | null
+  /** null when the route has no page file: the host shows its no-page screen; set before `drawn` for a page under a deep link */
+  component: Component | null
   readonly title: ShallowRef<string>
   /** off while the host leaves the page out of the DOM: a page under a deep link waits its turn */
   readonly drawn = shallowRef(true)
@@ -145,6 +146,7 @@ export function resetRouter(): void {
   tabBarState.visible = true
   appVisible = true
   chain = Promise.resolve()
+  underWait = null
 }
 
 export function setHostAttached(attached: boolean): void {
@@ -237,6 +239,7 @@ function safeCall(fn: (() => void) | undefined): void {
 }
 
 function withCallbacks<R extends NavResult>(api: string, o: NavCallbacks<R> | undefined, task: () => Promise<R>): Promise<R> {
+  hurryUnder()
   const run = enqueue(task).then(
     (res) => {
       safeCall(o?.success && (() => o.success!(res)))
@@ -418,35 +421,101 @@ function afterPaint(): Promise<void> {
   })
 }
 
+/** Longest the entry page under a deep-linked page stays unbuilt while that page's first answers are on their way. */
+const UNDER_WAIT_MS = 3000
+/** An idle moment after those answers are drawn, waited for at most this long. */
+const UNDER_IDLE_MS = 500
+
+/** The wait of a deep-linked start for its entry page; any navigation ends it at once. */
+let underWait: { hurried: boolean; end?: () => void } | null = null
+
+function hurryUnder(): void {
+  if (!underWait) return
+  underWait.hurried = true
+  underWait.end?.()
+}
+
+type IdleWindow = { requestIdleCallback?(fn: () => void, o?: { timeout: number }): number }
+
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    const w = (typeof window === 'undefined' ? {} : window) as IdleWindow
+    if (w.requestIdleCallback) w.requestIdleCallback(() => resolve(), { timeout: UNDER_IDLE_MS })
+    else setTimeout(resolve, 0)
+  })
+}
+
+/**
+ * Resolves once the requests the linked page's start sent have been answered, the answers drawn and
+ * the main thread is idle; at the latest after UNDER_WAIT_MS, or at once when a navigation comes.
+ */
+function linkedPageSettled(wait: NonNullable<typeof underWait>): Promise<void> {
+  return new Promise((resolve) => {
+    const cap = setTimeout(() => wait.end?.(), UNDER_WAIT_MS)
+    wait.end = () => {
+      clearTimeout(cap)
+      wait.end = undefined
+      resolve()
+    }
+    if (wait.hurried) return wait.end()
+    void (async () => {
+      // an answer may send the next request (a waybill's comments) before it is drawn
+      do {
+        await whenNoRequestInFlight()
+        await afterPaint()
+      } while (requestsInFlight() > 0)
+      await whenIdle()
+      wait.end?.()
+    })()
+  })
+}
+
 /**
  * A start on a deep link: leaves the stack as `reLaunch` of `entryUrl` followed by `navigateTo` of
- * `url` would, in one step. The linked page is drawn and loaded first and the entry page, which it
- * covers, once that has been painted, so the driver does not wait for a page he does not see. The
- * entry page then has its hooks as in that sequence (load, show, ready, hide) before the linked
- * page is shown.
+ * `url` would, in one step. The linked page is drawn, loaded and shown first; the entry page, which
+ * it covers, is built once the linked page's first answers are drawn, so neither its file nor its
+ * requests and drawing hold up the page the driver sees. The entry page then has the hooks of a page
+ * opened and covered (load, show, ready, hide). The returned promise settles once the linked page
+ * is shown; navigations wait for the entry page.
  */
 export function launchUnder(entryUrl: string, url: string): Promise<NavResult> {
-  return withCallbacks('reLaunch', undefined, async () => {
+  const wait: NonNullable<typeof underWait> = { hurried: false }
+  let entry: PageInstance | undefined
+  const opened = withCallbacks('reLaunch', undefined, async () => {
     const under = resolveTarget('reLaunch', entryUrl)
     const { parsed, record } = resolveTarget('navigateTo', url)
     if (record.isTabBar) throw new PlatformError('navigateTo:fail can not navigateTo a tabbar page')
-    const [entryComponent, component] = await Promise.all([componentFor('reLaunch', under.parsed.route), componentFor('navigateTo', parsed.route)])
+    const component = await componentFor('navigateTo', parsed.route)
     closeAllPages()
-    const entry = createPage(under.parsed, under.record, entryComponent)
+    entry = createPage(under.parsed, under.record, null)
     entry.drawn.value = false
     if (under.record.isTabBar) tabPages.set(under.parsed.route, entry)
     const page = createPage(parsed, record, component, createChannelPair().page)
     stack.push(entry, page)
     await startPage(page)
-    if (hostAttached) await afterPaint()
-    entry.drawn.value = true
-    await startPage(entry)
-    finishStart(entry)
-    hidePage(entry)
     finishStart(page)
     emitChange('reset')
     return { errMsg: 'reLaunch:ok' }
   })
+  underWait = wait
+  // queued right behind the start: a navigation meanwhile ends the wait and runs after the entry page is built
+  void enqueue(async () => {
+    if (!entry || entry.unloaded) return
+    if (hostAttached) await linkedPageSettled(wait)
+    if (underWait === wait) underWait = null
+    try {
+      const c = await componentFor('reLaunch', entry.route)
+      entry.component = c ? markRaw(c) : null
+    } catch (e) {
+      // the no-page screen stands in; its way home loads the file anew
+      console.error(`[page ${entry.route}] could not be loaded`, e)
+    }
+    entry.drawn.value = true
+    await startPage(entry)
+    finishStart(entry)
+    hidePage(entry)
+  }).catch((e: unknown) => console.error('[launch] entry page failed', e))
+  return opened
 }
 
 /**
