@@ -68,7 +68,9 @@ export default defineConfig({
     vue(),
     Components({
       dirs: [],
-      dts: false,
+      // Vant's tags, declared so the type check reads their props in templates; the file is committed, and a
+      // test run, which sees only the components its tests mount, leaves it alone
+      dts: process.env.VITEST ? false : 'src/components.d.ts',
       resolvers: [drovikResolver(src), VantResolver()],
     }),
     pureReexportModules(),
