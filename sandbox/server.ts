@@ -13,7 +13,7 @@ import { systemRoutes } from './routes/system'
 import { authRoutes } from './routes/auth'
 import { accountRoutes } from './routes/account'
 import { contentRoutes } from './routes/content'
-import { transportRoutes } from './routes/transport'
+import { fleetRoutes } from './routes/fleet'
 import { shippingRoutes } from './routes/waybill'
 import { shippingActionRoutes } from './routes/waybill-actions'
 import { shippingRecordRoutes } from './routes/waybill-records'
@@ -22,7 +22,7 @@ import { controlRoutes } from './routes/control'
 import { groupRoutes } from './routes/groups'
 import { moneyRoutes } from './routes/membership'
 import { certRoutes } from './routes/cert'
-import { entityRoutes } from './routes/entity'
+import { certEntityRoutes } from './routes/cert-entity'
 import { centreRoutes } from './routes/centre'
 import { sourceRoutes } from './routes/source'
 import { messageRoutes } from './routes/messages'
@@ -233,7 +233,7 @@ export async function createSandboxApp(
 
   app.setNotFoundHandler((request, reply) => reply.code(404).send(plainError(request, 404, 'Not Found', 'No message available')))
 
-  for (const routes of [systemRoutes, authRoutes, accountRoutes, contentRoutes, transportRoutes, shippingRoutes, shippingActionRoutes, shippingRecordRoutes, fileRoutes, controlRoutes, groupRoutes, moneyRoutes, certRoutes, entityRoutes, centreRoutes, messageRoutes]) {
+  for (const routes of [systemRoutes, authRoutes, accountRoutes, contentRoutes, fleetRoutes, shippingRoutes, shippingActionRoutes, shippingRecordRoutes, fileRoutes, controlRoutes, groupRoutes, moneyRoutes, certRoutes, certEntityRoutes, centreRoutes, messageRoutes]) {
     routes(app, ctx)
   }
   // goods sources for the halls, the search and the detail

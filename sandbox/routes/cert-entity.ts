@@ -30,7 +30,7 @@ const faceLink = (kind: string, id: string) => `https://face.sandbox.example/ver
  * enterprises that operate accounts, and business-range applications. Every record is its
  * owner's: another account gets "not found", never the record.
  */
-export function entityRoutes(app: FastifyInstance, { state }: RouteContext): void {
+export function certEntityRoutes(app: FastifyInstance, { state }: RouteContext): void {
   const out = (r: StoredEnterprise) => ({
     ...withDictText(r, { certStatus: 'cert_status_face', area: 'area' }, state.dicts),
     certType_dictText: kinds(r.certType).map((k) => KIND_TEXT[k] ?? k).join(','),
