@@ -1,3 +1,25 @@
+/** The app-wide events by name, with what each carries. */
+export interface AppEvents {
+  // the session service's sign-in, profile update and sign-out, each "-before" ahead of its change
+  'login-before': []
+  login: []
+  'user-update': [fields: Record<string, unknown>]
+  'logout-before': []
+  logout: []
+  /** the profile was reloaded with a changed set of roles */
+  profile: []
+  /** a membership order was paid */
+  payment: []
+  /** a dialog opened or the home page was hidden: a playing video stops */
+  'video-stop': []
+  // the contract popup's only link to the app, with the native shell at the other end: no page sends or hears them
+  'contract-assign': [documents: unknown]
+  'contract-sign': [answer: { sign: boolean }]
+}
+
+export type AppEventName = keyof AppEvents
+
+type Handler<N extends AppEventName> = (...args: AppEvents[N]) => void
 type Listener = (...args: any[]) => void // eslint-disable-line @typescript-eslint/no-explicit-any
 
 interface Entry {
@@ -5,22 +27,22 @@ interface Entry {
   once: boolean
 }
 
-const listeners = new Map<string, Entry[]>()
+const listeners = new Map<AppEventName, Entry[]>()
 
-export function $on(name: string, cb: Listener): void {
+export function $on<N extends AppEventName>(name: N, cb: Handler<N>): void {
   const list = listeners.get(name) ?? []
   list.push({ cb, once: false })
   listeners.set(name, list)
 }
 
-export function $once(name: string, cb: Listener): void {
+export function $once<N extends AppEventName>(name: N, cb: Handler<N>): void {
   const list = listeners.get(name) ?? []
   list.push({ cb, once: true })
   listeners.set(name, list)
 }
 
 /** No name: removes every listener; name only: every listener of that event. */
-export function $off(name?: string, cb?: Listener): void {
+export function $off<N extends AppEventName>(name?: N, cb?: Handler<N>): void {
   if (name === undefined) {
     listeners.clear()
     return
@@ -36,7 +58,7 @@ export function $off(name?: string, cb?: Listener): void {
   else listeners.delete(name)
 }
 
-export function $emit(name: string, ...args: unknown[]): void {
+export function $emit<N extends AppEventName>(name: N, ...args: AppEvents[N]): void {
   const list = listeners.get(name)
   if (!list) return
   // a snapshot, so listeners added or removed during emit take effect next time

@@ -5,7 +5,7 @@ export * from './files'
 export * from './http'
 export * from './events'
 export type { RouteLike, TabBarLike, TabBarItemLike, PageEntry, PageComponentLoader, NavFail, NavResult, NavigateToResult, NavCallbacks, SubView, SubViewLike } from './router/types'
-export type { EventChannel } from './router/event-channel'
+export type { AnyEvents, ChannelEvents, EventChannel, TypedChannel } from './router/event-channel'
 export { createChannelPair } from './router/event-channel'
 export { parsePageUrl, type ParsedPageUrl } from './router/url'
 export {

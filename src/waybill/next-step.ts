@@ -2,12 +2,13 @@ import { channelHasNoQueue } from './queue-notice'
 import { isHomeCodeAvailable } from './rules'
 import type { TransShipping } from './types'
 import { DISCHARGE_PAGE, SHIPMENT_PAGE, WAYBILL_DETAIL_PAGE } from '@/config/page-paths'
+import type { GoQuery } from '@/frame/methods/route'
 
 /** The one next step a home card offers for its waybill. */
 export interface NextStep {
   label: string
   path: typeof WAYBILL_DETAIL_PAGE | typeof SHIPMENT_PAGE | typeof DISCHARGE_PAGE
-  query: Record<string, string | number>
+  query: GoQuery<NextStep['path']>
   /** manual unloading is offered only while the channel runs no queue; the tap checks again */
   needsNoQueue?: boolean
 }

@@ -8,7 +8,7 @@ vi.mock('@/frame/installs', () => ({ useAppStore: () => store }))
 
 const { useUserSession } = await import('./useUserSession')
 
-const EVENTS = ['login-before', 'login', 'user-update', 'logout-before', 'logout']
+const EVENTS = ['login-before', 'login', 'user-update', 'logout-before', 'logout'] as const
 
 describe('useUserSession', () => {
   afterEach(() => EVENTS.forEach((e) => $off(e)))

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import { createPlatformApp, getCurrentPages, onLoad, type PlatformApp } from '@/platform'
-import { routeTable } from '@/config/routes'
+import { routeTable, toRouteTarget } from '@/config/routes'
 import { tabBarItems } from '@/config/tab-bar'
 import { go, goBack, goChannel, type RouteTarget } from './route'
 
@@ -66,7 +66,8 @@ const opened = (onSuccess = vi.fn()) =>
 describe('route helpers on the page host', () => {
   it('a page gets its query back unchanged and can refresh its opener', async () => {
     const done = vi.fn()
-    go('/pages/shipping/detail', { id: 'a&b=1', note: '中 文+%', n: 7 }, done)
+    // fields the page does not declare, as a link from outside may carry: they travel as given
+    go(toRouteTarget('/pages/shipping/detail')!, { id: 'a&b=1', note: '中 文+%', n: 7 }, done)
     await opened(done)
     expect(stack()).toHaveLength(2)
     expect(received.detail).toEqual({ id: 'a&b=1', note: '中 文+%', n: '7' })
@@ -128,7 +129,7 @@ describe('route helpers on the page host', () => {
 
   it('goChannel: events both ways over the opened page\'s channel; no channel without a pushed page', async () => {
     const chosen = vi.fn()
-    const channel = await goChannel('/pages/shipping/detail', { id: 1 }, { events: { choose: chosen } })
+    const channel = await goChannel(toRouteTarget('/pages/shipping/detail')!, { id: 1 }, { events: { choose: chosen } })
     expect(stack()).toEqual(['/pages/index/index', '/pages/shipping/detail?id=1'])
     const pageEnd = getCurrentPages().at(-1)!.getOpenerEventChannel()
     const data = vi.fn()

@@ -18,6 +18,7 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { PAGE_ENTRY_KEY, showActionSheet } from '@/platform'
 import { fakePlatform as fake } from '@/test-utils/platform-fake'
+import { toRouteTarget } from '@/config/routes'
 import { buildPageUrl, cropImageUrl, go, goBack, goInstead, openerChannel, openMap, parseMapLink, pathIsTab, previewPhotos, routeIsTab, routeState, type PageUrl, type RouteTarget } from './route'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
@@ -123,7 +124,7 @@ describe('go', () => {
     fake.stack[0]!.$vm = opener as never
     const choose = vi.fn()
     const onSuccess = vi.fn()
-    go('/frame/home/vip', {}, onSuccess, undefined, { events: { choose } })
+    go(toRouteTarget('/frame/home/vip')!, {}, onSuccess, undefined, { events: { choose } })
     await flush()
     const events = (fake.calls[0]![1] as { events: Record<string, (...a: unknown[]) => void> }).events
     events.refresh!()

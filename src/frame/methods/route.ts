@@ -12,14 +12,17 @@ import {
   showToast,
   switchTab,
   toQueryString,
+  type AnyEvents,
   type EventChannel,
   type PageEntry,
+  type TypedChannel,
 } from '@/platform'
 import { getSystemInfoSync, makePhoneCall, navigateToMiniProgram, openLocation, openURL, previewImage } from '@/platform/device'
 import { drovikWebview } from '@/native/drovik-webview'
 import { usePagesConfig } from '@/frame/apis/config'
 import { HOME_PAGE } from '@/config/page-paths'
-import { pathIsTabPath, type PageUrl, type RouteTarget } from '@/config/routes'
+import { pathIsTabPath, type PagePath, type PageUrl, type RouteTarget } from '@/config/routes'
+import type { PageEvents, PageParams, RouteOf } from '@/config/page-params'
 import { isAndroid } from './platform'
 
 export type Query = Record<string, unknown> | string
@@ -31,12 +34,36 @@ type Listener = (...args: any[]) => void // eslint-disable-line @typescript-esli
 /** A page (or a component inside one) on whose behalf a helper runs. */
 export type PageLike = ComponentPublicInstance
 
-export interface GoOptions {
+/** The query a target takes: a page's own fields; anything for a link, or an address that carries its query. */
+export type GoQuery<T extends RouteTarget> = T extends PagePath ? PageParams[RouteOf<T>] : Query
+
+/** A page's query goes first, and must be given when the page has a field it cannot do without. */
+type QueryArgs<T extends RouteTarget, Tail extends unknown[]> = T extends PagePath
+  ? Record<never, never> extends PageParams[RouteOf<T>]
+    ? [query?: PageParams[RouteOf<T>], ...Tail]
+    : [query: PageParams[RouteOf<T>], ...Tail]
+  : [query?: Query, ...Tail]
+
+/** The opener's listeners of the events a page sends back. */
+export type PageListeners<T extends RouteTarget> = T extends PagePath
+  ? { [E in keyof PageEvents[RouteOf<T>]]?: (...args: Extract<PageEvents[RouteOf<T>][E], unknown[]>) => void }
+  : Record<string, Listener>
+
+/** The opener's end of the channel to the page at `T`: it hears that page's events. */
+export type OpenerEnd<T extends RouteTarget> = T extends PagePath ? TypedChannel<AnyEvents, PageEvents[RouteOf<T>]> : EventChannel
+
+/** The opened page's end of the channel to its opener: it sends its own events. */
+export type PageEnd<P extends PagePath> = TypedChannel<PageEvents[RouteOf<P>], AnyEvents>
+
+export interface GoOptions<T extends RouteTarget = RouteTarget> {
   /** the opener; defaults to the page on screen when `go` is called */
   page?: PageLike | null
   /** extra events of the opened page's channel ("choose", "filter", ...) */
-  events?: Record<string, Listener>
+  events?: PageListeners<T>
 }
+
+/** What `go` takes after its target. */
+export type GoArgs<T extends RouteTarget> = QueryArgs<T, [onSuccess?: NavSuccess, onFail?: NavFailHandler, options?: GoOptions<T> | PageLike]>
 
 const WEBVIEW_PAGE = '/frame/webview/webview' satisfies PageUrl
 /** What `redirect` can put in place of the page on top: a page of the app or a web page. */
@@ -214,6 +241,7 @@ function fail(onFail: NavFailHandler | undefined, errMsg: string): false {
  * Opens whatever a link names: "mini://", "tel://", http(s), "map://", "version://", or an app
  * page path with an optional query. Answers true when something was started.
  */
+export function go<T extends RouteTarget>(this: unknown, target: T, ...args: GoArgs<T>): boolean
 export function go(
   this: unknown,
   target: RouteTarget,
@@ -278,7 +306,7 @@ export function go(
     const events: Record<string, Listener> = {
       refresh: openerFrameRefresher(page),
       data: () => {},
-      ...opts.events,
+      ...(opts.events as Record<string, Listener> | undefined),
     }
     navigation((complete) => navigateTo({ url, events, success: onSuccess, fail: onFail, complete }), onFail)
   }
@@ -291,6 +319,7 @@ export function go(
  * it events ("data"). It gives undefined when no page was pushed on the stack: a tab switch, a
  * redirect, a link of another scheme, or a failed navigation (which, as with `go`, is not reported).
  */
+export function goChannel<T extends RouteTarget>(target: T, ...args: QueryArgs<T, [options?: GoOptions<T>]>): Promise<OpenerEnd<T> | undefined>
 export function goChannel(target: RouteTarget, query: Query = {}, options: GoOptions = {}): Promise<EventChannel | undefined> {
   return new Promise((resolve) => {
     if (SCHEME.test(String(target ?? ''))) {
@@ -307,6 +336,9 @@ export function goChannel(target: RouteTarget, query: Query = {}, options: GoOpt
  * The channel to the page's opener, or none where no page holds the caller. Call it while setup
  * runs: later on it would be the channel of whichever page is on screen.
  */
+export function openerChannel(): EventChannel | undefined
+/** The channel typed by the events that page sends: `openerChannel('/pages/shipping/date')`. */
+export function openerChannel<P extends PagePath>(page: P): PageEnd<P> | undefined
 export function openerChannel(): EventChannel | undefined {
   try {
     return getOpenerEventChannel()
@@ -315,6 +347,7 @@ export function openerChannel(): EventChannel | undefined {
   }
 }
 
+function redirect<T extends RedirectTarget>(target: T, ...args: QueryArgs<T, [onSuccess?: NavSuccess, onFail?: NavFailHandler]>): boolean
 function redirect(target: RedirectTarget, query: Query = {}, onSuccess?: NavSuccess, onFail?: NavFailHandler): boolean {
   let url: string
   try {

@@ -1,6 +1,8 @@
 import { inject, type InjectionKey } from 'vue'
 import { failureReason } from '@/platform/errors'
 import type { ModalChoice, ModalOptions } from './modal-types'
+import type { RouteTarget } from '@/config/routes'
+import type { GoArgs } from '@/frame/methods/route'
 
 export type ListAnswer = unknown[] | boolean | Error | unknown
 export type DoneFn = (answer?: ListAnswer) => void
@@ -47,7 +49,7 @@ export interface PageFrameApi {
   scrollToTop(): void
   scrollToBottom(): void
   scrollTo(target: number | string, offset?: number, animated?: boolean): void
-  go(...args: unknown[]): boolean
+  go<T extends RouteTarget>(target: T, ...args: GoArgs<T>): boolean
   goBack(...args: unknown[]): boolean
   goLogin(): boolean
   auth<T = unknown>(): Promise<T>

@@ -2,7 +2,7 @@ import { createScriptedLocationSource, setLocationSource, type RawPosition, type
 import { injectPushMessage } from './push'
 import { appSettingsOpenCount } from './app-settings'
 import { sandboxHandedOver } from './url-opener'
-import { $emit, $on } from '../events'
+import { $emit, $on, type AppEventName, type AppEvents } from '../events'
 import { getSubView } from '../router/stack'
 
 export interface SandboxDeviceHooks {
@@ -44,12 +44,13 @@ export function installSandboxDeviceHooks(): void {
     restoreLocation: () => setLocationSource(null),
     appSettingsOpens: appSettingsOpenCount,
     externalLinks: () => [...sandboxHandedOver()],
-    emitGlobal: (name, ...args) => $emit(name, ...args),
+    // journeys play the native shell's end of the bus, so names and payloads arrive unchecked
+    emitGlobal: (name, ...args) => $emit(name as AppEventName, ...(args as AppEvents[AppEventName])),
     listenGlobal(name) {
       if (heard.has(name)) return
       const list: unknown[] = []
       heard.set(name, list)
-      $on(name, (payload: unknown) => void list.push(payload))
+      $on(name as AppEventName, (payload?: unknown) => void list.push(payload))
     },
     heardGlobal: (name) => [...(heard.get(name) ?? [])],
     showSubView(id, shown) {

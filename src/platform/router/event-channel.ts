@@ -7,6 +7,23 @@ export interface EventChannel {
   off(event: string, cb?: Listener): void
 }
 
+/** Event names with the arguments each is sent with. */
+export type ChannelEvents = Record<string, unknown[]>
+/** Any event, with whatever it carries: the side of a channel no table describes. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyEvents = Record<string, any[]>
+
+/**
+ * A channel seen through tables of its events: `Out` are the ones this end sends, `In` the ones
+ * it hears. Every `EventChannel` is one; the tables only narrow what a caller may write.
+ */
+export interface TypedChannel<Out extends ChannelEvents, In extends ChannelEvents> {
+  emit<E extends keyof Out & string>(event: E, ...args: Out[E]): void
+  on<E extends keyof In & string>(event: E, cb: (...args: In[E]) => void): void
+  once<E extends keyof In & string>(event: E, cb: (...args: In[E]) => void): void
+  off<E extends keyof In & string>(event: E, cb?: (...args: In[E]) => void): void
+}
+
 interface Side extends EventChannel {
   deliver(event: string, args: unknown[]): void
 }
