@@ -3,7 +3,8 @@ import { useApi } from '@/frame/apis/holder'
 import { useAppStore } from '@/frame/installs/store'
 import type { ModalChoice, ModalOptions } from '@/frame/page/modal-types'
 import { go } from '@/frame/methods/route'
-import { isAndroid, isIOS } from '@/frame/methods/platform'
+import { isAndroid } from '@/frame/methods/platform'
+import { updateLink } from '@/frame/composables/settings'
 import { updateVersion } from '@/frame/methods/update'
 import { defaultFaceFields, FACE_CANCELLED_CODE, faceFailureOf, requestFacePermission, runFaceLiveness, type FaceFailure } from '@/common/methods/face'
 import type { QueueData } from './api'
@@ -161,7 +162,6 @@ interface FrameLike {
 /** The sign-in's dependencies on the real device, store and server, around the page's frame. */
 export function signInDeps(frame: () => FrameLike | undefined): SignInDeps {
   const store = useAppStore()
-  const config = (code: string) => String(store.getters['system/config'](code) ?? '')
   return {
     showModal: (options) => frame()?.showModal(options) ?? Promise.resolve({}),
     showToast: (options) => frame()?.showToast(options),
@@ -188,7 +188,7 @@ export function signInDeps(frame: () => FrameLike | undefined): SignInDeps {
       }
       openAppSettings().catch(() => frame()?.showToast({ title: SETTINGS_UNAVAILABLE, icon: 'none' }))
     },
-    upgrade: () => updateVersion(config(isIOS() ? 'base.app.appleStore' : 'base.app.downloadUrl')),
+    upgrade: () => updateVersion(updateLink()),
     openVip: () => void go(VIP_PAGE),
     platform: () => (isAndroid() ? 'android' : 'ios'),
   }

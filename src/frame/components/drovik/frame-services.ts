@@ -27,16 +27,7 @@ export function commit<K extends MutationName>(name: K, ...payload: MutationArgs
   useAppStore().commit(name, ...payload)
 }
 
-/** A remote setting by its function code ("base.app.service"). */
-export function setting(code: string): unknown {
-  const lookup = getter('system/config')
-  return typeof lookup === 'function' ? lookup(code) : undefined
-}
-
-export function settingText(code: string): string {
-  const value = setting(code)
-  return value === undefined || value === null ? '' : String(value)
-}
+export { setting, updateLink } from '@/frame/composables/settings'
 
 export interface EnvLike {
   domain: string

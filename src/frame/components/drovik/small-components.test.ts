@@ -22,7 +22,7 @@ vi.mock('@/platform/device', () => import('@/test-utils/platform-fake').then((m)
 vi.mock('./frame-services', () => ({
   env: () => services.env,
   getter: (name: string) => services.getters[name],
-  settingText: (code: string) => services.settings[code] ?? '',
+  setting: (code: string) => services.settings[code] ?? '',
   routeGo: services.go,
 }))
 

@@ -17,8 +17,8 @@ vi.mock('@/frame/components/drovik/frame-services', () => ({
   api: () => ({ getConfig: m.getConfig }),
   commit: m.commit,
   checkVersion: async () => m.newer,
-  isPlatform: () => false,
-  settingText: (code: string) => ({ 'base.app.version': '1.9.0', 'base.app.downloadUrl': 'https://dl.example.com/app.apk' })[code] ?? '',
+  setting: (code: string) => ({ 'base.app.version': '1.9.0' })[code] ?? '',
+  updateLink: () => 'https://dl.example.com/app.apk',
   updateVersion: m.updateVersion,
 }))
 

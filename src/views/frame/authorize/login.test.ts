@@ -32,6 +32,7 @@ vi.mock('@/frame/installs', () => ({
   useAppStore: () => store,
   useEnv: () => ({ appName: 'Quarvel货运', appPrivacy: 'app-privacy', appSoftware: 'app-software', domain: 'https://api.test', domains: { official: 'https://api.test' } }),
 }))
+vi.mock('@/frame/installs/store', () => ({ useAppStore: () => store }))
 vi.mock('@/frame/methods/route', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/frame/methods/route')>()),
   go: vi.fn(),

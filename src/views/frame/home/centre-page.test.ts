@@ -47,7 +47,7 @@ vi.mock('@/frame/components/drovik/drovik-vip-card.vue', () => empty)
 vi.mock('@/frame/components/drovik/drovik-dashboard.vue', () => empty)
 vi.mock('@/frame/components/drovik/drovik-message-icon.vue', () => empty)
 vi.mock('@/frame/components/zq-image/zq-image.vue', () => empty)
-vi.mock('@/frame/components/drovik/frame-services', () => ({ settingText: (key: string) => (key === 'base.app.telephone' ? '400-000-0000' : '') }))
+vi.mock('@/frame/composables/settings', () => ({ setting: (key: string) => (key === 'base.app.telephone' ? '400-000-0000' : '') }))
 vi.mock('@/frame/methods/route', () => ({ go: vi.fn() }))
 vi.mock('@/native/qr-scan', () => ({ mpaasScan: kit.scan }))
 vi.mock('@/frame/installs', () => ({

@@ -11,15 +11,19 @@ const h = vi.hoisted(() => ({
   ios: false,
   go: vi.fn(),
 }))
-vi.mock('@/frame/installs', () => ({
+const fakeStore = vi.hoisted(() => ({
   useAppStore: () => ({
     commit: h.commit,
     get getters() {
       return { 'user/isLogin': h.signedIn, 'system/config': (code: string) => h.settings[code] }
     },
   }),
+}))
+vi.mock('@/frame/installs', () => ({
+  ...fakeStore,
   useApi: (name: string) => (name === 'system' ? { getConfig: h.getConfig } : { getList: h.getList }),
 }))
+vi.mock('@/frame/installs/store', () => fakeStore)
 vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 vi.mock('@/frame/methods/update', () => ({ checkVersion: h.checkVersion, updateVersion: h.updateVersion }))
 vi.mock('@/frame/methods/platform', () => ({ isIOS: () => h.ios }))

@@ -1,7 +1,7 @@
 import { showModal } from '@/platform'
 import { useApi, useAppStore } from '@/frame/installs'
 import { checkVersion, updateVersion } from '@/frame/methods/update'
-import { isIOS } from '@/frame/methods/platform'
+import { setting, updateLink } from '@/frame/composables/settings'
 import { go } from '@/frame/methods/route'
 import type { PageFrameApi } from '@/frame/page/page-frame'
 
@@ -9,17 +9,10 @@ export const UPDATE_TEXT = '你有新的版本，是否升级？'
 export const VEHICLE_CHECK_TEXT = '建议完成车辆入网检测，以便后续正常拉运。'
 const VEHICLE_CHECK_PAGE = '/pages/check/vehicleOnline'
 
-type Config = (code: string) => unknown
-
-/** The update link of this device: the App Store page on iOS, else the download address. */
-function updateUrl(config: Config): string {
-  return String(config(isIOS() ? 'base.app.appleStore' : 'base.app.downloadUrl') ?? '')
-}
-
 /** The platform's own dialog: a required update has no cancel button. */
-async function offerUpdate(config: Config, required: boolean): Promise<void> {
+async function offerUpdate(required: boolean): Promise<void> {
   const answer = await showModal(required ? { content: UPDATE_TEXT, confirmText: '升级', showCancel: false } : { content: UPDATE_TEXT, confirmText: '升级' })
-  if (answer.confirm) updateVersion(updateUrl(config))
+  if (answer.confirm) updateVersion(updateLink())
 }
 
 /**
@@ -32,8 +25,7 @@ export function useConfigCheck(frame: () => Pick<PageFrameApi, 'showModal'> | nu
 
   async function offerVehicleCheck(): Promise<void> {
     if (!store.getters['user/isLogin']) return
-    const config = store.getters['system/config'] as Config
-    if (String(config('base.app.showVehicleCheck') ?? '') !== '1') return
+    if (!setting('base.app.showVehicleCheck')) return
     let total = 0
     try {
       total = Number((await useApi('vehicle').getList())?.total) || 0
@@ -58,11 +50,8 @@ export function useConfigCheck(frame: () => Pick<PageFrameApi, 'showModal'> | nu
       vehicleCheckConsidered = true
       void offerVehicleCheck()
     }
-    const config = store.getters['system/config'] as Config
-    const latest = String(config('base.app.version') ?? '')
-    const minimum = String(config('base.app.minVersion') ?? '')
-    if (await checkVersion(minimum)) await offerUpdate(config, true)
-    else if (await checkVersion(latest)) await offerUpdate(config, false)
+    if (await checkVersion(setting('base.app.minVersion'))) await offerUpdate(true)
+    else if (await checkVersion(setting('base.app.version'))) await offerUpdate(false)
   }
 
   return { checkConfigAndVersion }
