@@ -11,8 +11,7 @@ const kit = vi.hoisted(() => ({
 
 vi.mock('@/frame/components/drovik/drovik-page.vue', async () => (await import('@/test-utils/frame-fake')).pageFrameModule())
 vi.mock('@/frame/methods/route', () => ({ go: vi.fn() }))
-vi.mock('@/frame/installs', () => ({
-  useApi: () => ({ getAllCert: kit.getAllCert }),
+const fakeStore = vi.hoisted(() => ({
   useAppStore: () => ({
     getters: {
       'user/isLogin': true,
@@ -24,6 +23,8 @@ vi.mock('@/frame/installs', () => ({
     },
   }),
 }))
+vi.mock('@/frame/installs', () => ({ ...fakeStore, useApi: () => ({ getAllCert: kit.getAllCert }) }))
+vi.mock('@/frame/installs/store', () => fakeStore)
 
 // the store's state is reactive: so are the stand-ins the getters read
 kit.settings = reactive(kit.settings)
