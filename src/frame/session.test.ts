@@ -15,7 +15,10 @@ vi.mock('@/frame/installs', () => ({ useAppStore: () => store, useApi: (key: str
 const { signOut } = await import('./session')
 
 describe('signOut', () => {
-  afterEach(() => ['logout-before', 'logout'].forEach((e) => $off(e)))
+  afterEach(() => {
+    $off('logout-before')
+    $off('logout')
+  })
 
   it('asks the server first, then ends the session on the phone even when the server call fails', async () => {
     store.commit('user/login', loginPayload())

@@ -3,7 +3,7 @@ import { createStore } from 'vuex'
 import { getStorageSync } from '@/platform'
 import { signInAnswer } from '@/test-utils/fixtures/user'
 import { isSignedIn, isTokenDue, sessionOf, tokensOf } from './session'
-import { createUserModule, readStoredSession } from './user'
+import { createUserModule, readStoredSession, type UserState } from './user'
 
 const NOW = 1_700_000_000_000
 const AHEAD = 300000
@@ -37,7 +37,7 @@ describe('answers mapped to the session', () => {
   })
   afterEach(() => vi.useRealTimers())
 
-  const makeStore = () => createStore({ modules: { user: createUserModule(() => readStoredSession()) } })
+  const makeStore = () => createStore<{ user: UserState }>({ modules: { user: createUserModule(() => readStoredSession()) } })
 
   it('a sign-in answer starts the session with expiries counted from now in seconds, and empty records where the answer has none', () => {
     const store = makeStore()
