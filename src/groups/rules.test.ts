@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { cancelRateText, scoreStarKind, scoreText } from '@/waybill/rules'
-import { expiryText, invitationTexts, joinStatus, memberCount, payloadText, requestGroupTitle, settleEach, typeOf } from './rules'
+import { expiryText, invitationContent, invitationTexts, inviteCodeOf, joinStatus, memberCount, payloadText, requestGroupTitle, settleEach, typeOf } from './rules'
 
 describe('a driver member row', () => {
   it.each([
@@ -101,5 +101,19 @@ describe('removing several', () => {
     order.push('reload')
     expect(order).toEqual(['answer 3', 'answer 2', 'answer 1', 'reload'])
     expect(failures).toEqual(['分组不存在或已删除'])
+  })
+})
+
+describe('scanned text to invitation code', () => {
+  it.each([
+    ['/group/AB12', 'AB12'],
+    ['xyz/TEST/abc', 'abc'],
+    ['AB12', 'AB12'],
+    ['https://q.example/test/x/group/Y', 'x/group/Y'],
+    ['https://q.example/Group/', ''],
+  ])('%s yields %o', (scanned, code) => expect(inviteCodeOf(scanned)).toBe(code))
+
+  it('reads back the code of an invitation QR the group page draws', () => {
+    expect(inviteCodeOf(invitationContent('K9ZQ2'))).toBe('K9ZQ2')
   })
 })

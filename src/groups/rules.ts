@@ -49,9 +49,17 @@ export function expiryText(invalidTime: unknown): string {
   return `${dateFormat(invalidTime as string, 'yyyy年M月d日 HH:mm:ss')}前有效`
 }
 
-/** What the invitation QR code holds; the personal centre's scanner reads the code back from it. */
+/** What the invitation QR code holds; the personal centre's scanner reads the code back with `inviteCodeOf`. */
 export function invitationContent(code: string): string {
   return `/group/${code}`
+}
+
+const CODE_MARKERS = /group\/|test\//i
+
+/** The code in a scanned text: what follows the first "group/" or "test/", else the whole text. */
+export function inviteCodeOf(scanned: string): string {
+  const hit = CODE_MARKERS.exec(scanned)
+  return hit ? scanned.slice(hit.index + hit[0].length) : scanned
 }
 
 export type JoinStatus = { text: string; color: string }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { departChoice, departOfPick, inviteCodeOf, maskPhone } from './centre'
+import { departChoice, departOfPick, maskPhone } from './centre'
 
 describe('phone mask', () => {
   it.each([
@@ -10,16 +10,6 @@ describe('phone mask', () => {
     ['', ''],
     [undefined, ''],
   ])('%o shows %o', (phone, shown) => expect(maskPhone(phone)).toBe(shown))
-})
-
-describe('scanned text to invitation code', () => {
-  it.each([
-    ['/group/AB12', 'AB12'],
-    ['xyz/TEST/abc', 'abc'],
-    ['AB12', 'AB12'],
-    ['https://q.example/test/x/group/Y', 'x/group/Y'],
-    ['https://q.example/Group/', ''],
-  ])('%s yields %o', (scanned, code) => expect(inviteCodeOf(scanned)).toBe(code))
 })
 
 describe('company switch path', () => {

@@ -1,4 +1,4 @@
-// Rules of the personal centre tab that do not need the page: masks, codes and the company choice.
+// Rules of the personal centre tab that do not need the page: the phone mask and the company choice.
 
 const LONG_NUMBER = /^(\d{3})(\d{4})(\d+)$/
 
@@ -6,14 +6,6 @@ const LONG_NUMBER = /^(\d{3})(\d{4})(\d+)$/
 export function maskPhone(phone: unknown): string {
   const text = phone === undefined || phone === null ? '' : String(phone)
   return LONG_NUMBER.test(text) ? text.replace(LONG_NUMBER, '$1****$3') : text
-}
-
-const CODE_MARKERS = /group\/|test\//i
-
-/** The code in a scanned text: what follows the first "group/" or "test/", else the whole text. */
-export function inviteCodeOf(scanned: string): string {
-  const hit = CODE_MARKERS.exec(scanned)
-  return hit ? scanned.slice(hit.index + hit[0].length) : scanned
 }
 
 export interface Depart {
