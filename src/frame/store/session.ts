@@ -1,5 +1,5 @@
 import type { AppStore } from './typed'
-import type { Depart, LoginPayload, RefreshTokenPayload, TokenPayload, UserState } from './user'
+import type { LoginPayload, RefreshTokenPayload, TokenPayload, UserState } from './user'
 import type { SignInAnswer, TokenAnswer } from '@/types/records'
 import { $emit } from '@/platform'
 
@@ -23,7 +23,7 @@ export function tokensOf(answer: TokenAnswer): TokenPayload & RefreshTokenPayloa
 
 /** What a sign-in answer starts the session with. */
 export function sessionOf(answer: SignInAnswer): LoginPayload {
-  return { ...tokensOf(answer), profile: answer.userInfo ?? {}, account: answer.accountInfo ?? {}, departs: (answer.departs ?? []) as Depart[] }
+  return { ...tokensOf(answer), profile: answer.userInfo ?? {}, account: answer.accountInfo ?? {}, departs: answer.departs ?? [] }
 }
 
 /**

@@ -109,7 +109,7 @@ export function useTabShell(frame: PageFrameApi): TabShell {
     const signedIn = !!getter('user/isLogin')
     if (signedIn && route === HOME_ROUTE) {
       if (roleIs('test')) {
-        frame.showModal({
+        void frame.showModal({
           content: '您还未认证司机',
           confirmText: '去认证',
           showClose: false,
