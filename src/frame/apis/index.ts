@@ -7,6 +7,6 @@ export { FileResource, type OcrAnswer, type OcrKind, type OcrSource } from './fi
 export type { Announcement, UnreadMessages } from './message'
 export { ProductResource } from './product'
 export type { DictItem, MenuTree, RemoteSetting, UserPermission } from './system'
-export { UserResource, type LegalVerifyAnswer, type UserInfoAnswer } from './user'
+export type { LegalVerifyAnswer, UserInfoAnswer } from './user'
 export type { VehicleCheck } from './vehicle'
 export type { PaymentAnswer } from './vip'
