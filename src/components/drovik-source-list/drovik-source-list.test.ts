@@ -8,6 +8,7 @@ import type { TransSource } from '@/source/types'
 const kit = vi.hoisted(() => ({ getters: {} as Record<string, unknown>, go: vi.fn(), commit: vi.fn() }))
 
 vi.mock('@/frame/installs', () => ({ useAppStore: () => ({ getters: kit.getters, commit: kit.commit }) }))
+vi.mock('@/frame/installs/store', () => ({ useAppStore: () => ({ getters: kit.getters, commit: kit.commit }) }))
 vi.mock('@/frame/methods/route', () => ({ go: kit.go }))
 
 kit.getters = reactive(kit.getters)

@@ -24,6 +24,7 @@ vi.mock('@/frame/installs', () => ({
   useApi: (key: keyof ApiHolder) => kit.holder!.api[key],
   useAppStore: () => ({ getters: { 'user/id': 'u1', 'system/dict': () => [] }, commit: vi.fn() }),
 }))
+vi.mock('@/frame/installs/store', () => ({ useAppStore: () => ({ getters: { 'system/dict': () => [] } }) }))
 vi.mock('@/frame/methods/route', () => ({ goStart: kit.goStart, go: vi.fn() }))
 vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 

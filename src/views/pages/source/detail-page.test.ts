@@ -26,6 +26,7 @@ vi.mock('vant', () => ({
 vi.mock('@/frame/apis/holder', () => ({ useApi: () => kit.source }))
 vi.mock('@/frame/methods/route', () => ({ go: kit.go, goBack: kit.goBack }))
 vi.mock('@/frame/installs', () => ({ useAppStore: () => ({ getters: kit.getters }) }))
+vi.mock('@/frame/installs/store', () => ({ useAppStore: () => ({ getters: kit.getters }) }))
 vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 
 kit.getters = reactive(kit.getters)
