@@ -1,7 +1,18 @@
 import { computed, ref, type Ref } from 'vue'
-import { onLoad } from '@/platform'
+import { onPageLoad } from '@/frame/page/page-query'
+import type { PagePath } from '@/config/routes'
 import type { FormValue } from '@/frame/page/control-types'
 import { certButtons, certTag, certTip, isCertReadonly, type CertFamily, type CertState } from './states'
+
+/** The page each family's form is drawn on, whose query `action` the form reads. */
+const FORM_PAGES = {
+  driver: '/frame/home/driver',
+  personal: '/frame/home/verify/person',
+  enterprise: '/frame/home/company',
+  individual: '/frame/home/individual',
+  vehicle: '/frame/home/car/form',
+  trailer: '/pages/trailer/form',
+} as const satisfies Record<CertFamily, PagePath>
 
 /**
  * What a certification form shows for its record's state: read-only or not, the tip, the tag and the
@@ -10,8 +21,8 @@ import { certButtons, certTag, certTip, isCertReadonly, type CertFamily, type Ce
 export function useCertFormState<F extends Record<string, unknown>>(family: CertFamily, form: Ref<F>) {
   const state = ref<CertState | undefined>('no')
   const action = ref('')
-  onLoad((query) => {
-    action.value = String(query.action ?? '')
+  onPageLoad(FORM_PAGES[family], (query) => {
+    action.value = query.action ?? ''
   })
 
   function setField(field: string, value: FormValue) {
