@@ -1,5 +1,6 @@
 import { dateFormat } from '@/frame/methods/date'
 import { SHIPPING_INCLUDE } from './rules'
+import { ShippingStatus } from './types'
 
 export type ListQuery = Record<string, string | number>
 
@@ -13,21 +14,21 @@ export function waybillTabs(createdAt: Date): ListTab[] {
   const include = SHIPPING_INCLUDE.waybills
   return [
     { title: '全部', query: { status: '1,2,3,4,5,6', _include: include } },
-    { title: '待装货', query: { status: 1, _include: include } },
-    { title: '待卸货', query: { status: 2, _include: include } },
-    { title: '待签收', query: { status: 3, _include: include } },
-    { title: '待结算', query: { status: 4, _include: include } },
-    { title: '已完成', query: { status: 5, _include: include } },
-    { title: '待评价', query: { status: 5, autoCommentTime: `gt ${dateFormat(createdAt, 'yyyy-MM-dd HH:mm:ss')}`, commentStatus: '0,1', _include: include } },
+    { title: '待装货', query: { status: ShippingStatus.toLoad, _include: include } },
+    { title: '待卸货', query: { status: ShippingStatus.toUnload, _include: include } },
+    { title: '待签收', query: { status: ShippingStatus.toSign, _include: include } },
+    { title: '待结算', query: { status: ShippingStatus.toSettle, _include: include } },
+    { title: '已完成', query: { status: ShippingStatus.completed, _include: include } },
+    { title: '待评价', query: { status: ShippingStatus.completed, autoCommentTime: `gt ${dateFormat(createdAt, 'yyyy-MM-dd HH:mm:ss')}`, commentStatus: '0,1', _include: include } },
   ]
 }
 
 export const ASSIGNMENT_TABS: ListTab[] = [
-  { title: '待接单', query: { shippingMethod: 1, assignStatus: 1, status: 0, _include: SHIPPING_INCLUDE.assignments } },
+  { title: '待接单', query: { shippingMethod: 1, assignStatus: 1, status: ShippingStatus.pending, _include: SHIPPING_INCLUDE.assignments } },
   { title: '指派未成', query: { shippingMethod: 1, assignStatus: 3, _include: SHIPPING_INCLUDE.assignments } },
 ]
 
-export const GRAB_TABS: ListTab[] = [{ title: '', query: { shippingMethod: 2, status: 0, _include: SHIPPING_INCLUDE.grabs } }]
+export const GRAB_TABS: ListTab[] = [{ title: '', query: { shippingMethod: 2, status: ShippingStatus.pending, _include: SHIPPING_INCLUDE.grabs } }]
 
 export const BIDDING_TABS: ListTab[] = [
   { title: '待确认', query: { shippingMethod: 3, assignStatus: '0,1', _include: SHIPPING_INCLUDE.grabs } },

@@ -1,6 +1,6 @@
 import { channelHasNoQueue } from './queue-notice'
 import { isHomeCodeAvailable } from './rules'
-import type { TransShipping } from './types'
+import { ShippingStatus, type TransShipping } from './types'
 import { DISCHARGE_PAGE, SHIPMENT_PAGE, WAYBILL_DETAIL_PAGE } from '@/config/page-paths'
 import type { GoQuery } from '@/frame/methods/route'
 
@@ -19,13 +19,13 @@ export function homeNextStep(shipping: TransShipping): NextStep | undefined {
   const yard = String(shipping.loadStatus ?? '')
   const channel = Boolean(shipping.relations?.channel)
   const status = Number(shipping.status)
-  if (status === 1) {
+  if (status === ShippingStatus.toLoad) {
     if (yard === 'reserving' && channel) return { label: '装货预约', path: WAYBILL_DETAIL_PAGE, query: { id, action: 'appoint' } }
     if (yard === 'reserved') return { label: '装货签到', path: WAYBILL_DETAIL_PAGE, query: { id, action: 'sign' } }
     if (isHomeCodeAvailable(shipping)) return { label: '出示提货码', path: SHIPMENT_PAGE, query: { id } }
     return undefined
   }
-  if (status === 2) {
+  if (status === ShippingStatus.toUnload) {
     if ((yard === 'reserving' || yard === 'exited') && channel) return { label: '卸货预约', path: WAYBILL_DETAIL_PAGE, query: { id, action: 'appoint' } }
     if (yard === 'reserved') return { label: '卸货签到', path: WAYBILL_DETAIL_PAGE, query: { id, action: 'sign' } }
     if (yard === 'signed' && isHomeCodeAvailable(shipping)) return { label: '出示卸货码', path: SHIPMENT_PAGE, query: { id, type: 'unload' } }

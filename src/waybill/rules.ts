@@ -1,7 +1,7 @@
 import { div } from '@/frame/methods/math'
 import { toArray } from '@/frame/methods/string'
 import { appEnv } from '@/common/env'
-import { CALL_CODE_SETTING, type ChannelTag, type LoadStatus, type QueueStatus, type ShippingRelation, type TransShipping } from './types'
+import { CALL_CODE_SETTING, ShippingStatus, type ChannelTag, type LoadStatus, type QueueStatus, type ShippingRelation, type TransShipping } from './types'
 
 /** The relations each page asks for, in the order the server expects them. */
 const INCLUDES = {
@@ -73,8 +73,8 @@ export function isCodeAvailable(shipping: WaybillLike | null | undefined): boole
 export function isPanelCodeAvailable(shipping: WaybillLike | null | undefined): boolean {
   if (!shipping) return false
   const status = Number(shipping.status)
-  if (status === 3 || status === 4 || status === 5) return true
-  if (status !== 1 && status !== 2) return false
+  if (status === ShippingStatus.toSign || status === ShippingStatus.toSettle || status === ShippingStatus.completed) return true
+  if (status !== ShippingStatus.toLoad && status !== ShippingStatus.toUnload) return false
   return callCodeOpen(shipping) || PANEL_CODE_STATES.includes(String(shipping.loadStatus ?? '') as LoadStatus) || queueStatus(shipping) === 'called'
 }
 

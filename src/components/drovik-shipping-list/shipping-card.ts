@@ -1,6 +1,6 @@
 import { dateFormat } from '@/frame/methods/date'
 import { cancelRateText, chargeYuan, fenToYuan, scoreStarKind, scoreText, shippingStatusColor, weighingTypeKeys, type StarKind } from '@/waybill/rules'
-import type { TransShipping } from '@/waybill/types'
+import { ShippingStatus, type TransShipping } from '@/waybill/types'
 
 type DictText = (type: string, value: unknown) => unknown
 
@@ -60,16 +60,16 @@ export function shippingCardView(w: TransShipping, dictText: DictText): Shipping
   ].filter(Boolean)
 
   const loaded = [w.loadQuantity, w.estimateQuantity, w.chargeQuantity].find((q) => set(q) && Number(q) !== 0)
-  const button = status === 0 ? (assigned ? { text: '接单', size: '200x70' } : method === 2 || method === 3 ? { text: '取消', size: '168x70' } : undefined) : undefined
+  const button = status === ShippingStatus.pending ? (assigned ? { text: '接单', size: '200x70' } : method === 2 || method === 3 ? { text: '取消', size: '168x70' } : undefined) : undefined
 
   return {
     time: dateFormat(w.confirmTime || w.createTime, 'MM/dd HH:mm'),
     statusText: w.status_dictText ?? '',
     statusColor: shippingStatusColor(w.status),
-    rejectReason: status === 6 ? (w.rejectReason ?? '') : '',
-    showYard: status === 1,
-    appointDay: status === 1 && w.loadStatus !== 'reserving' && w.estimateLoadTime ? dateFormat(w.estimateLoadTime, 'MM/dd') : '',
-    yardText: status === 1 ? (w.loadStatus === 'signed' ? (w.relations?.queue?.status_dictText ?? '') : (w.loadStatus_dictText ?? '')) : '',
+    rejectReason: status === ShippingStatus.ended ? (w.rejectReason ?? '') : '',
+    showYard: status === ShippingStatus.toLoad,
+    appointDay: status === ShippingStatus.toLoad && w.loadStatus !== 'reserving' && w.estimateLoadTime ? dateFormat(w.estimateLoadTime, 'MM/dd') : '',
+    yardText: status === ShippingStatus.toLoad ? (w.loadStatus === 'signed' ? (w.relations?.queue?.status_dictText ?? '') : (w.loadStatus_dictText ?? '')) : '',
     product: w.relations?.product?.title ?? '',
     buyerProduct: w.buyerProductId ? (w.buyerProductId_dictText ?? '') : '',
     no: w.no ?? '',
@@ -80,10 +80,10 @@ export function shippingCardView(w: TransShipping, dictText: DictText): Shipping
     weighing: trucking && !w.contractId ? weighingTypeKeys(w).map((key) => textOf(dictText, 'weighing_type_app', key)).filter(Boolean) : [],
     money: trucking
       ? {
-          label: status === 5 ? '结算' : '预估',
-          amount: status === 5 ? `${chargeYuan(w)}元` : `${fenToYuan(w.estimateAmount)}元/单`,
+          label: status === ShippingStatus.completed ? '结算' : '预估',
+          amount: status === ShippingStatus.completed ? `${chargeYuan(w)}元` : `${fenToYuan(w.estimateAmount)}元/单`,
           price: `${w.price ?? 0}元/吨`,
-          load: status === 0 ? '' : `装载${loaded ?? 0}吨`,
+          load: status === ShippingStatus.pending ? '' : `装载${loaded ?? 0}吨`,
           button,
         }
       : undefined,
