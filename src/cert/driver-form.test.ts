@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { firstRuleFailure } from './rules'
 import { runFaceFlow } from '@/common/methods/face'
-import { setFaceImplementation, type FaceFailure, type LivenessResult } from '@/native/zq-baidu-face'
+import { setFaceImplementation, type FaceFailure } from '@/native/zq-baidu-face'
 import { identityCard } from '@/test-utils/fixtures/cert'
 import { driverRules, identityRows, licenceRows, newDriverForm, takeDriverFace } from './driver-form'
 
@@ -56,7 +56,7 @@ describe('the face check of the driver record', () => {
     setFaceImplementation({
       isSupported: () => true,
       facePermission: (o) => o.success?.({ errMsg: 'ok', granted: true }),
-      faceLiveness: (o) => ('result' in outcome ? o.success?.(outcome.result as LivenessResult) : o.fail?.(outcome.failure)),
+      faceLiveness: (o) => ('result' in outcome ? o.success?.(outcome.result) : o.fail?.(outcome.failure)),
       faceRelease() {},
     })
     let body: unknown

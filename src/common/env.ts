@@ -61,5 +61,5 @@ const origin = typeof location !== 'undefined' && /^https?:/.test(location.origi
 
 /** The environment of this run. */
 export const appEnv: AppEnv = createEnv(
-  buildDomains(import.meta.env as unknown as Record<string, string | undefined>, origin, import.meta.env.VITE_SANDBOX === '1'),
+  buildDomains(import.meta.env, origin, import.meta.env.VITE_SANDBOX === '1'),
 )

@@ -33,7 +33,7 @@ export function createVehicleModule() {
       choose(state, value: VehicleLike | string | number) {
         const id = isRecord(value) ? value.id : value
         if (id === undefined || id === null || id === '') return
-        if (all(state).some((v) => same(v.id, id))) state.choose = isRecord(value) ? (id as string | number) : String(id)
+        if (all(state).some((v) => same(v.id, id))) state.choose = isRecord(value) ? id : String(id)
       },
       /** sign-out and sign-in: the vehicles belong to the user who leaves */
       clear(state) {

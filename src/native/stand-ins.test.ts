@@ -62,7 +62,7 @@ describe('answers in a browser', () => {
     build(false)
     const err = await requestPayment({ provider: 'wxpay', orderInfo: { prepayid: 'p1' } }).catch((e: { errMsg: string }) => e)
     expect(err).toMatchObject({ errMsg: 'requestPayment:fail 当前环境不支持App支付，请在手机App中支付' })
-    expect((err as { errMsg: string }).errMsg).not.toMatch(/cancel/)
+    expect(err.errMsg).not.toMatch(/cancel/)
   })
 
   it('the native web view does nothing rather than throw', () => {

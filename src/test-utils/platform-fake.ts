@@ -93,8 +93,8 @@ const answers: { modal: ModalResult | ((o: SystemModalOptions) => ModalResult); 
 
 function fn<T extends Fn>(name: string, impl: T): Mock<T> & T {
   const mock = vi.fn(impl)
-  mocks.set(name, mock as unknown as Mock)
-  return mock as Mock<T> & T
+  mocks.set(name, mock)
+  return mock
 }
 
 // entries of the log that come from outside the platform (a native stand-in the test fakes)

@@ -78,7 +78,7 @@ describe('simple yard actions', () => {
   ])('%s ("%s") asks "%s", then sends %s and reloads', async (action, _label, question, request) => {
     const { api, http } = recordingApi({ modules: { ...appApiModules, ...waybillApiModules } })
     const { d, modals } = deps({ choices: [{ confirm: true }] })
-    d.api = api.shipping as unknown as ActionDeps['api']
+    d.api = api.shipping
     await runSimpleAction(action, W, d)
     expect(modals.map((m) => m.content)).toEqual(question ? [question] : [])
     expect(http.calls.map((c) => `${c.method} ${c.url}`)).toEqual([request])

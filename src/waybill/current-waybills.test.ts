@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const h = vi.hoisted(() => ({
-  getters: {} as Record<string, unknown>,
+  getters: Object.fromEntries<unknown>([]),
   getList: vi.fn(),
   tracking: vi.fn(),
 }))

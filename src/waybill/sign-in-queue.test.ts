@@ -33,7 +33,7 @@ function harness(script: Script) {
     deviceId: () => 'dev-1',
     queueCheck: () => (script.check instanceof Error ? Promise.reject(script.check) : Promise.resolve(script.check)),
     queue: (_id, data) => {
-      sent.push(data as Record<string, unknown>)
+      sent.push(data)
       return script.queue && script.queue !== 'ok' ? Promise.reject(script.queue) : Promise.resolve(null)
     },
     faceToken: () => (script.token === 'fail' ? Promise.reject({ errMsg: '获取人脸识别令牌失败' }) : Promise.resolve('tok')),

@@ -56,7 +56,7 @@ function plugin(log: string[], script: Script): ZqBaiduFace & { options: FaceLiv
       log.push('liveness')
       options.push(o)
       const r = script.liveness ?? { sec: 'full', sKey: 'k1', xDeviceId: 'x1', data: 'd1' }
-      setTimeout(() => ('errMsg' in r || 'errCode' in r || 'code' in r ? o.fail?.(r as FaceFailure) : o.success?.(r)))
+      setTimeout(() => ('errMsg' in r || 'errCode' in r || 'code' in r ? o.fail?.(r) : o.success?.(r)))
     },
     faceRelease() {},
   }
@@ -124,7 +124,7 @@ describe('the face flow', () => {
     ['errCode and msg only', { errCode: 216434, msg: 'x' }, 216434, 'x'],
     ['no code at all', { errMsg: 'face is fuzzy' }, 1, '人脸模糊 请保持手机稳定后重新采集'],
   ])('on a liveness failure with %s the server still decides, with the default face fields', async (_case, failure, code, message) => {
-    const { run, sent, log } = queueFlow({ liveness: failure as FaceFailure })
+    const { run, sent, log } = queueFlow({ liveness: failure })
     await run
     expect(log.at(-1)).toBe('send')
     expect(sent[0]).toEqual({ sec: 'lite', sKey: '', xDeviceId: '', data: '', app: 'android', deviceId: 'dev', errorCode: code, errorMsg: message })

@@ -92,7 +92,7 @@ function signIn(roles = [{ value: 'driver' }]) {
 }
 
 const paths = () => server.seen.map((r) => r.path)
-const position = () => useAppStore().getters['location/current'] as { latitude: number; longitude: number }
+const position = () => useAppStore().getters['location/current']
 
 describe('startTracking', () => {
   it.each([
@@ -187,7 +187,7 @@ describe('launch', () => {
     ['not json {', 0],
   ])('push payload %o vibrates %d time(s)', async (payload, times) => {
     await launch()
-    injectPushMessage(payload as never)
+    injectPushMessage(payload)
     expect(vibrateLong).toHaveBeenCalledTimes(times)
     vi.mocked(vibrateLong).mockClear()
   })

@@ -29,7 +29,7 @@ describe('distances', () => {
     ['a wrapped longitude 181 is -179', { latitude: 0, longitude: 181 }, { latitude: 0, longitude: -179 }, 0],
     ['null counts as 0', { latitude: null, longitude: null }, { latitude: 0, longitude: 0 }, 0],
   ])('%s', (_name, a, b, km) => {
-    expect(Math.round(getDistance(a as never, b as never) / 1000)).toBe(km)
+    expect(Math.round(getDistance(a, b) / 1000)).toBe(km)
   })
 
   it.each([
@@ -37,14 +37,14 @@ describe('distances', () => {
     [{ latitude: 'north', longitude: 1 }, beijing],
     [undefined, beijing],
   ])('a point without a number is -1', (a, b) => {
-    expect(getDistance(a as never, b)).toBe(-1)
+    expect(getDistance(a, b)).toBe(-1)
   })
 
   it('bounds and centre', () => {
     expect(getMarkersCenter([])).toEqual({ latitude: 0, longitude: 0 })
     expect(getMarkersBounds([])).toEqual([{ latitude: 90, longitude: 180 }, { latitude: -90, longitude: -180 }])
     expect(getMarkersCenter([beijing])).toEqual(beijing)
-    expect(getMarkersCenter([{ latitude: 30, longitude: 110 }, { latitude: 40 } as never, { latitude: 20, longitude: 120 }]))
+    expect(getMarkersCenter([{ latitude: 30, longitude: 110 }, { latitude: 40 }, { latitude: 20, longitude: 120 }]))
       .toEqual({ latitude: 30, longitude: 115 })
   })
 })

@@ -5,7 +5,7 @@ import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { source } from '@/test-utils/fixtures/source'
 import type { TransSource } from '@/source/types'
 
-const kit = vi.hoisted(() => ({ getters: {} as Record<string, unknown>, go: vi.fn(), commit: vi.fn() }))
+const kit = vi.hoisted(() => ({ getters: Object.fromEntries<unknown>([]), go: vi.fn(), commit: vi.fn() }))
 
 vi.mock('@/frame/installs', () => ({ useAppStore: () => ({ getters: kit.getters, commit: kit.commit }) }))
 vi.mock('@/frame/installs/store', () => ({ useAppStore: () => ({ getters: kit.getters, commit: kit.commit }) }))

@@ -139,7 +139,7 @@ describe('file.ocr', () => {
     ['business', 'u', 'business', '/api/base/credential/businessLicense', { url: 'u' }],
     ['bankcard', 'u', 'bankcard', '/api/platform/credential/bankcard', { url: 'u' }],
   ] as const)('%s', async (_case, source, kind, url, body) => {
-    const sent = await sentBy(api.file, http, (r) => r.ocr(source as never, kind))
+    const sent = await sentBy(api.file, http, (r) => r.ocr(source, kind))
     expect([sent.method, sent.url, sent.data]).toEqual(['POST', url, body])
   })
 

@@ -40,7 +40,7 @@ export function installStore(app: App, options: StoreInstallOptions = {}): Store
 /** The installed store, its getters and mutations typed by name. */
 export function useAppStore(): AppStore {
   if (!store) throw new Error('useAppStore: the store is not installed yet')
-  return store as unknown as AppStore
+  return store
 }
 
 /** One module of the installed store through its typed accessor (`useStoreModule('user').getters.isLogin`). */

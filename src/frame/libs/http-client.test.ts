@@ -67,7 +67,7 @@ describe('loading rule', () => {
     [false, 'POST', 'https://a.cn/api/x', false],
     [undefined, 'POST', 'https://a.cn/api/x', false],
   ] as const)('%o %s %s → %s', (r, method, url, expected) => {
-    expect(loadingWanted(r as LoadingRule | boolean | undefined, method, url)).toBe(expected)
+    expect(loadingWanted(r, method, url)).toBe(expected)
   })
 })
 

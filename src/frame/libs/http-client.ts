@@ -483,7 +483,7 @@ export class HttpClient {
         filePath: options.filePath ?? '',
         name: options.name ?? 'file',
         formData: options.formData,
-        onProgressUpdate: options.onProgressUpdate as UploadProgress | undefined,
+        onProgressUpdate: options.onProgressUpdate,
         header: omitHeader(header, 'Content-Type'),
         success: onAnswer,
         fail: onFail,

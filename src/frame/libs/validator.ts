@@ -61,7 +61,7 @@ function asError(e: unknown, fallback: string): Error {
 }
 
 async function runValidator<D>(rule: Rule<D>, value: unknown, data: D): Promise<Error | undefined> {
-  const fallback = messageFor(rule as Rule<never>, 'validator')
+  const fallback = messageFor(rule, 'validator')
   let outcome: unknown
   try {
     outcome = rule.validator?.(value, data)
@@ -107,10 +107,10 @@ export class Validator<D extends Record<string, unknown> = Record<string, unknow
     const fail = (e: Error) => {
       first ??= e
     }
-    if (rule.required && isEmptyValue(value)) fail(new ValidationError(messageFor(rule as Rule<never>, 'required'), 'required'))
+    if (rule.required && isEmptyValue(value)) fail(new ValidationError(messageFor(rule, 'required'), 'required'))
     if (rule.type) {
       const test = validatorTypes[rule.type]
-      if (!test || !test(value)) fail(new ValidationError(messageFor(rule as Rule<never>, 'type'), 'type'))
+      if (!test || !test(value)) fail(new ValidationError(messageFor(rule, 'type'), 'type'))
     }
     if (rule.validator) {
       const e = await runValidator(rule, value, (data ?? {}) as D)

@@ -31,7 +31,7 @@ function serve(name: string, s: TestServer & { mode: Mode }) {
 
 beforeAll(async () => {
   for (const name of ['official', 'backup', 'test', 'other'] as const) {
-    const s = Object.assign(await startTestServer(), { mode: 'ok' as Mode })
+    const s = Object.assign<TestServer, { mode: Mode }>(await startTestServer(), { mode: 'ok' })
     serve(name, s)
     servers[name] = s
   }
@@ -53,7 +53,7 @@ beforeEach(() => {
   useAppStore().commit('system/dict', {})
 })
 
-const setting = () => (useAppStore().getters['system/config'] as (c: string) => unknown)('base.app.version')
+const setting = () => useAppStore().getters['system/config']('base.app.version')
 const dictText = () => (useAppStore().getters['system/dictText'] as (t: string, v: string) => string)('sex', '1')
 
 describe('loadConfig fail-over', () => {

@@ -38,7 +38,7 @@ describe('differences and comparisons', () => {
     [-1500, 0, -1],
     [{}, 2000, -2],
   ])('dateDiff(%o, %o) is %d seconds', (a, b, expected) => {
-    expect(dateDiff(a as never, b as never)).toBe(expected)
+    expect(dateDiff(a as never, b)).toBe(expected)
   })
 
   it('dayDiff truncates whole days', () => {

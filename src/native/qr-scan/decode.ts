@@ -44,7 +44,7 @@ export async function decodeQrImage(blob: Blob): Promise<string | null> {
 /** The QR text in the current frame of a playing video. */
 export async function decodeQrVideoFrame(video: HTMLVideoElement): Promise<string | null> {
   const canvas = drawToCanvas(video, video.videoWidth, video.videoHeight, 800)
-  const ctx = canvas?.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D | null | undefined
+  const ctx = canvas?.getContext('2d', { willReadFrequently: true })
   if (!canvas || !ctx) return null
   const pixels = ctx.getImageData(0, 0, canvas.width, canvas.height)
   return decodeQrPixels(pixels.data, pixels.width, pixels.height)

@@ -18,6 +18,7 @@ function copyWithSelection(text: string): boolean {
   area.select()
   let ok = false
   try {
+    // eslint-disable-next-line @typescript-eslint/no-deprecated -- still the only copy there
     ok = typeof document.execCommand === 'function' && document.execCommand('copy')
   } catch {
     ok = false

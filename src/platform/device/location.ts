@@ -82,7 +82,7 @@ const webLocationSource: LocationSource = {
     if (typeof navigator === 'undefined' || !navigator.geolocation) return 'denied'
     try {
       const status = await navigator.permissions?.query({ name: 'geolocation' })
-      return status ? (status.state as LocationPermission) : 'prompt'
+      return status ? status.state : 'prompt'
     } catch {
       return 'prompt'
     }

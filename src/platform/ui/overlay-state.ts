@@ -88,7 +88,7 @@ export async function openOverlay<T>(api: string, request: OverlayRequest): Prom
   cancelOverlay()
   followStack()
   return new Promise<T>((resolve, reject) => {
-    overlay.current = { request, api, owner: topPage(), resolve: resolve as (v: unknown) => void, reject }
+    overlay.current = { request, api, owner: topPage(), resolve, reject }
     overlay.visible = true
   })
 }

@@ -44,7 +44,7 @@ describe('showModal', () => {
     const second = showModal({ content: '第二', confirmText: '好的', showCancel: false })
     await settle()
     expect(visibleDialogs().at(-1)!.textContent).toContain('第一')
-    buttonByText('取消', visibleDialogs().at(-1)!).click()
+    buttonByText('取消', visibleDialogs().at(-1)).click()
     await expect(first).resolves.toMatchObject({ cancel: true })
     await settle()
     const dialog = visibleDialogs().at(-1)!

@@ -387,7 +387,7 @@ describe('dialogs of the frame', () => {
   it('the error dialog opens over the page dialog', async () => {
     const p = mountPage()
     await flushPromises()
-    p.frame().showModal({ content: '确认装货？' })
+    void p.frame().showModal({ content: '确认装货？' })
     p.frame().catchApi(new Error('磅单号必填'))
     await flushPromises()
     expect(p.w.findAll('[role="dialog"]').map((d) => d.text())).toEqual([expect.stringContaining('确认装货？'), expect.stringContaining('磅单号必填')])
@@ -417,7 +417,7 @@ describe('dialogs of the frame', () => {
     const p = mountPage()
     await flushPromises()
     const settled = vi.fn()
-    p.frame().auth().then(settled)
+    void p.frame().auth().then(settled)
     await flushPromises()
     expect(fakePlatform.top!.fullPath).toBe('/frame/authorize/login?method=auth')
     // the login page answers its opener

@@ -7,7 +7,7 @@ import { $emit } from '@/platform'
 const kit = vi.hoisted(() => ({
   vip: { my: vi.fn(), getCards: vi.fn() },
   commit: vi.fn(),
-  getters: {} as Record<string, unknown>,
+  getters: Object.fromEntries<unknown>([]),
   canPay: vi.fn(() => true),
 }))
 

@@ -222,7 +222,7 @@ describe('drovic-date-time', () => {
       expect(years).toHaveLength(21)
       expect(o.columns).toHaveLength(5)
       expect(o.indexes).toEqual([10, 0, 14, 9, 30])
-      const at = (y: string, m: string) => o.onColumnChange?.(1, [years.indexOf(y as never), months.indexOf(m as never), 0, 0, 0])?.[2]?.length ?? 0
+      const at = (y: string, m: string) => o.onColumnChange?.(1, [years.indexOf(y), months.indexOf(m), 0, 0, 0])?.[2]?.length ?? 0
       days = { '2024-02': at('2024年', '02月'), '2025-02': at('2025年', '02月'), '2024-04': at('2024年', '04月') }
       return { indexes: [10, 2, 4, 14, 7], texts: [] }
     })

@@ -12,7 +12,7 @@ import { signInAnswer } from '@/test-utils/fixtures/user'
 const t = vi.hoisted(() => ({
   emitted: [] as unknown[][],
   modal: [] as Array<Record<string, unknown>>,
-  modalAnswer: {} as Record<string, boolean>,
+  modalAnswer: {},
   toasts: [] as string[],
   frame: {
     showModal: vi.fn(async (o?: ModalOptions) => {

@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 
 const kit = vi.hoisted(() => ({
-  settings: {} as Record<string, unknown>,
+  settings: Object.fromEntries<unknown>([]),
   roles: { individual: false },
   getAllCert: vi.fn(async (): Promise<unknown[]> => []),
 }))

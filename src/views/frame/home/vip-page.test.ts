@@ -11,7 +11,7 @@ const kit = vi.hoisted(() => ({
   frame: { showModal: vi.fn(), catchApi: vi.fn() },
   vip: { my: vi.fn(), getCards: vi.fn(), getCardList: vi.fn(), getMyRights: vi.fn() },
   commit: vi.fn(),
-  getters: {} as Record<string, unknown>,
+  getters: Object.fromEntries<unknown>([]),
   canPay: vi.fn(() => true),
   handleOAuth: vi.fn(async () => true),
   goBack: vi.fn(),

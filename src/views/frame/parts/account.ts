@@ -68,7 +68,7 @@ export const passwordRules: Rules<Form> = {
 /** The message of the first failing rule, or undefined when the form passes. */
 export async function firstFailure<D extends Form = Form>(rules: Rules<D>, form: object): Promise<string | undefined> {
   try {
-    await new Validator<D>(rules).validate(form as D)
+    await new Validator<D>(rules).validate(form)
     return undefined
   } catch (e) {
     return e instanceof Error ? e.message : String(e)
@@ -89,7 +89,7 @@ export async function resetFaceData(): Promise<FaceData | undefined> {
   try {
     // the face check and its camera load with the first reset, not with the sign-in page
     const { runFaceFlow } = await import('@/common/methods/face')
-    return await runFaceFlow({ fields: presetFaceData(), send: async (record) => record as FaceData })
+    return await runFaceFlow({ fields: presetFaceData(), send: async (record) => record })
   } catch {
     return undefined
   }

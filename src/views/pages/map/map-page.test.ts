@@ -5,7 +5,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { fakePlatform } from '@/test-utils/platform-fake'
 
 const kit = vi.hoisted(() => ({
-  getters: {} as Record<string, unknown>,
+  getters: {},
   openMap: vi.fn(async () => {}),
 }))
 

@@ -13,7 +13,7 @@ const kit = vi.hoisted(() => ({
   source: { getDetail: vi.fn(), take: vi.fn(), bidding: vi.fn(), contract: vi.fn() },
   go: vi.fn(),
   goBack: vi.fn(),
-  getters: {} as Record<string, unknown>,
+  getters: Object.fromEntries<unknown>([]),
 }))
 
 vi.mock('@/frame/components/drovik/drovik-page.vue', async () => (await import('@/test-utils/frame-fake')).pageFrameModule(kit.frame, { start: 'load' }))

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const h = vi.hoisted(() => ({
-  settings: {} as Record<string, unknown>,
+  settings: Object.fromEntries<unknown>([]),
   signedIn: true,
   commit: vi.fn(),
   getConfig: vi.fn(),
