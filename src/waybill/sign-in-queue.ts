@@ -172,7 +172,7 @@ export function signInDeps(frame: () => FrameLike | undefined): SignInDeps {
     async locate() {
       const position = await getLocation({ type: 'gcj02' })
       store.commit('location/update', { latitude: position.latitude, longitude: position.longitude })
-      const current = store.getters['location/current'] as { latitude: number; longitude: number }
+      const current = store.getters['location/current']
       return { latitude: current.latitude, longitude: current.longitude }
     },
     deviceId: getDeviceId,

@@ -294,7 +294,7 @@ describe('previewPhotos and openMap', () => {
     [{ img: '/c.png' }, 0, { urls: ['/c.png'], current: 0 }],
     [[{ image: '/d.png', img: '/e.png' }, '/f.png'], 0, { urls: ['/d.png', '/f.png'], current: 0 }],
   ])('previewPhotos(%o, %o)', (pictures, current, expected) => {
-    previewPhotos(pictures as never, current)
+    previewPhotos(pictures, current)
     expect(fake.calls).toEqual([['previewImage', expected]])
   })
 

@@ -208,7 +208,7 @@ function frameOf(vm: PageLike | null | undefined): { init?: () => unknown } | un
 }
 
 function openerFrameRefresher(page: PageLike | null | undefined): Listener {
-  const opener = page ?? (getCurrentPage()?.$vm as PageLike | null | undefined)
+  const opener = page ?? getCurrentPage()?.$vm
   return () => {
     try {
       swallow(frameOf(opener)?.init?.())

@@ -35,7 +35,7 @@ export interface EnvLike {
 }
 
 export function env(): EnvLike {
-  return useEnv() as unknown as EnvLike
+  return useEnv()
 }
 
 /** A resource of the API holder by its key, with that resource's own type. */

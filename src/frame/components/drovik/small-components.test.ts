@@ -12,9 +12,9 @@ import { watermarkGrid } from './watermark-grid'
 import { fakePlatform } from '@/test-utils/platform-fake'
 
 const services = vi.hoisted(() => ({
-  env: { domain: 'https://api.example.com', domains: { official: 'https://api.example.com', backup: 'https://backup.example.net' } as Record<string, string> },
-  getters: {} as Record<string, unknown>,
-  settings: {} as Record<string, string>,
+  env: { domain: 'https://api.example.com', domains: { official: 'https://api.example.com', backup: 'https://backup.example.net' } },
+  getters: Object.fromEntries<unknown>([]),
+  settings: Object.fromEntries<string>([]),
   go: vi.fn(),
 }))
 vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake({ system: { deviceId: 'dev 1' } })))

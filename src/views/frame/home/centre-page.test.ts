@@ -16,8 +16,8 @@ const kit = vi.hoisted(() => ({
   user: { me: vi.fn(), joinInvite: vi.fn(), changeDepart: vi.fn() },
   scan: vi.fn(),
   commit: vi.fn(),
-  getters: {} as Record<string, unknown>,
-  picker: { props: {} as Record<string, unknown>, confirm: undefined as undefined | ((payload: unknown) => void) },
+  getters: Object.fromEntries<unknown>([]),
+  picker: { props: Object.fromEntries<unknown>([]), confirm: undefined as undefined | ((payload: unknown) => void) },
 }))
 
 vi.mock('@/frame/components/drovik/drovik-page.vue', async () => (await import('@/test-utils/frame-fake')).pageFrameModule(kit.frame, { start: 'manual' }))
