@@ -58,7 +58,7 @@ export interface SalesAuction {
 }
 
 /** A comment the user wrote on a waybill's party. */
-export interface BaseComment {
+export interface WrittenComment {
   id?: Id
   body?: string
   images?: string

@@ -1,4 +1,5 @@
 // Rules of the personal centre tab that do not need the page: the phone mask and the company choice.
+import type { Depart } from '@/frame/store/user'
 
 const LONG_NUMBER = /^(\d{3})(\d{4})(\d+)$/
 
@@ -8,13 +9,8 @@ export function maskPhone(phone: unknown): string {
   return LONG_NUMBER.test(text) ? text.replace(LONG_NUMBER, '$1****$3') : text
 }
 
-export interface Depart {
-  departName?: string
-  orgCode?: string
-  [field: string]: unknown
-}
-
-export interface PickerItem {
+/** A company of the switch's column picker, by its code. */
+export interface DepartOption {
   text: string
   value: string
 }
@@ -24,7 +20,7 @@ const PICKER_FROM = 5
 
 export type DepartChoice =
   | { kind: 'sheet'; itemList: string[] }
-  | { kind: 'picker'; columns: PickerItem[][]; defaultIndex: number[] }
+  | { kind: 'picker'; columns: DepartOption[][]; defaultIndex: number[] }
 
 export function departChoice(departs: readonly Depart[], accountName: unknown): DepartChoice {
   if (departs.length < PICKER_FROM) return { kind: 'sheet', itemList: departs.map((d) => String(d.departName ?? '')) }
