@@ -9,8 +9,11 @@ type Methods = Pick<GlobalMethods, 'go' | 'goBack' | 'previewPhotos' | 'checkVer
 
 const methods = (): Methods => useMethods()
 
+/** The query and callbacks only: the frame opens pages for the page on screen, with the default listeners. */
 export function routeGo<T extends RouteTarget>(target: T, ...[query, onSuccess, onFail]: GoArgs<T>): boolean {
-  return methods().go(target, ...([query, onSuccess, onFail] as GoArgs<T>))
+  // the fields were checked against the target by this signature
+  const go = methods().go as (target: RouteTarget, ...args: unknown[]) => boolean
+  return go(target, query, onSuccess, onFail)
 }
 export const routeGoBack: Methods['goBack'] = (what, then) => methods().goBack(what, then)
 export const previewPhotos: Methods['previewPhotos'] = (...args) => methods().previewPhotos(...args)
