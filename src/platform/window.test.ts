@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { upx2px, updateRpxUnit } from './window'
+import { getWindowInfo, upx2px, updateRpxUnit, watchRpxUnit } from './window'
 import { createGlobPageLoader } from './page-loader'
 
 afterEach(() => vi.unstubAllGlobals())
@@ -31,5 +31,21 @@ describe('createGlobPageLoader', () => {
     const load = createGlobPageLoader({ '/src/views/pages/shipping/detail.vue': async () => ({ default: page }) })
     await expect(load('pages/shipping/detail')).resolves.toBe(page)
     expect(load('pages/shipping/track')).toBeNull()
+  })
+})
+
+// last in the file: once resizes are watched, the window sizes are kept between resizes
+describe('a watched window', () => {
+  it('follows each resize in its sizes and in --rpx', () => {
+    vi.stubGlobal('innerWidth', 1920)
+    vi.stubGlobal('innerHeight', 900)
+    watchRpxUnit()
+    expect(getWindowInfo()).toMatchObject({ windowWidth: 480, screenHeight: 900 })
+    vi.stubGlobal('innerWidth', 390)
+    vi.stubGlobal('innerHeight', 844)
+    window.dispatchEvent(new Event('resize'))
+    expect(getWindowInfo()).toMatchObject({ windowWidth: 390, screenHeight: 844 })
+    expect(upx2px(750)).toBe(390)
+    expect(document.documentElement.style.getPropertyValue('--rpx')).toBe('0.52px')
   })
 })

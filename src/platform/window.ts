@@ -6,12 +6,27 @@ const DEFAULT_TAB_BAR_HEIGHT = 55
 /** rpx are 1/750 of the window width */
 const DESIGN_WIDTH = 750
 
-function viewportWidth(): number {
-  return typeof window === 'undefined' ? DESIGN_WIDTH / 2 : window.innerWidth || document.documentElement.clientWidth || 375
+/**
+ * The window's inner size, kept from one resize to the next once the app watches resizes: each read
+ * lays the page out, and components read it while a page is being built, before its load hook runs.
+ */
+let viewport: { width: number; height: number } | undefined
+
+function measureViewport(): { width: number; height: number } {
+  if (typeof window === 'undefined') return { width: DESIGN_WIDTH / 2, height: 667 }
+  if (watching && viewport) return viewport
+  const size = { width: window.innerWidth || document.documentElement.clientWidth || 375, height: window.innerHeight || document.documentElement.clientHeight || 667 }
+  if (watching) viewport = size
+  return size
 }
 
-function viewportHeight(): number {
-  return typeof window === 'undefined' ? 667 : window.innerHeight || document.documentElement.clientHeight || 667
+/** The window's inner width, uncapped (see `viewport`). */
+export function viewportWidth(): number {
+  return measureViewport().width
+}
+
+export function viewportHeight(): number {
+  return measureViewport().height
 }
 
 function frameWidth(): number {
@@ -76,11 +91,19 @@ export function updateRpxUnit(): void {
 let watching = false
 
 export function watchRpxUnit(): void {
-  updateRpxUnit()
-  if (watching || typeof window === 'undefined') return
-  watching = true
-  window.addEventListener('resize', () => {
+  if (watching || typeof window === 'undefined') {
     updateRpxUnit()
+    return
+  }
+  watching = true
+  // the status bar is measured here, between two frames, rather than by the components of a page
+  // being built (at the start, while the document is still empty)
+  window.addEventListener('resize', () => {
+    viewport = undefined
     statusBar = undefined
+    updateRpxUnit()
+    statusBarHeight()
   })
+  updateRpxUnit()
+  statusBarHeight()
 }

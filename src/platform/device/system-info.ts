@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app'
 import { Device } from '@capacitor/device'
-import { MAX_FRAME_WIDTH, getWindowInfo } from '../window'
+import { MAX_FRAME_WIDTH, getWindowInfo, viewportHeight, viewportWidth } from '../window'
 import { getDeviceId, offerNativeDeviceId } from './device-id'
 import { nativePlatform } from './runtime'
 
@@ -116,12 +116,10 @@ export function getSystemInfoSync(): SystemInfo {
   const hasWindow = typeof window !== 'undefined'
   const ua = typeof navigator !== 'undefined' ? navigator.userAgent : ''
   const parsed = parseUserAgent(ua)
-  const innerWidth = hasWindow ? window.innerWidth : 375
-  const innerHeight = hasWindow ? window.innerHeight : 667
   // the window sizes have one owner, which knows whether the tab bar shows
   const frame = getWindowInfo()
-  const screenWidth = hasWindow && window.screen ? window.screen.width : innerWidth
-  const screenHeight = hasWindow && window.screen ? window.screen.height : innerHeight
+  const screenWidth = hasWindow && window.screen ? window.screen.width : viewportWidth()
+  const screenHeight = hasWindow && window.screen ? window.screen.height : viewportHeight()
   return {
     osName: native?.osName ?? parsed.osName,
     osVersion: native?.osVersion ?? parsed.osVersion,
