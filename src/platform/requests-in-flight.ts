@@ -1,4 +1,5 @@
-// The platform's own requests on their way, so the page stack can tell when a page's first answers are in.
+// The platform's own requests on their way, so the page stack and the fetching ahead can tell when a
+// page's first answers are in and drawn.
 
 let inFlight = 0
 const waiting = new Set<() => void>()
@@ -17,12 +18,31 @@ export function requestStarted(): () => void {
   }
 }
 
-export function requestsInFlight(): number {
-  return inFlight
-}
-
 /** Resolves once no request is on its way (at once when none is). */
 export function whenNoRequestInFlight(): Promise<void> {
   if (inFlight === 0) return Promise.resolve()
   return new Promise((resolve) => waiting.add(resolve))
+}
+
+/** Resolves once the browser has painted what is in the DOM now (at most a moment when nothing paints). */
+export function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, 200)
+    if (typeof requestAnimationFrame !== 'function') return
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(timer)
+        resolve()
+      }, 0),
+    )
+  })
+}
+
+/** Resolves once no request is on its way and what their answers brought has been painted. */
+export async function whenAnswersDrawn(): Promise<void> {
+  // an answer may send the next request (a waybill's comments) before it is drawn
+  do {
+    await whenNoRequestInFlight()
+    await afterPaint()
+  } while (inFlight > 0)
 }

@@ -2,7 +2,7 @@ import { markRaw, reactive, shallowReactive, shallowRef, type Component, type Co
 import { PlatformError } from '../errors'
 import { createChannelPair, createDetachedChannel, type EventChannel } from './event-channel'
 import { parsePageUrl, type ParsedPageUrl } from './url'
-import { requestsInFlight, whenNoRequestInFlight } from '../requests-in-flight'
+import { whenAnswersDrawn } from '../requests-in-flight'
 import type { NavCallbacks, NavigateToResult, NavResult, PageEntry, PageComponentLoader, RouteLike, SubView, SubViewLike, TabBarLike } from './types'
 
 export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload'
@@ -407,20 +407,6 @@ export function reLaunch(o: UrlOptions): Promise<NavResult> {
   })
 }
 
-/** Resolves once the browser has painted what is in the DOM now (at most a moment when nothing paints). */
-function afterPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, 200)
-    if (typeof requestAnimationFrame !== 'function') return
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        clearTimeout(timer)
-        resolve()
-      }, 0),
-    )
-  })
-}
-
 /** Longest the entry page under a deep-linked page stays unbuilt while that page's first answers are on their way. */
 const UNDER_WAIT_MS = 3000
 /** An idle moment after those answers are drawn, waited for at most this long. */
@@ -458,15 +444,9 @@ function linkedPageSettled(wait: NonNullable<typeof underWait>): Promise<void> {
       resolve()
     }
     if (wait.hurried) return wait.end()
-    void (async () => {
-      // an answer may send the next request (a waybill's comments) before it is drawn
-      do {
-        await whenNoRequestInFlight()
-        await afterPaint()
-      } while (requestsInFlight() > 0)
-      await whenIdle()
-      wait.end?.()
-    })()
+    void whenAnswersDrawn()
+      .then(whenIdle)
+      .then(() => wait.end?.())
   })
 }
 
