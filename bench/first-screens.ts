@@ -16,8 +16,8 @@ import { SandboxControl } from '../e2e/helpers/sandbox-control.ts'
 import { bareOutDir, findChromium, kb, median, ms, outDir, root, serveStatic, table, timeTap, timeWhenShown, watchShown, type BenchSection, type Want } from './lib.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
-/** BENCH_ONLY=tap runs only the rows whose name holds "tap" */
-const ONLY = process.env.BENCH_ONLY ?? ''
+/** BENCH_ONLY=tap runs only the rows whose name holds "tap"; commas separate several */
+const ONLY = (process.env.BENCH_ONLY ?? '').split(',')
 export const CPU_SLOWDOWN = 4
 /** added to every API answer: a phone on a fair mobile network */
 export const ROUND_TRIP_MS = Number(process.env.BENCH_RTT_MS ?? 80)
@@ -165,7 +165,7 @@ const ALL_SCENARIOS: Scenario[] = [
   },
 ]
 
-const SCENARIOS = ALL_SCENARIOS.filter((s) => s.name.includes(ONLY))
+const SCENARIOS = ALL_SCENARIOS.filter((s) => ONLY.some((o) => s.name.includes(o)))
 
 interface Sent {
   method: string
