@@ -168,4 +168,14 @@ export default tseslint.config(
       ],
     },
   },
+  // Rules that need the types: a dropped promise, a cast the type already says, a deprecated call.
+  {
+    files: ['src/**/*.{ts,vue}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: ROOT, extraFileExtensions: ['.vue'] } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-unnecessary-type-assertion': 'error',
+      '@typescript-eslint/no-deprecated': 'error',
+    },
+  },
 )

@@ -11,7 +11,20 @@ const BOUNDARY_RULES = new Set(['import-x/no-restricted-paths', 'no-restricted-g
 
 let eslint: ESLint
 beforeAll(() => {
-  eslint = new ESLint({ cwd: ROOT, overrideConfigFile: resolve(ROOT, 'eslint.config.js') })
+  eslint = new ESLint({
+    cwd: ROOT,
+    overrideConfigFile: resolve(ROOT, 'eslint.config.js'),
+    // the probes are not on disk, so no TypeScript project holds them: the rules that need types stay out
+    overrideConfig: {
+      files: ['**/probe.*'],
+      languageOptions: { parserOptions: { projectService: false } },
+      rules: {
+        '@typescript-eslint/no-floating-promises': 'off',
+        '@typescript-eslint/no-unnecessary-type-assertion': 'off',
+        '@typescript-eslint/no-deprecated': 'off',
+      },
+    },
+  })
 })
 
 async function boundaryHits(at: string, code: string): Promise<string[]> {
