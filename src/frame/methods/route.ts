@@ -25,7 +25,7 @@ import { pathIsTabPath, type PagePath, type PageUrl, type RouteTarget } from '@/
 import type { PageEvents, PageParams, RouteOf } from '@/config/page-params'
 import { isAndroid } from './platform'
 
-export type Query = Record<string, unknown> | string
+export type RouteQuery = Record<string, unknown> | string
 /** The opened page's channel comes with the success of a page opened on top. */
 export type NavSuccess = (res: { errMsg: string; eventChannel?: EventChannel }) => void
 export type NavFailHandler = (err: { errMsg: string; [key: string]: unknown }) => void
@@ -35,14 +35,14 @@ type Listener = (...args: any[]) => void // eslint-disable-line @typescript-esli
 export type PageLike = ComponentPublicInstance
 
 /** The query a target takes: a page's own fields; anything for a link, or an address that carries its query. */
-export type GoQuery<T extends RouteTarget> = T extends PagePath ? PageParams[RouteOf<T>] : Query
+export type GoQuery<T extends RouteTarget> = T extends PagePath ? PageParams[RouteOf<T>] : RouteQuery
 
 /** A page's query goes first, and must be given when the page has a field it cannot do without. */
 type QueryArgs<T extends RouteTarget, Tail extends unknown[]> = T extends PagePath
   ? Record<never, never> extends PageParams[RouteOf<T>]
     ? [query?: PageParams[RouteOf<T>], ...Tail]
     : [query: PageParams[RouteOf<T>], ...Tail]
-  : [query?: Query, ...Tail]
+  : [query?: RouteQuery, ...Tail]
 
 /** The opener's listeners of the events a page sends back. */
 export type PageListeners<T extends RouteTarget> = T extends PagePath
@@ -140,7 +140,7 @@ function safeDecode(text: string): string {
  * A web address becomes the web-view page with the address in "src"; any other scheme is
  * refused with a RouteError, since no page of the app can show it.
  */
-export function buildPageUrl(target: string, query: Query = {}): string {
+export function buildPageUrl(target: string, query: RouteQuery = {}): string {
   let base = String(target ?? '')
   let extra = queryPairs(query) ?? {}
   const scheme = SCHEME.exec(base)
@@ -245,7 +245,7 @@ export function go<T extends RouteTarget>(this: unknown, target: T, ...args: GoA
 export function go(
   this: unknown,
   target: RouteTarget,
-  query: Query = {},
+  query: RouteQuery = {},
   onSuccess?: NavSuccess,
   onFail?: NavFailHandler,
   options?: GoOptions | PageLike,
@@ -320,7 +320,7 @@ export function go(
  * redirect, a link of another scheme, or a failed navigation (which, as with `go`, is not reported).
  */
 export function goChannel<T extends RouteTarget>(target: T, ...args: QueryArgs<T, [options?: GoOptions<T>]>): Promise<OpenerEnd<T> | undefined>
-export function goChannel(target: RouteTarget, query: Query = {}, options: GoOptions = {}): Promise<EventChannel | undefined> {
+export function goChannel(target: RouteTarget, query: RouteQuery = {}, options: GoOptions = {}): Promise<EventChannel | undefined> {
   return new Promise((resolve) => {
     if (SCHEME.test(String(target ?? ''))) {
       go(target, query, undefined, undefined, options)
@@ -348,7 +348,7 @@ export function openerChannel(): EventChannel | undefined {
 }
 
 function redirect<T extends RedirectTarget>(target: T, ...args: QueryArgs<T, [onSuccess?: NavSuccess, onFail?: NavFailHandler]>): boolean
-function redirect(target: RedirectTarget, query: Query = {}, onSuccess?: NavSuccess, onFail?: NavFailHandler): boolean {
+function redirect(target: RedirectTarget, query: RouteQuery = {}, onSuccess?: NavSuccess, onFail?: NavFailHandler): boolean {
   let url: string
   try {
     url = buildPageUrl(target, query)
