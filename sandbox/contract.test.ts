@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { appApiModules } from '@/common/apis'
+import { commonApiModules } from '@/common/apis'
 import { loadApiResources } from '@/frame/apis/holder'
 import { recordingApi } from '@/test-utils/recording-client'
 import { testSandbox } from './test-helpers'
 
 /** Every request the app's resources send, by calling each method with placeholder arguments. */
 async function appRequests(): Promise<{ method: string; path: string }[]> {
-  const { api, http } = recordingApi({ modules: appApiModules })
+  const { api, http } = recordingApi({ modules: commonApiModules })
   // resources loaded on first use: their methods are only listed once the class is there
   await loadApiResources(api)
   const holder = api as unknown as Record<string, Record<string, unknown>>

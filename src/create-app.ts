@@ -2,7 +2,7 @@ import type { App } from 'vue'
 import { createGlobPageLoader, createPlatformApp, whenDrawnAndIdle, type PageComponentLoader, getSystemInfoSync, onAppHide, onAppLaunch, onAppShow, provideLocationMap, type PlatformApp } from '@/platform'
 import { FrameInstaller, useApi, useAppStore, type InstallOptions } from '@/frame/installs'
 import type { ApiOptions } from '@/frame/apis'
-import { appApiModules } from '@/common/apis'
+import { commonApiModules } from '@/common/apis'
 import { fleetApiModules, fleetStoreModules } from '@/fleet'
 import { sourceApiModules } from '@/source'
 import { waybillApiModules } from '@/waybill'
@@ -33,10 +33,12 @@ export function appApiOptions(domain: string): ApiOptions {
     showLoading: appLoadingRule,
     header: appHeaders(appEnv.appType, info.deviceId, info.appVersion),
     interceptor: { request: createRequestInterceptor(deps), response: createResponseInterceptor(deps) },
-    // the app-wide resources, then each area's
-    modules: { ...appApiModules, ...fleetApiModules, ...sourceApiModules, ...waybillApiModules },
+    modules: appApiModules,
   }
 }
+
+/** The app's own resources, created after the framework's in this order: source, shipping, reporting, baidu, map, trailer. */
+export const appApiModules = { ...sourceApiModules, ...waybillApiModules, ...commonApiModules, ...fleetApiModules }
 
 /** The store modules of the app: the app-wide ones, then each area's. */
 export const appStoreModules = { ...commonStoreModules, ...fleetStoreModules }

@@ -18,7 +18,7 @@ import {
   type SimpleAction,
 } from './actions'
 import { recordingApi } from '@/test-utils/recording-client'
-import { appApiModules } from '@/common/apis'
+import { commonApiModules } from '@/common/apis'
 import { waybillApiModules } from '@/waybill'
 
 const W: TransShipping = { id: 'w1', status: 1, applicationId: 'app9', sellerId: 's1', consignorId: 'c1', carrierId: 'k1', chargeAmount: 270010, chargeBy: '' }
@@ -76,7 +76,7 @@ describe('simple yard actions', () => {
     ['leaveCancel', '取消带货离场', '确定取消申请带货离场？', `POST ${APPLICATION}?id=app9`],
     ['closeCancel', '取消完结申请', '确定取消异常完结申请？', `POST ${T}/cancelClosing?id=w1`],
   ])('%s ("%s") asks "%s", then sends %s and reloads', async (action, _label, question, request) => {
-    const { api, http } = recordingApi({ modules: { ...appApiModules, ...waybillApiModules } })
+    const { api, http } = recordingApi({ modules: { ...commonApiModules, ...waybillApiModules } })
     const { d, modals } = deps({ choices: [{ confirm: true }] })
     d.api = api.shipping
     await runSimpleAction(action, W, d)

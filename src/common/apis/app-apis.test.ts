@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { PlatformError } from '@/platform'
 import { ApiError as ClientApiError } from '@/frame/libs/http-client'
 import { recordingApi, requestTable } from '@/test-utils/recording-client'
-import { appApiModules } from '.'
+import { commonApiModules } from '.'
 import { FACE_SERVICE_HOST, MAP_SERVICE_HOST } from './hosts'
 
-const { api, http } = recordingApi({ modules: appApiModules })
+const { api, http } = recordingApi({ modules: commonApiModules })
 afterEach(() => {
   http.answer = () => undefined
 })

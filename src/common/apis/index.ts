@@ -1,13 +1,13 @@
 import { lazyResource, type ResourceOf } from '@/frame/apis/registry'
 
 /** The app-wide resources, created after the framework's, in this order; each loads on its first call. */
-export const appApiModules = {
+export const commonApiModules = {
   reporting: lazyResource(() => import('./reporting').then((m) => m.ReportingResource)),
   baidu: lazyResource(() => import('./baidu').then((m) => m.BaiduResource)),
   map: lazyResource(() => import('./map').then((m) => m.MapResource)),
 }
 
-type AppModules = typeof appApiModules
+type AppModules = typeof commonApiModules
 
 declare module '@/frame/apis/holder' {
   interface ApiResources {

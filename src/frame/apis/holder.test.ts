@@ -1,9 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { NETWORK_FAIL_REASON } from '@/platform'
 import { HttpClient, type RequestPromise } from '@/frame/libs/http-client'
-import { appApiModules } from '@/common/apis'
-import { sourceApiModules } from '@/source'
-import { waybillApiModules } from '@/waybill'
+import { appApiModules } from '@/create-app'
 import { pagesConfig } from '@/config/pages-config'
 import { ApiResource } from './api-resource'
 import { useManifest, usePagesConfig } from './config'
@@ -12,7 +10,7 @@ import { lazyResource } from './registry'
 import { RecordingClient } from '@/test-utils/recording-client'
 import { UserResource } from './user'
 
-const KEYS = ['user', 'message', 'banner', 'article', 'system', 'file', 'vehicle', 'comment', 'vip', 'product', 'statistic', 'complaint', 'bankCard', 'reporting', 'baidu', 'map', 'trailer', 'source', 'shipping']
+const KEYS = ['user', 'message', 'banner', 'article', 'system', 'file', 'vehicle', 'comment', 'vip', 'product', 'statistic', 'complaint', 'bankCard', 'source', 'shipping', 'reporting', 'baidu', 'map', 'trailer']
 
 const empty = () => ({ http: undefined, options: {} }) as unknown as ApiHolder
 
@@ -21,7 +19,7 @@ describe('API holder', () => {
     const early = $api
     expect(useApi('user')).toBeUndefined()
     const http = new HttpClient({ domain: 'https://api.test' })
-    fillApiHolder(http, { domain: 'https://api.test', modules: { ...appApiModules, ...sourceApiModules, ...waybillApiModules } })
+    fillApiHolder(http, { domain: 'https://api.test', modules: appApiModules })
 
     expect(early.shipping).toBeInstanceOf(ApiResource)
     expect(Object.keys($api).filter((k) => k !== 'http' && k !== 'options')).toEqual(KEYS)

@@ -69,7 +69,7 @@ vi.mock('@/frame/methods/route', () => ({ go: kit.go, goBack: vi.fn(), goChannel
 vi.mock('@/waybill/sign-in-queue', () => ({ signInDeps: () => ({}), signInQueue: kit.signInQueue }))
 vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 
-const { appApiModules } = await import('@/common/apis')
+const { commonApiModules } = await import('@/common/apis')
 const { waybillApiModules } = await import('@/waybill')
 const { default: DetailPage } = await import('./detail.vue')
 
@@ -93,7 +93,7 @@ function shown(over: Partial<TransShipping>, tags = 'appoint,queue,test,check'):
 }
 
 async function open(w: TransShipping) {
-  kit.holder = recordingApi({ modules: { ...appApiModules, ...waybillApiModules } })
+  kit.holder = recordingApi({ modules: { ...commonApiModules, ...waybillApiModules } })
   kit.holder.http.answer = (call) => (call.url.startsWith(`${T}/queryById`) ? w : null)
   const page = mount(DetailPage, { attachTo: document.body })
   fakePlatform.page.load({ id: 'w1' })
