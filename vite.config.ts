@@ -7,7 +7,7 @@ import { rpxPlugin } from './build/rpx.ts'
 import { drovikResolver } from './build/component-resolver.ts'
 import { precompressPlugin } from './build/precompress.ts'
 import { iconFontFilePlugin } from './build/icon-font.ts'
-import { APP_VERSION_NAME } from './src/config/app-version.ts'
+import { APP_VERSION_NAME } from './src/config/app-identity.ts'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 

@@ -3,7 +3,7 @@ import { createApp } from 'vue'
 import { createApi, useApi } from '@/frame/installs/api'
 import { installStore, useAppStore } from '@/frame/installs/store'
 import { commonStoreModules as appStoreModules } from '@/common/store'
-import { APP_VERSION_NAME } from '@/config/app-version'
+import { APP_VERSION_NAME } from '@/config/app-identity'
 import { appHeaders, appLoadingRule, createRequestInterceptor, createResponseInterceptor } from '@/common/interceptors'
 
 /** @public read by the bench from the built bundle */

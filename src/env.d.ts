@@ -24,7 +24,7 @@ interface ImportMetaEnv {
   readonly VITE_SANDBOX_CARRIER_PHONE?: string
 }
 
-/** The app's version name (src/config/app-version.ts), put in by the build */
+/** The app's version name (src/config/app-identity.ts), put in by the build */
 declare const __APP_VERSION__: string
 
 interface ImportMeta {

@@ -1,5 +1,5 @@
 import { APP_NAME } from './app-config'
-import { APP_VERSION_NAME } from './app-version'
+import { APP_BUNDLE_ID, APP_VERSION_NAME } from './app-identity'
 import { tabBarColors, tabBarItems, tabBarMetrics, tabIconFile } from './tab-bar'
 
 /**
@@ -73,7 +73,7 @@ export const appManifest = {
   modules: ['VideoPlayer', 'Camera', 'OAuth', 'Payment', 'Push', 'Geolocation', 'Share'],
   distribution: {
     android: {
-      packageName: 'com.ostrane.drovik',
+      packageName: APP_BUNDLE_ID,
       urlScheme: 'ostrane',
       minSdkVersion: 28,
       targetSdkVersion: 30,
@@ -82,7 +82,7 @@ export const appManifest = {
       permissions: androidPermissions,
     },
     ios: {
-      bundleId: 'com.ostrane.drovik',
+      bundleId: APP_BUNDLE_ID,
       urlTypes: ['ostrane'],
       deploymentTarget: '13.0',
       devices: 'iphone',

@@ -1,9 +1,9 @@
 import { logger } from '@/frame/libs/logger'
 import { request } from '@/platform'
 import { getSystemInfoSync, openURL } from '@/platform/device'
+import { APP_BUNDLE_ID } from '@/config/app-identity'
 import { isIOS } from './platform'
 
-const APP_STORE_BUNDLE_ID = 'com.ostrane.drovik'
 /** Host of the App Store's public lookup service; a deployment setting. */
 function appStoreLookupHost(): string {
   return import.meta.env.VITE_APP_STORE_LOOKUP || 'https://itunes.apple.com'
@@ -32,7 +32,7 @@ function appVersion(): string {
 function storeVersion(): Promise<string | undefined> {
   return new Promise((resolve) => {
     request({
-      url: `${appStoreLookupHost()}/cn/lookup?bundleId=${encodeURIComponent(APP_STORE_BUNDLE_ID)}`,
+      url: `${appStoreLookupHost()}/cn/lookup?bundleId=${encodeURIComponent(APP_BUNDLE_ID)}`,
       method: 'GET',
       success: (res) => {
         const results = (res.data as { results?: Array<{ version?: unknown }> } | null)?.results
