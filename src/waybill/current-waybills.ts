@@ -3,17 +3,13 @@ import { $off, $on } from '@/platform'
 import { useApi, useAppStore } from '@/frame/installs'
 import { SHIPPING_INCLUDE } from './rules'
 import type { GpsPosition, TransShipping } from './types'
+import type { Position } from '@/common/store/location'
 
 /** Period of the position report while a driver is signed in. */
 export const positionReportInterval = 40000
 
 /** The driver's current waybills: loading or unloading, two at most. */
 export const CURRENT_WAYBILLS_QUERY = { status: '1,2', _include: SHIPPING_INCLUDE.home, pageSize: 2 } as const
-
-export interface Position {
-  latitude: number
-  longitude: number
-}
 
 /** A position is known once both coordinates are set; 0 stands for "none yet", as in the "x-gps" header. */
 export function positionKnown(position: Partial<Position> | null | undefined): position is Position {

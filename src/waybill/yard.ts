@@ -1,6 +1,7 @@
 // Rules of the yard pages: the weighbridge bill on the confirmation form, and what the pages show.
 import type { ErpLoad } from './api'
 import type { TransShipping } from './types'
+import type { Position } from '@/common/store/location'
 
 export type ShipmentMode = 'load' | 'unload'
 
@@ -21,12 +22,7 @@ export interface ShipmentForm {
   lng: number
 }
 
-export interface Position {
-  latitude?: number
-  longitude?: number
-}
-
-export function emptyShipmentForm(id: string, position: Position | undefined): ShipmentForm {
+export function emptyShipmentForm(id: string, position: Partial<Position> | undefined): ShipmentForm {
   return {
     id,
     tareQuantity: '',
