@@ -4,6 +4,7 @@ import { expectTypeOf } from 'vitest'
 import type { RoutePath, RouteTarget } from '@/config/routes'
 import { useApi, useStoreModule } from '@/frame/installs'
 import type { AppStore } from '@/frame/store'
+import { setting } from '@/frame/composables/settings'
 
 export function typedNames(store: AppStore, go: (target: RouteTarget) => boolean): void {
   const user = useApi('user')
@@ -28,6 +29,11 @@ export function typedNames(store: AppStore, go: (target: RouteTarget) => boolean
   go('/pages/shiping/detail')
   // @ts-expect-error a scheme the navigation helpers do not open
   go('ftp://example.com')
+
+  expectTypeOf(setting('base.app.univerify')).toEqualTypeOf<boolean>()
+  expectTypeOf(setting('base.app.telephone')).toEqualTypeOf<string>()
+  // @ts-expect-error a setting code outside the table (a typo)
+  setting('base.app.telphone')
 
   // routes as the platform names a page on screen (lists, comparisons): no leading "/"
   void ('frame/home/vip' satisfies RoutePath)
