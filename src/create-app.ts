@@ -99,8 +99,9 @@ const FETCHED_AHEAD: Record<string, (load: (route: string) => Promise<unknown> |
 }
 
 /**
- * The home's own start-up work (banners, notices, the settings check at 3 s) goes first: its fetching
- * ahead waits until its answers are drawn, and 3 s at the most.
+ * The home's own start-up work (banners, notices, the settings check at 3 s and the dialog it may
+ * raise) goes first. Fetched as soon as its answers were drawn (about 1 s), a waybill's detail came
+ * before that dialog, Lighthouse's largest paint, and cost the home 8 of its score.
  */
 const AHEAD_AFTER_MS: Record<string, number> = { 'pages/index/index': 3000 }
 
@@ -115,7 +116,7 @@ function pageLoader(routes: readonly { route: string; native?: true }[]): PageCo
     const page = load(route)
     if (!page) return page
     const ahead = FETCHED_AHEAD[route.replace(/^\/+/, '')]
-    if (ahead) void page.then(() => whenDrawnAndIdle(() => ahead(load), AHEAD_AFTER_MS[route.replace(/^\/+/, '')], { answered: true }), () => {})
+    if (ahead) void page.then(() => whenDrawnAndIdle(() => ahead(load), AHEAD_AFTER_MS[route.replace(/^\/+/, '')]), () => {})
     const needs: Promise<unknown>[] = []
     if (native.has(route.replace(/^\/+/, ''))) needs.push(loadGlobalStyles())
     // a guest's page and its overlay are drawn in one pass; a slow or failed overlay file holds the
