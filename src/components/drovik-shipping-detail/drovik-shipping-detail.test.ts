@@ -30,6 +30,8 @@ function draw(shipping: TransShipping, comments: StoredComment[] = [], answers: 
   const tapIcon = async (label: string) => {
     await w.findAll('.sd-panel__title').find((b) => b.text() === '相关操作')?.trigger('click')
     await w.findAll('.sd-op').find((b) => b.text() === label)?.trigger('click')
+    // the contract comes through the file resource, whose class loads on its first call
+    await vi.dynamicImportSettled()
     await flushPromises()
   }
   const icons = async () => {
