@@ -13,7 +13,7 @@ import { build } from 'vite'
 import { join } from 'node:path'
 import { startSandbox, type Sandbox } from '../sandbox/server.ts'
 import { SandboxControl } from '../e2e/helpers/sandbox-control.ts'
-import { bareOutDir, findChromium, kb, median, ms, outDir, root, serveStatic, table, timeTap, timeWhenShown, watchShown, type BenchSection, type Want } from './lib.ts'
+import { bareOutDir, findChromium, kb, median, ms, outDir, phasesOf, root, serveStatic, table, timeTap, timeWhenShown, watchShown, type BenchSection, type Want } from './lib.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 /** BENCH_ONLY=tap runs only the rows whose name holds "tap"; commas separate several */
@@ -184,6 +184,8 @@ interface Sample {
   files: number
   /** API requests sent meanwhile */
   api: number
+  /** until the drawn answer's request left, its way, from its answer to the frame (see `phasesOf`) */
+  phases?: [number, number, number]
 }
 
 /** One context: the browser storage of a signed-in driver (or none), the CPU slowed, files counted. */
@@ -236,6 +238,11 @@ async function open(browser: Browser, storage: Record<string, unknown> | undefin
   }
 }
 
+/** A sample with its phases, when the screen draws the answer of a request. */
+async function withPhases<S extends Sample>(page: Page, data: RegExp | undefined, sample: S, tapped: boolean): Promise<S> {
+  return data ? { ...sample, phases: await phasesOf(page, data, sample.shown, tapped) } : sample
+}
+
 /** The app's start (and tap) of a scenario: its figures and the requests it sent. */
 async function appRun(browser: Browser, url: string, s: Scenario, storage: Record<string, unknown> | undefined, api: Api) {
   const want = await s.shown(api)
@@ -243,13 +250,13 @@ async function appRun(browser: Browser, url: string, s: Scenario, storage: Recor
   const run = await open(browser, storage)
   try {
     await run.page.goto(`${url}/${s.hash}`, { waitUntil: 'commit' })
-    const start = run.stop(await timeWhenShown(run.page, want))
+    const start = await withPhases(run.page, s.data, run.stop(await timeWhenShown(run.page, want)), false)
     if (!s.tap || !tapWant) return { start }
     await run.page.waitForTimeout(SETTLE_MS)
     await s.tap.before?.(run.page)
     const target = s.tap.target(run.page)
     run.restart()
-    const tap = run.stop(await timeTap(run.page, target, tapWant))
+    const tap = await withPhases(run.page, s.tap.data, run.stop(await timeTap(run.page, target, tapWant)), true)
     return { start, tap }
   } finally {
     await run.context.close()
@@ -275,12 +282,12 @@ async function referenceRun(browser: Browser, url: string, s: Scenario, plan: Re
   const run = await open(browser, undefined, plan)
   try {
     await run.page.goto(`${url}/${REFERENCE}/index.html`, { waitUntil: 'commit' })
-    const start = run.stop(await timeWhenShown(run.page, want))
+    const start = await withPhases(run.page, s.data, run.stop(await timeWhenShown(run.page, want)), false)
     if (!s.tap || !tapWant) return { start }
     await run.page.waitForTimeout(SETTLE_MS)
     const target = run.page.locator(s.ref === 'home' ? '.home-card__main' : '.bar button').nth(s.tap.ref === 'contract' ? 1 : 0)
     run.restart()
-    const tap = run.stop(await timeTap(run.page, target, tapWant))
+    const tap = await withPhases(run.page, s.tap.data, run.stop(await timeTap(run.page, target, tapWant)), true)
     return { start, tap }
   } finally {
     await run.context.close()
@@ -390,6 +397,11 @@ export const firstScreensSection: BenchSection = {
           String(median(r.app.map((s) => s.api))),
         ]
       }
+      const phaseLine = (r: Row) => {
+        const of = (xs: Sample[], i: number) => median(xs.flatMap((x) => (x.phases ? [x.phases[i]!] : [])))
+        if (!r.app.some((x) => x.phases) || !r.reference.some((x) => x.phases)) return []
+        return [[r.name, ...[0, 1, 2].map((i) => `${ms(of(r.app, i))} / ${ms(of(r.reference, i))} (${ms(of(r.app, i) - of(r.reference, i))})`)]]
+      }
       const f = shown(floor)
       ctx.print(
         table([
@@ -399,6 +411,8 @@ export const firstScreensSection: BenchSection = {
         ]),
       )
       ctx.print('JS, CSS, files and API: what the app loaded and sent until shown (for a tap: from the tap)')
+      ctx.print()
+      ctx.print(table([['phases, medians in ms: app / reference (gap)', 'until its request left', 'request on its way', 'answer to frame'], ...rows.flatMap(phaseLine)]))
       ctx.print('aim: each first screen within 1.5x its reference, the taps within 1.2x, the contract within 2x')
       const home = rows.find((r) => r.name.startsWith('home tab cards'))
       if (home) ctx.startupRequests = median(home.app.map((s) => s.api))

@@ -102,7 +102,8 @@ export interface Want {
 }
 
 // Runs in the page: looked up in each animation frame, so the time is that of the frame it is drawn in.
-const SHOWN = `window.__benchShown = ({ selector, text, count = 1 }) => {
+const SHOWN = `performance.setResourceTimingBufferSize(5000)
+window.__benchShown = ({ selector, text, count = 1 }) => {
   const drawn = (c) => {
     try {
       const g = c.getContext('2d', { willReadFrequently: false })
@@ -125,6 +126,7 @@ const SHOWN = `window.__benchShown = ({ selector, text, count = 1 }) => {
 }
 window.__benchTap = (node, want, limit) => new Promise((done, fail) => {
   const start = performance.now()
+  window.__benchTapAt = start
   node.click()
   const frame = () => {
     if (window.__benchShown(want)) done(performance.now() - start)
@@ -133,6 +135,26 @@ window.__benchTap = (node, want, limit) => new Promise((done, fail) => {
   }
   requestAnimationFrame(frame)
 })`
+
+/**
+ * Where the time to a shown screen went, in the page's clock: until the request whose answer it draws
+ * left (for a tap, from the tap), that request on its way (its answer read), and from the answer to
+ * the frame that shows it. Taken from the page's resource timing after `timeWhenShown` or `timeTap`.
+ */
+export async function phasesOf(page: Page, data: RegExp, shownMs: number, tapped: boolean): Promise<[number, number, number] | undefined> {
+  return page.evaluate(
+    ([source, flags, shown, tap]) => {
+      const w = window as unknown as { __benchTapAt?: number }
+      const from = tap ? (w.__benchTapAt ?? 0) : 0
+      const re = new RegExp(source, flags)
+      const entry = performance.getEntriesByType('resource').find((e) => e.startTime >= from && re.test(e.name)) as PerformanceResourceTiming | undefined
+      if (!entry) return undefined
+      const at = from + shown
+      return [entry.startTime - from, entry.responseEnd - entry.startTime, at - entry.responseEnd] as [number, number, number]
+    },
+    [data.source, data.flags, shownMs, tapped] as const,
+  )
+}
 
 /** Before the page's own scripts: the check `timeWhenShown` runs. */
 export const watchShown = (page: Page) => page.addInitScript(SHOWN)
