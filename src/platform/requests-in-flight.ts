@@ -19,13 +19,13 @@ export function requestStarted(): () => void {
 }
 
 /** Resolves once no request is on its way (at once when none is). */
-export function whenNoRequestInFlight(): Promise<void> {
+function whenNoRequestInFlight(): Promise<void> {
   if (inFlight === 0) return Promise.resolve()
   return new Promise((resolve) => waiting.add(resolve))
 }
 
 /** Resolves once the browser has painted what is in the DOM now (at most a moment when nothing paints). */
-export function afterPaint(): Promise<void> {
+function afterPaint(): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, 200)
     if (typeof requestAnimationFrame !== 'function') return
