@@ -14,12 +14,25 @@ const AREAS = ['src/cert', 'src/fleet', 'src/groups', 'src/membership', 'src/sou
 const SHELL = ['src/App.ts', 'src/create-app.ts', 'src/main.ts']
 const LAYERS = [
   { name: 'the platform layer', dirs: ['src/platform'], fix: 'let the app hand it what it needs' },
-  { name: 'native stand-ins, config, types and styles', dirs: ['src/native', 'src/config', 'src/types', 'src/styles'], fix: 'move the piece down, or let the caller pass it in' },
+  {
+    name: 'native stand-ins, config, types and styles',
+    dirs: ['src/native', 'src/config', 'src/types', 'src/styles'],
+    fix: 'move the piece down, or let the caller pass it in',
+  },
   // the framework's components sit with the components; the core alone is matched by glob
-  { name: 'the framework core', dirs: ['src/frame'], target: ['src/frame/*', 'src/frame/!(components)/**'], fix: 'move the piece down into frame/, or let the app pass it in' },
+  {
+    name: 'the framework core',
+    dirs: ['src/frame'],
+    target: ['src/frame/*', 'src/frame/!(components)/**'],
+    fix: 'move the piece down into frame/, or let the app pass it in',
+  },
   { name: 'the app-wide services (common)', dirs: ['src/common'], fix: 'move the piece down, or let the caller pass it in' },
   { name: 'the business areas', dirs: AREAS, fix: 'move the piece down into the area, or let the caller pass it in' },
-  { name: 'the components', dirs: ['src/frame/components', 'src/components'], fix: 'a component takes what it needs from an area or through props' },
+  {
+    name: 'the components',
+    dirs: ['src/frame/components', 'src/components'],
+    fix: 'a component takes what it needs from an area or through props',
+  },
   { name: 'the pages', dirs: ['src/views'], fix: 'the app shell starts the pages, not the other way round' },
   { name: 'the app shell', dirs: SHELL },
 ].filter((layer) => layer.dirs.length)
@@ -77,7 +90,8 @@ const BOUNDARIES = [
   {
     target: 'src/frame/components',
     from: ['src/common', 'src/components'],
-    message: 'The framework does not import the app. A component built on app rules is an app component: src/components/<its tag>/. Otherwise move the piece down into frame/, or let the app pass it in.',
+    message:
+      'The framework does not import the app. A component built on app rules is an app component: src/components/<its tag>/. Otherwise move the piece down into frame/, or let the app pass it in.',
   },
   {
     // the installer imports the methods: a method module taking the installer's index closes a cycle
@@ -109,7 +123,19 @@ const PLATFORM_GLOBALS = ['localStorage', 'sessionStorage', 'fetch', 'XMLHttpReq
 const PLATFORM_ONLY = 'belongs to the platform layer: use its storage or HTTP module.'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'android/**', 'ios/**', 'coverage/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-*/**',
+      'node_modules/**',
+      'android/**',
+      'ios/**',
+      'coverage/**',
+      'test-results/**',
+      'playwright-report/**',
+      'public/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],

@@ -50,7 +50,10 @@ function noDevtoolsBridge(): Plugin {
 const FIRST_SCREENS: { name: string; test: RegExp }[] = [
   // the settings load is a lazy helper for the pages, but every start waits for it; the pages' query
   // reader is a few lines every page shares, so it must not come with the sign-in page's file
-  { name: 'start', test: /[\\/]src[\\/](?:create-app\.ts|App\.ts|frame[\\/]methods[\\/]config\.ts|frame[\\/]page[\\/]page-query\.ts|views[\\/]pages[\\/]index[\\/]index\.vue)$/ },
+  {
+    name: 'start',
+    test: /[\\/]src[\\/](?:create-app\.ts|App\.ts|frame[\\/]methods[\\/]config\.ts|frame[\\/]page[\\/]page-query\.ts|views[\\/]pages[\\/]index[\\/]index\.vue)$/,
+  },
   { name: 'guest', test: /[\\/]src[\\/]frame[\\/]components[\\/]drovik[\\/]drovik-welcome\.vue$/ },
   { name: 'sign-in', test: /[\\/]src[\\/]views[\\/]frame[\\/]authorize[\\/]login\.vue$/ },
   // what every start loads right after the first screen, one file each instead of a handful:

@@ -8,7 +8,10 @@ const NEW_PHONE = '13900000009'
 // a stand-in camera lets the simulated face check of the phone reset run
 test.use({
   launchOptions: async ({ launchOptions }, use) =>
-    use({ ...launchOptions, args: [...(launchOptions.args ?? []), '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'] }),
+    use({
+      ...launchOptions,
+      args: [...(launchOptions.args ?? []), '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
+    }),
   permissions: ['camera'],
 })
 
@@ -185,7 +188,11 @@ test('a signed-in driver moves his account to a new number and signs in with it'
   await expect(activeView(page).getByText(NEW_PHONE)).toBeVisible()
 })
 
-test('an expired password, once changed, restarts the app at the start page and the new one signs in', async ({ page, sandbox, browser }) => {
+test('an expired password, once changed, restarts the app at the start page and the new one signs in', async ({
+  page,
+  sandbox,
+  browser,
+}) => {
   await sandbox.control.setUser(DRIVER, { pwdExpired: true })
   await passwordSignIn(page, sandbox, DRIVER, SANDBOX_PASSWORD)
   await activeView(page).getByRole('dialog').getByRole('button', { name: '去更换' }).tap()

@@ -50,7 +50,9 @@ test('from five companies on the switch is a column picker, preselected on the c
   await expect(picker.locator('.zq-picker__title')).toHaveCount(0)
   await expect(picker.locator('.is-selected')).toHaveText('沙盒测试运输有限公司1')
   await picker.getByRole('button', { name: '确认' }).tap()
-  await expect.poll(async () => (await sandbox.control.requests({ path: '/api/sys/selectDepart' })).map((r) => r.body)).toEqual([{ username: 'zhangjianguo', orgCode: 'T01' }])
+  await expect
+    .poll(async () => (await sandbox.control.requests({ path: '/api/sys/selectDepart' })).map((r) => r.body))
+    .toEqual([{ username: 'zhangjianguo', orgCode: 'T01' }])
 })
 
 test('the driver joins a group by typing its invitation code', async ({ page, sandbox, signIn }) => {
@@ -77,7 +79,11 @@ test('the driver joins a group by typing its invitation code', async ({ page, sa
   expect(joins.map((r) => r.query.code)).toEqual(['NOPE1234', 'lt8k2q'])
 })
 
-test('a package bought with the simulated wallet refills the rights; a failed payment is never shown as paid', async ({ page, sandbox, signIn }) => {
+test('a package bought with the simulated wallet refills the rights; a failed payment is never shown as paid', async ({
+  page,
+  sandbox,
+  signIn,
+}) => {
   await signIn(SECOND)
   await page.goto(`${sandbox.url}/#/frame/home/vip`)
   const view = activeView(page)

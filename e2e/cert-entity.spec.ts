@@ -72,7 +72,7 @@ test('a person certifies himself and passes the face step through the QR page', 
   await expect(status.locator('.verify__status')).toHaveText('已审核')
 })
 
-test('a QR page for a record of another account goes back with the server\'s reason', async ({ page, sandbox, signIn }) => {
+test("a QR page for a record of another account goes back with the server's reason", async ({ page, sandbox, signIn }) => {
   await signIn(NEW_USER)
   await page.goto(`${sandbox.url}/#/frame/home/verify/legalPerson?id=1590000000000000011&name=%E5%BC%A0%25`)
   const qr = view(page, 'frame/home/verify/legalPerson')
@@ -112,7 +112,11 @@ test('a carrier applies for a business range with its permit', async ({ page, sa
   // a year later on the year wheel
   await form.locator('.drovik-form-item', { hasText: '许可证结束日期' }).tap()
   const nextYear = String(new Date().getFullYear() + 1)
-  await sheet.locator('.van-picker-column').first().getByRole('button', { name: new RegExp(`^${nextYear}`) }).click()
+  await sheet
+    .locator('.van-picker-column')
+    .first()
+    .getByRole('button', { name: new RegExp(`^${nextYear}`) })
+    .click()
   await page.waitForTimeout(400)
   await sheet.getByRole('button', { name: '确认' }).click()
 
@@ -124,7 +128,11 @@ test('a carrier applies for a business range with its permit', async ({ page, sa
   expect(sent?.body).toMatchObject({ certType: 'carrier', assets: { roadLicenseNumber: '鲁交运管许可济字370102307720号' } })
 })
 
-test('an enterprise is certified with the contact\'s SMS code, goes on to the legal-person QR and is recalled there', async ({ page, sandbox, signIn }) => {
+test("an enterprise is certified with the contact's SMS code, goes on to the legal-person QR and is recalled there", async ({
+  page,
+  sandbox,
+  signIn,
+}) => {
   await signIn(NEW_USER)
   await page.goto(`${sandbox.url}/#/frame/home/company`)
   const form = view(page, 'frame/home/company')
@@ -151,7 +159,12 @@ test('an enterprise is certified with the contact\'s SMS code, goes on to the le
   await form.getByRole('button', { name: '提交认证' }).tap()
   await expect(dialogOf(form)).toContainText('继续法人认证？')
   const [added] = await sandbox.control.requests({ path: '/api/base/my/userEnterprise/add' })
-  expect(added?.body).toMatchObject({ certType: 'enterprise', smscode: code, operatorId: '1580000000000000091', licenseRegCode: '92370102MA3U5R7K0X' })
+  expect(added?.body).toMatchObject({
+    certType: 'enterprise',
+    smscode: code,
+    operatorId: '1580000000000000091',
+    licenseRegCode: '92370102MA3U5R7K0X',
+  })
   await dialogOf(form).getByRole('button', { name: '确认' }).tap()
 
   const qr = view(page, 'frame/home/verify/legal')
@@ -168,7 +181,11 @@ test('an enterprise is certified with the contact\'s SMS code, goes on to the le
   await expect(licence.getByLabel('企业名称')).toHaveValue('济南历下新运货运服务部')
 })
 
-test('an individual buyer takes his identity from his personal certification and is sent to his face QR', async ({ page, sandbox, signIn }) => {
+test('an individual buyer takes his identity from his personal certification and is sent to his face QR', async ({
+  page,
+  sandbox,
+  signIn,
+}) => {
   const BUYER = '13953102002'
   await signIn(BUYER)
   await page.goto(`${sandbox.url}/#/frame/home/individual`)
@@ -192,7 +209,13 @@ test('an individual buyer takes his identity from his personal certification and
 
   await expect(dialogOf(form)).toContainText('认证已提交，需要进行人脸认证')
   const [added] = await sandbox.control.requests({ path: '/api/base/my/userEnterprise/individualAdd' })
-  expect(added?.body).toMatchObject({ certType: 'individual', licenseNumber: '370303197909221838', licenseName: '李卫东', legalIdentityName: '李卫东', operatorId: '1580000000000000092' })
+  expect(added?.body).toMatchObject({
+    certType: 'individual',
+    licenseNumber: '370303197909221838',
+    licenseName: '李卫东',
+    legalIdentityName: '李卫东',
+    operatorId: '1580000000000000092',
+  })
   await dialogOf(form).getByRole('button', { name: '去人脸认证' }).tap()
 
   const qr = view(page, 'frame/home/verify/legalIndividual')
@@ -220,7 +243,11 @@ test('the trading-entity chooser shows what is certified and leads to a new ente
   await expect(form.getByLabel('验证码')).toBeVisible()
 })
 
-test('a legal-person QR of another account\'s record: the enterprise page says why, the individual one stays silent', async ({ page, sandbox, signIn }) => {
+test("a legal-person QR of another account's record: the enterprise page says why, the individual one stays silent", async ({
+  page,
+  sandbox,
+  signIn,
+}) => {
   await signIn(NEW_USER)
   // the seeded individual record is another driver's
   await page.goto(`${sandbox.url}/#/frame/home/verify/legal?id=1600000000000000011&name=%E5%BC%A0%25&company=x`)
@@ -237,7 +264,11 @@ test('a legal-person QR of another account\'s record: the enterprise page says w
   await expect(individual.locator('img[src^="data:image/png"]')).toHaveCount(0)
 })
 
-test('an approved enterprise changes its contact with the new phone\'s code; the real-name page signs out', async ({ page, sandbox, signIn }) => {
+test("an approved enterprise changes its contact with the new phone's code; the real-name page signs out", async ({
+  page,
+  sandbox,
+  signIn,
+}) => {
   // an approved enterprise record of the new user, its legal person still to check
   await signIn(NEW_USER)
   await page.goto(`${sandbox.url}/#/frame/home/company`)

@@ -8,7 +8,10 @@ const DRIVER = '13953102001'
 // a stand-in camera lets the simulated liveness check of the face prompt run
 test.use({
   launchOptions: async ({ launchOptions }, use) =>
-    use({ ...launchOptions, args: [...(launchOptions.args ?? []), '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'] }),
+    use({
+      ...launchOptions,
+      args: [...(launchOptions.args ?? []), '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
+    }),
   permissions: ['camera'],
 })
 
@@ -70,7 +73,13 @@ test('a new driver photographs his documents, sees them recognised, submits and 
   await upload(page, carLicence, 1, 'vehicle-licence-back.png')
   await carLicence.getByLabel('车牌号码').fill('鲁AK7720')
   const other = car.getByRole('region', { name: '其他' })
-  for (const [label, item] of [['牌照类型', '黄牌'], ['能源类型', '柴油'], ['车辆轴数', '六轴'], ['车厢长度', '13米'], ['车厢高度', '1.8米']] as const) {
+  for (const [label, item] of [
+    ['牌照类型', '黄牌'],
+    ['能源类型', '柴油'],
+    ['车辆轴数', '六轴'],
+    ['车厢长度', '13米'],
+    ['车厢高度', '1.8米'],
+  ] as const) {
     await choose(page, other, label, item)
   }
   await car.getByRole('button', { name: '提交认证' }).tap()

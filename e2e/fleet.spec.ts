@@ -17,7 +17,11 @@ async function openFromDashboard(page: Page, url: string, route: string) {
   return page.locator(`.drovik-page-view.is-active[data-route="${route}"]`)
 }
 
-test('a driver adds a vehicle from its recognised licence, is refused at his level\'s limit and sets a default', async ({ page, sandbox, signIn }) => {
+test("a driver adds a vehicle from its recognised licence, is refused at his level's limit and sets a default", async ({
+  page,
+  sandbox,
+  signIn,
+}) => {
   await sandbox.control.membership(DRIVER, 1)
   await signIn(DRIVER)
   const list = await openFromDashboard(page, sandbox.url, 'frame/home/car')

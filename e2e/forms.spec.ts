@@ -7,14 +7,23 @@ const DRIVER = '13953102001'
 async function slowUploads(page: Page) {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Network.enable')
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 100, downloadThroughput: 500_000, uploadThroughput: 15_000 })
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 100,
+    downloadThroughput: 500_000,
+    uploadThroughput: 15_000,
+  })
   return async () => {
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 })
     await cdp.detach()
   }
 }
 
-test('a driver photographs his identity card, sees it recognised, picks a region, a date and an organisation', async ({ page, sandbox, signIn }) => {
+test('a driver photographs his identity card, sees it recognised, picks a region, a date and an organisation', async ({
+  page,
+  sandbox,
+  signIn,
+}) => {
   await signIn(DRIVER)
   await page.goto(`${sandbox.url}/#/frame/scss/example`)
   const screen = page.locator('.drovik-page-view.is-active')

@@ -25,7 +25,10 @@ async function decodeShownQr(img: Locator): Promise<string | null> {
 /** Another seeded account asks to join with a code, through the same endpoint the personal centre uses. */
 async function joinWith(sandbox: SandboxHandle, phone: string, code: string): Promise<{ success: boolean; message: string }> {
   const token = (await sandbox.control.session(phone)).token as string
-  const res = await fetch(`${sandbox.url}/api/base/userRelationGroup/join?code=${encodeURIComponent(code)}`, { method: 'POST', headers: { 'X-Access-Token': token } })
+  const res = await fetch(`${sandbox.url}/api/base/userRelationGroup/join?code=${encodeURIComponent(code)}`, {
+    method: 'POST',
+    headers: { 'X-Access-Token': token },
+  })
   return (await res.json()) as { success: boolean; message: string }
 }
 
@@ -255,7 +258,11 @@ test('an owner copies, moves and removes checked members of a group', async ({ p
   await expect(view.getByText('王海涛')).toHaveCount(0)
 })
 
-test('a message without its own title shows the second one; http and https auction pages open, nothing else does', async ({ page, sandbox, signIn }) => {
+test('a message without its own title shows the second one; http and https auction pages open, nothing else does', async ({
+  page,
+  sandbox,
+  signIn,
+}) => {
   await signIn(OWNER)
   await page.goto(`${sandbox.url}/#/frame/home/message`)
   let view = activeView(page)

@@ -19,7 +19,11 @@ async function showHomeAgain(page: Page) {
 test.describe('home tab', () => {
   test.use({ geolocation: HERE, permissions: ['geolocation'] })
 
-  test('a signed-in driver sees his two current waybills with their next steps; a card opens the waybill', async ({ page, sandbox, signIn }) => {
+  test('a signed-in driver sees his two current waybills with their next steps; a card opens the waybill', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
     await signIn(DRIVER)
     await page.goto(`${sandbox.url}/`)
     await expect(cards(page)).toHaveCount(2)
@@ -41,7 +45,11 @@ test.describe('home tab', () => {
     await expect(page).toHaveURL(/#\/pages\/shipping\/detail\?id=\w+/)
   })
 
-  test('the position reaches the platform against the first waybill every 40 s, and stops with the session', async ({ page, sandbox, signIn }) => {
+  test('the position reaches the platform against the first waybill every 40 s, and stops with the session', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
     await page.clock.install()
     await signIn(DRIVER)
     await page.goto(`${sandbox.url}/`)
@@ -59,7 +67,19 @@ test.describe('home tab', () => {
       .toBeGreaterThan(0)
     const [report] = await sandbox.control.positions(DRIVER_ID)
     const firstNo = (await cards(page).nth(0).textContent())?.match(/运单号：(\w+)/)?.[1]
-    expect(Object.keys(report?.body ?? {})).toEqual(['coordType', 'deviceId', 'deviceType', 'encryptAlgorithm', 'isEnabled', 'ownerId', 'regionId', 'source', 'x', 'y', 'z'])
+    expect(Object.keys(report?.body ?? {})).toEqual([
+      'coordType',
+      'deviceId',
+      'deviceType',
+      'encryptAlgorithm',
+      'isEnabled',
+      'ownerId',
+      'regionId',
+      'source',
+      'x',
+      'y',
+      'z',
+    ])
     expect(report?.body).toMatchObject({ coordType: 0, deviceId: DRIVER_ID, ownerId: firstNo, source: '', z: 0 })
     // the phone's position in the app's coordinate system: a few hundred metres off the raw fix, longitude in x
     expect(Number(report?.body.x)).toBeCloseTo(HERE.longitude, 1)
@@ -107,7 +127,11 @@ test.describe('update prompts', () => {
   })
 })
 
-test('a signed-in start asks for the cards before the rest of the page and, once they are drawn, fetches a waybill`s detail ahead', async ({ page, sandbox, signIn }) => {
+test('a signed-in start asks for the cards before the rest of the page and, once they are drawn, fetches a waybill`s detail ahead', async ({
+  page,
+  sandbox,
+  signIn,
+}) => {
   const asked: string[] = []
   page.on('request', (r) => {
     const path = new URL(r.url()).pathname
@@ -118,6 +142,7 @@ test('a signed-in start asks for the cards before the rest of the page and, once
   await expect(cards(page)).toHaveCount(2)
   // the dictionary and the settings come first: they decide where the rest is sent
   expect(asked.filter((p) => !/\/(?:queryAllDictItems|settings)$/.test(p))[0]).toBe('/api/transport/transShipping/my')
-  const detailFile = () => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/assets\/detail-[\w-]{8}\.js$/.test(e.name)))
+  const detailFile = () =>
+    page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/assets\/detail-[\w-]{8}\.js$/.test(e.name)))
   await expect.poll(detailFile, { timeout: 10_000 }).toBe(true)
 })

@@ -236,7 +236,10 @@ test.describe('sign-in', () => {
     const picture = page.waitForResponse((r) => r.url().includes('/api/sys/randomImage/'))
     await view.getByRole('button', { name: '获取验证码' }).tap()
     await picture
-    await view.getByRole('dialog').getByPlaceholder('请输入计算结果').fill(await lastCaptchaAnswer(sandbox))
+    await view
+      .getByRole('dialog')
+      .getByPlaceholder('请输入计算结果')
+      .fill(await lastCaptchaAnswer(sandbox))
     await view.getByRole('dialog').getByRole('button', { name: '确认' }).tap()
     await expect(page.getByText(`发送失败:${NETWORK}`)).toBeVisible()
     await expect(page.getByText(/request:fail|Failed to fetch/)).toHaveCount(0)

@@ -50,7 +50,11 @@ test('a grab whose answer is lost: the refusal shows, then the source as the ser
   await sentTwice(sandbox, take)
 })
 
-test('an acceptance whose answer is lost: the refusal shows, then the accepted waybill with its loading steps', async ({ page, sandbox, signIn }) => {
+test('an acceptance whose answer is lost: the refusal shows, then the accepted waybill with its loading steps', async ({
+  page,
+  sandbox,
+  signIn,
+}) => {
   await signIn(ZHANG)
   const detail = await openWaybill(page, sandbox, wb(103))
   await sandbox.control.fault({ path: `${SHIPPING}/confirmVehicle`, kind: 'dropAfter', times: 1 })
@@ -82,7 +86,11 @@ test('a yard step whose answer is lost: once the dialog is closed the bar shows 
   await sentTwice(sandbox, `${SHIPPING}/test`)
 })
 
-test('a loading whose answer is lost: the refusal shows, the page shows the waybill loaded, and so does the detail', async ({ page, sandbox, signIn }) => {
+test('a loading whose answer is lost: the refusal shows, the page shows the waybill loaded, and so does the detail', async ({
+  page,
+  sandbox,
+  signIn,
+}) => {
   await signIn(WANG)
   const onSite = wb(408)
   const detail = await openWaybill(page, sandbox, onSite)
@@ -109,7 +117,11 @@ test('a loading whose answer is lost: the refusal shows, the page shows the wayb
   await expect(detail.locator('.bar').getByRole('button', { name: '卸货码' })).toBeVisible()
 })
 
-test('an invoice application whose answer is lost: the refusal shows, and the records no longer offer the orders', async ({ page, sandbox, signIn }) => {
+test('an invoice application whose answer is lost: the refusal shows, and the records no longer offer the orders', async ({
+  page,
+  sandbox,
+  signIn,
+}) => {
   await signIn(ZHANG)
   await page.goto(`${sandbox.url}/#/frame/home/vip/records`)
   const records = view(page, 'frame/home/vip/records')

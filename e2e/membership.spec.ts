@@ -79,7 +79,11 @@ test.describe('invoices', () => {
     await expect(rows.filter({ hasText: '济南建国运输服务部' }).getByText('￥3.55')).toBeVisible()
   })
 
-  test('edits a stored title keeping its values, and deletes another; leaving the chooser changes nothing', async ({ page, sandbox, signIn }) => {
+  test('edits a stored title keeping its values, and deletes another; leaving the chooser changes nothing', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
     await signIn(DRIVER)
     await openPage(page, sandbox.url, 'frame/home/vip/invoice-form?orderIds=1800000000000000015&money=1990')
     const form = activeView(page)
@@ -216,7 +220,11 @@ test.describe('wallet and bank cards', () => {
     await expect(detail.getByText('JS20261229000022')).toHaveCount(0)
   })
 
-  test('the other party\'s account shows only its last four digits, also where it is one of the driver\'s cards', async ({ page, sandbox, signIn }) => {
+  test("the other party's account shows only its last four digits, also where it is one of the driver's cards", async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
     await signIn(DRIVER)
     await openPage(page, sandbox.url, 'frame/home/bank/record-detail?id=1830000000000000014')
     const detail = activeView(page)

@@ -5,7 +5,8 @@ const DRIVER = '13953102001'
 
 const activeView = (page: Page) => page.locator('.drovik-page-view.is-active')
 const overlayIn = (page: Page) => activeView(page).getByRole('region', { name: '游客' })
-const guestTab = (page: Page, text: string) => overlayIn(page).getByRole('navigation', { name: '游客标签' }).getByRole('button', { name: text, exact: true })
+const guestTab = (page: Page, text: string) =>
+  overlayIn(page).getByRole('navigation', { name: '游客标签' }).getByRole('button', { name: text, exact: true })
 const tabBar = (page: Page) => page.locator('.drovik-tab-bar')
 
 async function dismissPrompt(page: Page) {
@@ -25,7 +26,8 @@ test.describe('signed out', () => {
       let batch = 0
       new MutationObserver(() => {
         batch++
-        for (const selector of ['.drovik-page', '[role="region"][aria-label="游客"]']) if (!(selector in first) && document.querySelector(selector)) first[selector] = batch
+        for (const selector of ['.drovik-page', '[role="region"][aria-label="游客"]'])
+          if (!(selector in first) && document.querySelector(selector)) first[selector] = batch
       }).observe(document, { childList: true, subtree: true })
       Object.assign(window, { __firstDrawn: first })
     })
@@ -129,19 +131,22 @@ test.describe('signed out', () => {
     await sandbox.control.clearRequests()
     await page.getByRole('button', { name: /确定|确认/ }).click()
     // after the restart the app starts on the chosen server
-    await expect.poll(async () => (await sandbox.control.requests({ path: '/api/base/pub/settings', domain: 'test' })).length).toBeGreaterThan(0)
+    await expect
+      .poll(async () => (await sandbox.control.requests({ path: '/api/base/pub/settings', domain: 'test' })).length)
+      .toBeGreaterThan(0)
     expect(await sandbox.control.requests({ path: '/api/base/pub/settings', domain: 'official' })).toEqual([])
   })
 })
 
 test.describe('signed in', () => {
-  test('a driver sees the server\'s menus on the dashboard, and the tab bar', async ({ page, sandbox, signIn }) => {
+  test("a driver sees the server's menus on the dashboard, and the tab bar", async ({ page, sandbox, signIn }) => {
     await signIn(DRIVER)
     await page.goto(`${sandbox.url}/#/frame/pages/dashboard`)
     const view = activeView(page)
     await expect(view.getByRole('heading', { name: '运输服务' })).toBeVisible()
     await expect(view.getByRole('heading', { name: '车辆服务' })).toBeVisible()
-    for (const title of ['抢单大厅', '我的运单', '车辆管理', '挂车管理']) await expect(view.getByRole('button', { name: title })).toBeVisible()
+    for (const title of ['抢单大厅', '我的运单', '车辆管理', '挂车管理'])
+      await expect(view.getByRole('button', { name: title })).toBeVisible()
     // a personal-centre item is not on the dashboard
     await expect(view.getByText('实名认证')).toHaveCount(0)
     await expect(overlayIn(page)).toHaveCount(0)
@@ -154,7 +159,12 @@ test.describe('signed in', () => {
     await expect(activeView(page).getByRole('button', { name: '抢单大厅' })).toBeVisible()
 
     // the server ends the session on the next page's request
-    await sandbox.control.fault({ path: '/api/base/baseCmsContent/queryBySlug', kind: 'envelope', code: 401, message: 'Token失效，请重新登录!' })
+    await sandbox.control.fault({
+      path: '/api/base/baseCmsContent/queryBySlug',
+      kind: 'envelope',
+      code: 401,
+      message: 'Token失效，请重新登录!',
+    })
     await page.evaluate(() => (location.hash = '#/frame/authorize/agree?name=app-privacy'))
     await expect(page.locator('.drovik-page-view')).toHaveCount(2)
     await expect(overlayIn(page)).toBeVisible()

@@ -11,7 +11,6 @@ const TAKE = '/api/transport/transSource/take/shipping'
 
 const activeView = (page: Page) => page.locator('.drovik-page-view.is-active')
 
-
 async function openDetail(page: Page, url: string, id: string) {
   await page.goto(`${url}/#/pages/source/detail?id=${id}`)
   const view = activeView(page)
@@ -19,7 +18,11 @@ async function openDetail(page: Page, url: string, id: string) {
   return view
 }
 
-test('a certified driver grabs from the hall after reading the contract and lands on the new waybill', async ({ page, sandbox, signIn }) => {
+test('a certified driver grabs from the hall after reading the contract and lands on the new waybill', async ({
+  page,
+  sandbox,
+  signIn,
+}) => {
   await signIn(DRIVER)
   await page.goto(`${sandbox.url}/#/pages/source/grab`)
   const hall = activeView(page)
@@ -40,7 +43,11 @@ test('a certified driver grabs from the hall after reading the contract and land
   await page.goBack()
   await expect(page).toHaveURL(/pages\/source\/detail/)
   // the agreement stays ticked on the way back; the button takes taps again a second after the last
-  await expect(activeView(page).getByText(/^货源单号：HY/).first()).toBeVisible()
+  await expect(
+    activeView(page)
+      .getByText(/^货源单号：HY/)
+      .first(),
+  ).toBeVisible()
   await page.waitForTimeout(1000)
 
   await activeView(page).getByRole('button', { name: '抢单' }).tap()
@@ -128,9 +135,9 @@ test('the route map shows both places and hands one over to a map app', async ({
   await expect(map.getByText('临沂华源煤业储煤场')).toBeVisible()
   await page.getByRole('button', { name: '装货地导航' }).tap()
   await page.getByRole('button', { name: '高德地图' }).tap()
-  await expect.poll(() => page.evaluate(() => window.__sandboxDevice?.externalLinks() ?? [])).toEqual([
-    expect.stringMatching(/^(ios|android)amap:\/\/viewMap\?.*poiname=%E4%B8%B4%E6%B2%82.*&lat=35\.0653&lon=118\.3564/),
-  ])
+  await expect
+    .poll(() => page.evaluate(() => window.__sandboxDevice?.externalLinks() ?? []))
+    .toEqual([expect.stringMatching(/^(ios|android)amap:\/\/viewMap\?.*poiname=%E4%B8%B4%E6%B2%82.*&lat=35\.0653&lon=118\.3564/)])
 })
 
 test('the search fields sit under the header, above the empty card and the results', async ({ page, sandbox, signIn }) => {
@@ -143,7 +150,12 @@ test('the search fields sit under the header, above the empty card and the resul
   const fieldBox = (await product.boundingBox())!
   expect(fieldBox.y + fieldBox.height).toBeLessThanOrEqual((await empty.boundingBox())!.y)
   // the field is drawn on top, not under the frame's title background
-  expect(await product.evaluate((el) => { const r = el.getBoundingClientRect(); return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)) })).toBe(true)
+  expect(
+    await product.evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2))
+    }),
+  ).toBe(true)
 
   await product.fill('煤')
   await view.getByRole('button', { name: '查询' }).tap()

@@ -14,7 +14,7 @@ async function openFromDetail(page: Page, sandbox: SandboxHandle, id: string, ic
 }
 
 test.describe('operation log', () => {
-  test('lists a settled waybill\'s steps page by page, names masked, the queue\'s call without a name', async ({ page, sandbox, signIn }) => {
+  test("lists a settled waybill's steps page by page, names masked, the queue's call without a name", async ({ page, sandbox, signIn }) => {
     const asked: string[] = []
     page.on('request', (r) => r.url().includes('/baseLog/list') && asked.push(new URL(r.url()).search))
     await signIn(ZHANG)
@@ -51,7 +51,11 @@ test.describe('operation log', () => {
 })
 
 test.describe('track', () => {
-  test('shows both addresses, the three lines and, two seconds on, the warnings; a switch removes and redraws its line', async ({ page, sandbox, signIn }) => {
+  test('shows both addresses, the three lines and, two seconds on, the warnings; a switch removes and redraws its line', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
     const logged: string[] = []
     page.on('console', (m) => logged.push(m.text()))
     await signIn(ZHANG)
@@ -66,8 +70,11 @@ test.describe('track', () => {
     await expect(markers).toHaveCount(2)
     await expect(markers.nth(0)).toHaveAttribute('src', /address-from/)
     const lines = map.locator('path.leaflet-interactive')
-    await expect.poll(async () => (await lines.evaluateAll((ps) => ps.map((p) => p.getAttribute('stroke')))).sort()).toEqual(['#00BD01', '#50D3BA', '#528BD2'])
-    for (const name of ['规划轨迹', '车辆轨迹', '司机轨迹']) await expect(track.getByRole('switch', { name })).toHaveAttribute('aria-checked', 'true')
+    await expect
+      .poll(async () => (await lines.evaluateAll((ps) => ps.map((p) => p.getAttribute('stroke')))).sort())
+      .toEqual(['#00BD01', '#50D3BA', '#528BD2'])
+    for (const name of ['规划轨迹', '车辆轨迹', '司机轨迹'])
+      await expect(track.getByRole('switch', { name })).toHaveAttribute('aria-checked', 'true')
 
     await expect(markers).toHaveCount(4)
     await expect(map.locator('.leaflet-tooltip')).toHaveText(['停车超时', '偏离路线'])
@@ -90,7 +97,11 @@ test.describe('track', () => {
     expect(logged.join('\n')).not.toMatch(/张建国|鲁A·D1286|35\.0653/)
   })
 
-  test('a waybill not yet on the road has no lines of its own: only the planned route, its switches off', async ({ page, sandbox, signIn }) => {
+  test('a waybill not yet on the road has no lines of its own: only the planned route, its switches off', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
     await signIn(ZHANG)
     await openFromDetail(page, sandbox, wb(101), '轨迹')
     const track = view(page, 'pages/shipping/track')
@@ -112,7 +123,11 @@ type Hooks = {
 }
 
 test.describe('contract popup', () => {
-  test('over the detail page shows the documents it is handed, the PDF drawn and the text sanitised, and answers each tap', async ({ page, sandbox, signIn }) => {
+  test('over the detail page shows the documents it is handed, the PDF drawn and the text sanitised, and answers each tap', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
     await signIn(ZHANG)
     await page.goto(`${sandbox.url}/#/pages/shipping/detail?id=${wb(101)}`)
     await expect(view(page, 'pages/shipping/detail').getByText('运单号：')).toBeVisible()
@@ -120,11 +135,14 @@ test.describe('contract popup', () => {
     await expect(popup).toBeHidden()
 
     // the waybill's contract as the platform serves it, and a text with what must never run
-    const file = await page.evaluate(async (code) => {
-      const token = JSON.parse(localStorage.getItem('token') ?? '""') as string
-      const res = await fetch(`/api/base/contracts/download?contractCode=${code}`, { headers: { 'X-Access-Token': token } })
-      return ((await res.json()) as { result: { url: string } }).result.url
-    }, String((await sandbox.control.waybill(wb(101))).econtract))
+    const file = await page.evaluate(
+      async (code) => {
+        const token = JSON.parse(localStorage.getItem('token') ?? '""') as string
+        const res = await fetch(`/api/base/contracts/download?contractCode=${code}`, { headers: { 'X-Access-Token': token } })
+        return ((await res.json()) as { result: { url: string } }).result.url
+      },
+      String((await sandbox.control.waybill(wb(101))).econtract),
+    )
     await page.evaluate(
       ({ file }) => {
         const h = (window as unknown as Hooks).__sandboxDevice!
@@ -132,7 +150,10 @@ test.describe('contract popup', () => {
         h.showSubView('contract', true)
         h.emitGlobal('contract-assign', [
           { title: '运输合同', file },
-          { title: '平台服务协议', content: '<p>承运方应按时送达</p><img src="x" onerror="window.__ran=1"><script>window.__ran=2</script>' },
+          {
+            title: '平台服务协议',
+            content: '<p>承运方应按时送达</p><img src="x" onerror="window.__ran=1"><script>window.__ran=2</script>',
+          },
         ])
         h.emitGlobal('contract-assign', [{ title: '另一份' }])
       },
@@ -156,7 +177,9 @@ test.describe('contract popup', () => {
     await popup.getByRole('button', { name: '取消' }).tap()
     await popup.getByRole('button', { name: '取消' }).tap()
     await accept.tap()
-    await expect.poll(() => page.evaluate(() => (window as unknown as Hooks).__sandboxDevice!.heardGlobal('contract-sign'))).toEqual([{ sign: false }, { sign: true }])
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as Hooks).__sandboxDevice!.heardGlobal('contract-sign')))
+      .toEqual([{ sign: false }, { sign: true }])
     // the answers leave showing and hiding to the page
     await expect(popup).toBeVisible()
   })

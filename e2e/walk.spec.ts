@@ -51,7 +51,11 @@ async function addPhoto(page: Page, field: Locator, name: string, count: number)
   await expect(field.getByRole('button', { name: `查看图片${count}` })).toBeVisible()
 }
 
-test('a newcomer walks a waybill from the grab hall to the rating, buys a package and applies for an invoice', async ({ page, sandbox, signIn }) => {
+test('a newcomer walks a waybill from the grab hall to the rating, buys a package and applies for an invoice', async ({
+  page,
+  sandbox,
+  signIn,
+}) => {
   test.setTimeout(90_000)
   await signIn(WANG)
   await page.goto(`${sandbox.url}/`)
@@ -76,7 +80,12 @@ test('a newcomer walks a waybill from the grab hall to the rating, buys a packag
   await page.getByRole('button', { name: '查看订单' }).tap()
   const detail = onScreen(page, 'pages/shipping/detail')
   // the number the detail shows names the waybill at the control panel
-  const no = (await detail.getByText(/^YD\d{14}$/).first().innerText()).trim()
+  const no = (
+    await detail
+      .getByText(/^YD\d{14}$/)
+      .first()
+      .innerText()
+  ).trim()
 
   // ── the platform confirms the grab onto a gate that queues ──
   await sandbox.control.confirm(no, 'appointQueue')

@@ -10,7 +10,10 @@ const wb = (n: number) => `16300000000000${String(n).padStart(5, '0')}`
 // a stand-in camera for the simulated face check
 test.use({
   launchOptions: async ({ launchOptions }, use) =>
-    use({ ...launchOptions, args: [...(launchOptions.args ?? []), '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'] }),
+    use({
+      ...launchOptions,
+      args: [...(launchOptions.args ?? []), '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
+    }),
   permissions: ['camera'],
 })
 
@@ -132,7 +135,7 @@ test('the driver proposes a settlement with an adjustment', async ({ page, sandb
   await modal.getByRole('button', { name: '确认' }).tap()
   await expect(view.getByRole('button', { name: '等待确认结算' })).toBeVisible()
   const [sent] = await sandbox.control.requests({ path: '/api/transport/transShipping/settle' })
-  const expected = Math.round((190030 - Number(before.chargeAmount))) / 100
+  const expected = Math.round(190030 - Number(before.chargeAmount)) / 100
   expect(Number(sent?.query.adjustment)).toBe(expected)
 })
 
@@ -146,14 +149,21 @@ test('the contract opens in the document viewer with its first page drawn', asyn
   await expect(viewer.getByText(/共 \d+ 页/)).toBeVisible()
 })
 
-test('a contract opened after the detail has been read a while, and again, draws with the viewer fetched ahead', async ({ page, sandbox, signIn }) => {
+test('a contract opened after the detail has been read a while, and again, draws with the viewer fetched ahead', async ({
+  page,
+  sandbox,
+  signIn,
+}) => {
   await signIn(ZHANG)
   const view = await openDetail(page, sandbox, wb(101))
   // the viewer, pdf.js and a started worker come while the driver reads
-  await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /pdf\.worker/.test(e.name))), { timeout: 10000 }).toBe(true)
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /pdf\.worker/.test(e.name))), { timeout: 10000 })
+    .toBe(true)
   const viewer = page.locator('.drovik-page-view.is-active[data-route="pages/webview/viewer"]')
   for (let round = 0; round < 2; round++) {
-    if ((await view.getByRole('button', { name: '相关操作' }).getAttribute('aria-expanded')) === 'false') await view.getByRole('button', { name: '相关操作' }).tap()
+    if ((await view.getByRole('button', { name: '相关操作' }).getAttribute('aria-expanded')) === 'false')
+      await view.getByRole('button', { name: '相关操作' }).tap()
     await view.getByRole('button', { name: '合同' }).tap()
     await expect(viewer.locator('canvas').first()).toBeVisible({ timeout: 15000 })
     await expect(viewer.getByText(/共 \d+ 页/)).toBeVisible()
@@ -162,7 +172,11 @@ test('a contract opened after the detail has been read a while, and again, draws
   }
 })
 
-test('a completed waybill shows the consignor`s comment and no action but rating, and runs no action of the link', async ({ page, sandbox, signIn }) => {
+test('a completed waybill shows the consignor`s comment and no action but rating, and runs no action of the link', async ({
+  page,
+  sandbox,
+  signIn,
+}) => {
   await signIn(ZHANG)
   const view = await openDetail(page, sandbox, wb(104), '&action=sign')
   await expect(view.getByText('货主评价')).toBeVisible()

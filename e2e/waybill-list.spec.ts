@@ -13,7 +13,10 @@ const cards = (page: Page) => waybills(page).locator('.shipping-card')
 const held = (page: Page) => waybills(page).getByRole('list').first()
 const card = (page: Page, n: number) => waybills(page).locator(`[role="listitem"][aria-posinset="${n}"] .shipping-card`)
 /** Scrolls the list to its end, which asks for the next page. */
-const scrollToEnd = (page: Page) => waybills(page).locator('.drovik-page__body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+const scrollToEnd = (page: Page) =>
+  waybills(page)
+    .locator('.drovik-page__body')
+    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 
 test.describe('waybill tab', () => {
   test('tabs, search, advanced filter, a card and back to the same place', async ({ page, sandbox, signIn }) => {
@@ -58,7 +61,10 @@ test.describe('waybill tab', () => {
     const years = page.locator('.van-picker-column').first()
     const year = new Date().getFullYear()
     await filter.getByText('请选择接单起始时间').tap()
-    await years.locator('li').filter({ hasText: String(year + 1) }).tap()
+    await years
+      .locator('li')
+      .filter({ hasText: String(year + 1) })
+      .tap()
     await page.getByRole('button', { name: '确认' }).tap()
     await filter.getByText('请选择接单结束时间').tap()
     await page.getByRole('button', { name: '确认' }).tap()
@@ -66,8 +72,14 @@ test.describe('waybill tab', () => {
     await expect(filter.getByText('接单起始时间不能大于接单结束时间')).toBeVisible()
     await filter.getByRole('button', { name: '确定' }).tap()
     // from a year back up to now: every waybill of that plate
-    await filter.getByText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/).first().tap()
-    await years.locator('li').filter({ hasText: String(year - 1) }).tap()
+    await filter
+      .getByText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/)
+      .first()
+      .tap()
+    await years
+      .locator('li')
+      .filter({ hasText: String(year - 1) })
+      .tap()
     await page.getByRole('button', { name: '确认' }).tap()
     await sandbox.control.clearRequests()
     // the button ignores a second tap within a second of the first
@@ -78,7 +90,13 @@ test.describe('waybill tab', () => {
     await expect(waybills(page).getByRole('button', { name: '高级筛选' })).toHaveAttribute('aria-pressed', 'true')
     await expect(cards(page).first()).toContainText('鲁A·F3397')
     const sent = (await sandbox.control.requests({ path: LIST })).at(-1)?.query
-    expect(sent).toMatchObject({ status: '1,2,3,4,5,6', vehicleNumber: 'F3397', keywords: '', confirmTime_begin: expect.stringMatching(/:00$/), confirmTime_end: expect.stringMatching(/:00$/) })
+    expect(sent).toMatchObject({
+      status: '1,2,3,4,5,6',
+      vehicleNumber: 'F3397',
+      keywords: '',
+      confirmTime_begin: expect.stringMatching(/:00$/),
+      confirmTime_end: expect.stringMatching(/:00$/),
+    })
     // bidding cards show no plate; none shows the other vehicle
     for (const text of await cards(page).allTextContents()) expect(text).not.toContain('鲁A·D1286')
 
@@ -107,7 +125,11 @@ test.describe('waybill tab', () => {
     expect(await cards(page).count()).toBeLessThan(20)
   })
 
-  test('a new tab or search whose first page fails shows no cards of the old one; a failed reload on coming back keeps them', async ({ page, sandbox, signIn }) => {
+  test('a new tab or search whose first page fails shows no cards of the old one; a failed reload on coming back keeps them', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
     await signIn(DRIVER)
     await page.goto(`${sandbox.url}/#/pages/shipping/index`)
     await expect(held(page)).toHaveAttribute('aria-setsize', '10')
@@ -167,7 +189,23 @@ test.describe('epidemic report', () => {
     const dialog = epidemic.locator('.drovik-modal').filter({ hasText: '上传成功' })
     await expect(dialog).toContainText('请耐心等待')
     const stored = (await sandbox.control.epidemics()).find((e) => e.userId === DRIVER_ID) ?? {}
-    expect(Object.keys(stored)).toEqual(expect.arrayContaining(['department', 'temperature', 'license', 'natReportUrl', 'natOrg', 'natCollectionTime', 'natEffectivePeriod', 'natStatus', 'travelCardUrl', 'startingPoint', 'route', 'healthCodeUrl', 'healthCodeStatus']))
+    expect(Object.keys(stored)).toEqual(
+      expect.arrayContaining([
+        'department',
+        'temperature',
+        'license',
+        'natReportUrl',
+        'natOrg',
+        'natCollectionTime',
+        'natEffectivePeriod',
+        'natStatus',
+        'travelCardUrl',
+        'startingPoint',
+        'route',
+        'healthCodeUrl',
+        'healthCodeStatus',
+      ]),
+    )
     for (const field of ['travelCardUrl', 'healthCodeUrl', 'natReportUrl']) expect(stored[field]).toMatch(/\/storage\/upload\//)
     expect(stored.status).toBe('0')
 
@@ -179,7 +217,11 @@ test.describe('epidemic report', () => {
 })
 
 test.describe('web-view and developer pages', () => {
-  test('the web view opens only http(s) addresses; the composition page shows the sign-in state and domain', async ({ page, sandbox, signIn }) => {
+  test('the web view opens only http(s) addresses; the composition page shows the sign-in state and domain', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
     await signIn(DRIVER)
     await page.goto(`${sandbox.url}/#/pages/webview/webview?src=${encodeURIComponent('javascript:alert(1)')}`)
     const web = view(page, 'pages/webview/webview')

@@ -38,7 +38,13 @@ test('a completed waybill is rated; a failed marking is retried without a second
   await expect(dialog).toContainText('评价成功')
   const added = await sandbox.control.requests({ path: '/api/base/my/baseComment/add' })
   expect(added).toHaveLength(1)
-  expect(added[0]?.body).toMatchObject({ contentId: COMPLETED, targetId: '1620000000000000001', body: '装货快，结算及时', images: '', tags: '装卸及时,结算准时' })
+  expect(added[0]?.body).toMatchObject({
+    contentId: COMPLETED,
+    targetId: '1620000000000000001',
+    body: '装货快，结算及时',
+    images: '',
+    tags: '装卸及时,结算准时',
+  })
   expect((added[0]?.body as { ranks: { score: number }[] }).ranks.map((r) => r.score)).toEqual([3, 5, 5])
   expect(await sandbox.control.requests({ path: '/api/transport/transShipping/comment' })).toHaveLength(2)
 

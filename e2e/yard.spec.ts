@@ -28,7 +28,11 @@ async function addPhoto(page: Page, field: Locator, name: string, count: number)
 }
 
 test.describe('confirming loading at the weighbridge', () => {
-  test('shows the code and the bill, keeps what the driver entered through a reload after a new weighing, and confirms', async ({ page, sandbox, signIn }) => {
+  test('shows the code and the bill, keeps what the driver entered through a reload after a new weighing, and confirms', async ({
+    page,
+    sandbox,
+    signIn,
+  }) => {
     await page.clock.install()
     await signIn(WANG)
     const erpNo = String((await stored(sandbox, ON_SITE)).erpNo)
@@ -69,7 +73,14 @@ test.describe('confirming loading at the weighbridge', () => {
     await expect(toast(page, '装车成功')).toBeVisible()
     await expect(view(page, 'pages/shipping/detail')).toBeVisible()
     const [sent] = await sandbox.control.requests({ path: '/api/transport/transShipping/load' })
-    expect(sent?.body).toMatchObject({ id: ON_SITE, quantity: '32.6', tareQuantity: '15.32', grossQuantity: '47.9', lat: expect.any(Number), lng: expect.any(Number) })
+    expect(sent?.body).toMatchObject({
+      id: ON_SITE,
+      quantity: '32.6',
+      tareQuantity: '15.32',
+      grossQuantity: '47.9',
+      lat: expect.any(Number),
+      lng: expect.any(Number),
+    })
     const body = sent?.body as Record<string, string>
     expect(String(body.images).split(',')).toHaveLength(2)
     expect(body.weightImage).toMatch(/\/storage\/upload\//)
@@ -99,7 +110,11 @@ test.describe('confirming loading at the weighbridge', () => {
   })
 })
 
-test('unloading by hand at a channel without a queue: the loaded quantity is offered and the driver’s figure is sent', async ({ page, sandbox, signIn }) => {
+test('unloading by hand at a channel without a queue: the loaded quantity is offered and the driver’s figure is sent', async ({
+  page,
+  sandbox,
+  signIn,
+}) => {
   await signIn(WANG)
   const detail = await openDetail(page, sandbox, NO_QUEUE)
   await detail.getByRole('button', { name: '手动卸货' }).tap()

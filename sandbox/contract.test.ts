@@ -37,7 +37,9 @@ async function appRequests(): Promise<{ method: string; path: string }[]> {
     if (!raw || /^https?:/.test(raw) || raw === '1' || raw === '/1') continue
     const path = raw.startsWith('/') ? raw : `/${raw}`
     // an upload goes out as a multipart POST
-    const method = String(c.method || 'GET').toUpperCase().replace('UPLOAD', 'POST')
+    const method = String(c.method || 'GET')
+      .toUpperCase()
+      .replace('UPLOAD', 'POST')
     seen.set(`${method} ${path}`, { method, path })
   }
   return [...seen.values()]
@@ -87,7 +89,12 @@ describe('app and sandbox share their API paths', () => {
     const s = await testSandbox()
     const missing: string[] = []
     for (const r of requests) {
-      const res = await s.app.inject({ method: r.method as 'GET', url: r.path, headers: { 'content-type': 'application/json' }, payload: r.method === 'GET' ? undefined : '{}' })
+      const res = await s.app.inject({
+        method: r.method as 'GET',
+        url: r.path,
+        headers: { 'content-type': 'application/json' },
+        payload: r.method === 'GET' ? undefined : '{}',
+      })
       const name = `${r.method} ${r.path}`
       if (res.statusCode === 404 && res.body.includes('No message available') && !UNSERVED.has(name)) missing.push(name)
     }

@@ -21,7 +21,9 @@ describe('the sandbox port block', () => {
   it('listens on the block it picked, and picks another whole block when a port of it is taken', async () => {
     // the first pick lands on a block whose fourth port is held; later picks (and Fastify's own) stay random
     const real = Math.random.bind(Math)
-    vi.spyOn(Math, 'random').mockImplementationOnce(() => 0.25).mockImplementation(real)
+    vi.spyOn(Math, 'random')
+      .mockImplementationOnce(() => 0.25)
+      .mockImplementation(real)
     const first = 20000 + Math.floor(0.25 * 12700)
     opened.push(await hold(first + 3))
     const sandbox = await startSandbox({ appDir: 'no-such-dir' })
@@ -37,6 +39,8 @@ describe('the sandbox port block', () => {
   it('a fixed port that is taken fails the start with the address in use', async () => {
     const sandbox = await startSandbox({ appDir: 'no-such-dir' })
     opened.push(sandbox)
-    await expect(startSandbox({ port: Number(new URL(sandbox.urls.test).port) - 3, appDir: 'no-such-dir' })).rejects.toMatchObject({ code: 'EADDRINUSE' })
+    await expect(startSandbox({ port: Number(new URL(sandbox.urls.test).port) - 3, appDir: 'no-such-dir' })).rejects.toMatchObject({
+      code: 'EADDRINUSE',
+    })
   })
 })

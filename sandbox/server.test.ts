@@ -49,7 +49,12 @@ describe('the platform envelope and sessions', () => {
   it('a bodiless JSON POST is accepted; broken JSON and unknown paths get plain error answers', async () => {
     const s = await testSandbox()
     expect((await s.call('POST', '/api/base/baidu/token')).body.success).toBe(true)
-    const broken = await s.app.inject({ method: 'POST', url: '/api/sys/login', headers: { 'content-type': 'application/json' }, payload: '{oops' })
+    const broken = await s.app.inject({
+      method: 'POST',
+      url: '/api/sys/login',
+      headers: { 'content-type': 'application/json' },
+      payload: '{oops',
+    })
     expect(broken.statusCode).toBe(400)
     expect(JSON.parse(broken.body)).toMatchObject({ status: 400, error: 'Bad Request' })
     const missing = await s.call('GET', '/api/nope')
@@ -61,7 +66,11 @@ describe('the platform envelope and sessions', () => {
     const res = await s.app.inject({
       method: 'OPTIONS',
       url: '/api/sys/user/getUserInfo',
-      headers: { origin: 'http://localhost:8080', 'access-control-request-method': 'GET', 'access-control-request-headers': 'x-access-token,x-gps,x-channel' },
+      headers: {
+        origin: 'http://localhost:8080',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'x-access-token,x-gps,x-channel',
+      },
     })
     expect(res.statusCode).toBe(204)
     expect(res.headers['access-control-allow-origin']).toBe('http://localhost:8080')
@@ -74,13 +83,50 @@ describe('data of the seeded drivers', () => {
     const s = await testSandbox()
     const settings = (await s.call('GET', '/api/base/pub/settings')).body.result as Array<{ functionCode: string; content: string }>
     const codes = settings.map((x) => x.functionCode)
-    for (const code of ['base.app.version', 'base.app.minVersion', 'base.app.downloadUrl', 'base.app.appleStore', 'base.app.showVehicleCheck', 'base.app.individual', 'base.app.introUrl', 'base.app.service', 'base.app.shareImageUrl', 'base.app.telephone', 'base.app.univerify', 'base.official.serviceUrl', 'base.official.serviceImage', 'nf.cert.adventOpen', 'nf.cert.adventPeriod', 'transport.queue.callWait']) {
+    for (const code of [
+      'base.app.version',
+      'base.app.minVersion',
+      'base.app.downloadUrl',
+      'base.app.appleStore',
+      'base.app.showVehicleCheck',
+      'base.app.individual',
+      'base.app.introUrl',
+      'base.app.service',
+      'base.app.shareImageUrl',
+      'base.app.telephone',
+      'base.app.univerify',
+      'base.official.serviceUrl',
+      'base.official.serviceImage',
+      'nf.cert.adventOpen',
+      'nf.cert.adventPeriod',
+      'transport.queue.callWait',
+    ]) {
       expect(codes).toContain(code)
     }
     // stored pictures are answered on the caller's origin
-    expect(settings.find((x) => x.functionCode === 'base.official.serviceImage')?.content).toBe('http://localhost:80/storage/cms/official-account.svg')
+    expect(settings.find((x) => x.functionCode === 'base.official.serviceImage')?.content).toBe(
+      'http://localhost:80/storage/cms/official-account.svg',
+    )
     const dicts = (await s.call('GET', '/api/sys/dict/queryAllDictItems')).body.result as Record<string, unknown[]>
-    for (const type of ['appoint_period', 'area', 'bank_code', 'charge_type', 'comment_score', 'complaint_consultation_type', 'license_type', 'relation_type', 'sex', 'shipping_comment_tag', 'shipping_empty_reason', 'shipping_reject_reason', 'vehicle_axle', 'vehicle_energy', 'vehicle_height', 'vehicle_length', 'weighing_type_app']) {
+    for (const type of [
+      'appoint_period',
+      'area',
+      'bank_code',
+      'charge_type',
+      'comment_score',
+      'complaint_consultation_type',
+      'license_type',
+      'relation_type',
+      'sex',
+      'shipping_comment_tag',
+      'shipping_empty_reason',
+      'shipping_reject_reason',
+      'vehicle_axle',
+      'vehicle_energy',
+      'vehicle_height',
+      'vehicle_length',
+      'weighing_type_app',
+    ]) {
       expect(dicts[type]?.length).toBeGreaterThan(0)
     }
   })
@@ -120,8 +166,14 @@ describe('data of the seeded drivers', () => {
     expect((await s.call('GET', '/api/base/my/userDriver/one?certType=driver', { token: newbie })).body.result).toBeNull()
 
     const driver = await s.signIn(DRIVER)
-    expect((await s.call('GET', '/api/base/my/userDriver/one?certType=personal', { token: driver })).body.result).toMatchObject({ certType: 'personal', certStatus: 2, certStatus_dictText: '已认证' })
-    expect((await s.call('GET', '/api/user/my/userMember/current?role=driver&_include=card', { token: driver })).body.result).toMatchObject({ level: 2, relations: { card: { title: '司机年卡' } } })
+    expect((await s.call('GET', '/api/base/my/userDriver/one?certType=personal', { token: driver })).body.result).toMatchObject({
+      certType: 'personal',
+      certStatus: 2,
+      certStatus_dictText: '已认证',
+    })
+    expect((await s.call('GET', '/api/user/my/userMember/current?role=driver&_include=card', { token: driver })).body.result).toMatchObject(
+      { level: 2, relations: { card: { title: '司机年卡' } } },
+    )
     expect((await s.call('GET', '/api/user/my/userMember/current?role=driver', { token: newbie })).body.result).toBeNull()
   })
 })
@@ -142,7 +194,12 @@ describe('uploads and recognition', () => {
     const token = await s.signIn(NEWBIE)
     const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])
     const { payload, headers } = multipart('image/jpeg', jpeg)
-    const res = await s.app.inject({ method: 'POST', url: '/api/sys/common/upload', payload, headers: { ...headers, 'x-access-token': token, host: 'localhost:8080' } })
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/api/sys/common/upload',
+      payload,
+      headers: { ...headers, 'x-access-token': token, host: 'localhost:8080' },
+    })
     const url = String(JSON.parse(res.body).result)
     // a random name, not the time it was sent
     expect(url).toMatch(/^http:\/\/localhost:8080\/storage\/upload\/\d{8}\/[0-9a-f]{32}\.jpg$/)
@@ -181,7 +238,12 @@ describe('uploads and recognition', () => {
     const s = await testSandbox()
     const token = await s.signIn(NEWBIE)
     const svg = multipart('image/svg+xml', Buffer.from('<svg onload="alert(1)"/>'))
-    const refused = await s.app.inject({ method: 'POST', url: '/api/sys/common/upload', payload: svg.payload, headers: { ...svg.headers, 'x-access-token': token } })
+    const refused = await s.app.inject({
+      method: 'POST',
+      url: '/api/sys/common/upload',
+      payload: svg.payload,
+      headers: { ...svg.headers, 'x-access-token': token },
+    })
     expect(JSON.parse(refused.body)).toMatchObject({ success: false, message: '不支持的文件类型，请上传图片或PDF' })
     const png = multipart('image/png', Buffer.from([0x89, 0x50]))
     const anonymous = await s.app.inject({ method: 'POST', url: '/api/sys/common/upload', payload: png.payload, headers: png.headers })
@@ -227,7 +289,13 @@ describe('faults on the running sandbox', () => {
   it('dropAfter lets the route act, then closes the connection unanswered; the repeat meets the refusal', async () => {
     sandbox = await startSandbox({ appDir: 'no-such-dir' })
     const { state, url } = sandbox
-    const minted = (await (await fetch(`${url}/__sandbox/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: DRIVER }) })).json()) as { storage: { token: string } }
+    const minted = (await (
+      await fetch(`${url}/__sandbox/session`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ phone: DRIVER }),
+      })
+    ).json()) as { storage: { token: string } }
     const grab = () =>
       fetch(`${url}/api/transport/transSource/take/shipping?id=1770000000000000001&vehicleId=1610000000000000011`, {
         method: 'POST',
@@ -243,10 +311,27 @@ describe('faults on the running sandbox', () => {
 
   it('the control routes reset data and mint a session whose storage entries the API accepts', async () => {
     sandbox = await startSandbox({ appDir: 'no-such-dir' })
-    const post = (path: string, body: unknown) => fetch(`${sandbox!.url}/__sandbox/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+    const post = (path: string, body: unknown) =>
+      fetch(`${sandbox!.url}/__sandbox/${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      })
     const minted = (await (await post('session', { phone: DRIVER })).json()) as { storage: Record<string, unknown> }
-    expect(Object.keys(minted.storage).sort()).toEqual(['account', 'departs', 'expire-time', 'login-time', 'login-type', 'profile', 'refresh-expire-time', 'refresh-token', 'token'])
-    const me = await fetch(`${sandbox.urls.backup}/api/sys/user/getUserInfo`, { headers: { 'x-access-token': String(minted.storage.token) } })
+    expect(Object.keys(minted.storage).sort()).toEqual([
+      'account',
+      'departs',
+      'expire-time',
+      'login-time',
+      'login-type',
+      'profile',
+      'refresh-expire-time',
+      'refresh-token',
+      'token',
+    ])
+    const me = await fetch(`${sandbox.urls.backup}/api/sys/user/getUserInfo`, {
+      headers: { 'x-access-token': String(minted.storage.token) },
+    })
     expect(((await me.json()) as { result: { userInfo: { realname: string } } }).result.userInfo.realname).toBe('张建国')
 
     sandbox.state.users = []
@@ -271,7 +356,12 @@ describe('callers from other origins', () => {
   it('a page elsewhere cannot mint sessions or read SMS codes; the app on its own origins can', async () => {
     const sandbox = await startSandbox({ appDir: 'no-such-dir' })
     try {
-      const mint = (origin: string) => fetch(`${sandbox.url}/__sandbox/session`, { method: 'POST', headers: { origin, 'content-type': 'text/plain' }, body: JSON.stringify({ phone: DRIVER }) })
+      const mint = (origin: string) =>
+        fetch(`${sandbox.url}/__sandbox/session`, {
+          method: 'POST',
+          headers: { origin, 'content-type': 'text/plain' },
+          body: JSON.stringify({ phone: DRIVER }),
+        })
       const foreign = await mint('http://localhost:3000')
       expect(foreign.status).toBe(403)
       expect(foreign.headers.get('access-control-allow-origin')).toBeNull()
@@ -292,7 +382,8 @@ describe('the app as the sandbox serves it', () => {
   it('large JSON answers compressed as the client accepts; small ones and refusing clients get them plain', async () => {
     const s = await createSandboxApp(new SandboxState(), 'official')
     try {
-      const get = (url: string, encoding?: string) => s.inject({ method: 'GET', url, headers: encoding ? { 'accept-encoding': encoding } : {} })
+      const get = (url: string, encoding?: string) =>
+        s.inject({ method: 'GET', url, headers: encoding ? { 'accept-encoding': encoding } : {} })
       const plain = await get('/api/sys/dict/queryAllDictItems')
       expect(plain.headers['content-encoding']).toBeUndefined()
       expect(plain.rawPayload.length).toBeGreaterThan(1024)

@@ -233,7 +233,24 @@ export async function createSandboxApp(
 
   app.setNotFoundHandler((request, reply) => reply.code(404).send(plainError(request, 404, 'Not Found', 'No message available')))
 
-  for (const routes of [systemRoutes, authRoutes, accountRoutes, contentRoutes, fleetRoutes, shippingRoutes, shippingActionRoutes, shippingRecordRoutes, fileRoutes, controlRoutes, groupRoutes, moneyRoutes, certRoutes, certEntityRoutes, centreRoutes, messageRoutes]) {
+  for (const routes of [
+    systemRoutes,
+    authRoutes,
+    accountRoutes,
+    contentRoutes,
+    fleetRoutes,
+    shippingRoutes,
+    shippingActionRoutes,
+    shippingRecordRoutes,
+    fileRoutes,
+    controlRoutes,
+    groupRoutes,
+    moneyRoutes,
+    certRoutes,
+    certEntityRoutes,
+    centreRoutes,
+    messageRoutes,
+  ]) {
     routes(app, ctx)
   }
   // goods sources for the halls, the search and the detail
@@ -278,7 +295,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     try {
       for (const [i, domain] of SANDBOX_DOMAINS.entries()) {
         const ports = SANDBOX_DOMAINS.map((_d, j) => base + j)
-        const app = await createSandboxApp(state, domain, { logger: options.logger, ports, appDir: i === 0 ? (options.appDir ?? 'dist-sandbox') : undefined })
+        const app = await createSandboxApp(state, domain, {
+          logger: options.logger,
+          ports,
+          appDir: i === 0 ? (options.appDir ?? 'dist-sandbox') : undefined,
+        })
         apps[domain] = app
         await app.listen({ port: base + i, host })
         urls[domain] = `http://${shownHost}:${base + i}`

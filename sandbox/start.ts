@@ -16,11 +16,13 @@ if (!process.env.SANDBOX_SKIP_BUILD) {
 // only this machine, unless HOST opens it wider (HOST=0.0.0.0 for a phone on the same network)
 const host = process.env.HOST || '127.0.0.1'
 
-const sandbox = await startSandbox({ port, host, appDir: 'dist-sandbox', log: (line) => console.log(`[sandbox] ${line}`) }).catch((e: unknown) => {
-  console.error(`The sandbox could not listen on ports ${port} to ${port + 4}: ${e instanceof Error ? e.message : String(e)}`)
-  console.error('Stop what uses them, or choose another base port with PORT=…')
-  process.exit(1)
-})
+const sandbox = await startSandbox({ port, host, appDir: 'dist-sandbox', log: (line) => console.log(`[sandbox] ${line}`) }).catch(
+  (e: unknown) => {
+    console.error(`The sandbox could not listen on ports ${port} to ${port + 4}: ${e instanceof Error ? e.message : String(e)}`)
+    console.error('Stop what uses them, or choose another base port with PORT=…')
+    process.exit(1)
+  },
+)
 
 const accounts = seededAccounts(Date.now()).join('\n')
 

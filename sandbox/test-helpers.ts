@@ -5,7 +5,11 @@ import { SandboxState, type Lifetimes } from './core/state'
 export interface TestSandbox {
   app: FastifyInstance
   state: SandboxState
-  call(method: InjectOptions['method'], url: string, options?: { body?: unknown; token?: string; headers?: Record<string, string> }): Promise<{ status: number; body: Record<string, unknown> }>
+  call(
+    method: InjectOptions['method'],
+    url: string,
+    options?: { body?: unknown; token?: string; headers?: Record<string, string> },
+  ): Promise<{ status: number; body: Record<string, unknown> }>
   signIn(phone: string): Promise<string>
   sendSms(phone: string, mode: string): Promise<string>
 }

@@ -30,7 +30,9 @@ if (mode === 'test' && !findChromium()) {
     console.log('Installing Chromium from the system packages…')
     execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', { stdio: 'inherit' })
   } else {
-    console.error('The end-to-end tests need Chromium. Install it (Debian: sudo apt-get install chromium) or set CHROMIUM_PATH to its binary.')
+    console.error(
+      'The end-to-end tests need Chromium. Install it (Debian: sudo apt-get install chromium) or set CHROMIUM_PATH to its binary.',
+    )
     process.exit(1)
   }
 }

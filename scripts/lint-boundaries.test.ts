@@ -39,18 +39,38 @@ const PAGE = 'src/views/pages/shipping/probe.ts'
 
 describe('lint holds the layers by resolved path', () => {
   it.each([
-    ['a relative import from the platform into a page', 'src/platform/probe.ts', "export { default } from '../views/pages/shipping/detail.vue'"],
+    [
+      'a relative import from the platform into a page',
+      'src/platform/probe.ts',
+      "export { default } from '../views/pages/shipping/detail.vue'",
+    ],
     ['an alias import from the platform into the framework', 'src/platform/probe.ts', "export { go } from '@/frame/methods/route'"],
-    ['an import() of a page from the framework', 'src/frame/methods/probe.ts', "export const page = () => import('@/views/pages/shipping/detail.vue')"],
+    [
+      'an import() of a page from the framework',
+      'src/frame/methods/probe.ts',
+      "export const page = () => import('@/views/pages/shipping/detail.vue')",
+    ],
     ['a framework core file importing common', 'src/frame/composables/probe.ts', "export { appEnv } from '../../common/env'"],
     ['a framework component importing common', 'src/frame/components/drovik/probe.ts', "export { appEnv } from '@/common/env'"],
-    ['a component importing a view', 'src/components/cert-section/probe.vue', "<script setup lang=\"ts\">\nimport Detail from '@/views/pages/shipping/detail.vue'\nvoid Detail\n</script>"],
-    ['common importing a component', 'src/common/methods/probe.ts', "export const row = () => import('@/components/cert-section/cert-section.vue')"],
+    [
+      'a component importing a view',
+      'src/components/cert-section/probe.vue',
+      '<script setup lang="ts">\nimport Detail from \'@/views/pages/shipping/detail.vue\'\nvoid Detail\n</script>',
+    ],
+    [
+      'common importing a component',
+      'src/common/methods/probe.ts',
+      "export const row = () => import('@/components/cert-section/cert-section.vue')",
+    ],
     ['a framework core file importing an area', 'src/frame/composables/probe.ts', "export { queueAhead } from '@/waybill/rules'"],
     ['common importing an area, relatively', 'src/common/methods/probe.ts', "export { queueAhead } from '../../waybill/rules'"],
-    ['an area importing a component', 'src/waybill/probe.ts', "export const tip = () => import('@/frame/components/drovik/drovik-queue-tip.vue')"],
+    [
+      'an area importing a component',
+      'src/waybill/probe.ts',
+      "export const tip = () => import('@/frame/components/drovik/drovik-queue-tip.vue')",
+    ],
     ["an area importing a page's parts", 'src/waybill/probe.ts', "export * from '../views/pages/shipping/parts/track'"],
-    ['an area reaching past another area\'s index', 'src/waybill/probe.ts', "export { sourcePaths } from '../source/paths'"],
+    ["an area reaching past another area's index", 'src/waybill/probe.ts', "export { sourcePaths } from '../source/paths'"],
     ["the fleet reaching past the certification's index", 'src/fleet/probe.ts', "export { certStateOf } from '../cert/states'"],
     ["common taking the fleet's store module", 'src/common/store/probe.ts', "export { vehicleModule } from '@/fleet/store'"],
     ['native importing config', 'src/native/probe.ts', "export * from '../config/app-config'"],
@@ -81,16 +101,40 @@ describe('lint holds the layers by resolved path', () => {
     ['native importing the platform', 'src/native/probe.ts', "export { request } from '@/platform'"],
     ['the framework loading its own module on demand', 'src/frame/methods/probe.ts', "export const url = () => import('@/frame/libs/url')"],
     ['a framework core file importing the platform', 'src/frame/composables/probe.ts', "export { request } from '@/platform'"],
-    ['a component importing common', 'src/components/cert-section/probe.vue', "<script setup lang=\"ts\">\nimport { appEnv } from '@/common/env'\nvoid appEnv\n</script>"],
-    ["a framework component taking an area's rules", 'src/frame/components/drovik/probe.ts', "export { queueAhead } from '@/waybill/rules'"],
-    ['an area importing common and the framework', 'src/waybill/probe.ts', "export { appEnv } from '@/common/env'\nexport { div } from '@/frame/methods/math'"],
+    [
+      'a component importing common',
+      'src/components/cert-section/probe.vue',
+      '<script setup lang="ts">\nimport { appEnv } from \'@/common/env\'\nvoid appEnv\n</script>',
+    ],
+    [
+      "a framework component taking an area's rules",
+      'src/frame/components/drovik/probe.ts',
+      "export { queueAhead } from '@/waybill/rules'",
+    ],
+    [
+      'an area importing common and the framework',
+      'src/waybill/probe.ts',
+      "export { appEnv } from '@/common/env'\nexport { div } from '@/frame/methods/math'",
+    ],
     ["an area taking another area's paths through its index", 'src/waybill/probe.ts', "export { sourcePaths } from '@/source'"],
     ["the fleet taking the certification's rules through its index", 'src/fleet/probe.ts', "export { certStateOf } from '@/cert'"],
-    ['a page importing a component, common and its own parts', PAGE, "export * from './parts/track'\nexport { appEnv } from '@/common/env'"],
+    [
+      'a page importing a component, common and its own parts',
+      PAGE,
+      "export * from './parts/track'\nexport { appEnv } from '@/common/env'",
+    ],
     ["a page in a subfolder importing its folder's parts", 'src/views/frame/home/group/probe.ts', "export * from '../parts/records'"],
     ['a page reaching the platform through its index', PAGE, "export { request } from '@/platform'"],
-    ['Capacitor and storage in the platform', 'src/platform/probe.ts', "export { Capacitor } from '@capacitor/core'\nexport const token = localStorage.getItem('token')"],
-    ['a test file reaching a test kit and platform internals', 'src/views/pages/shipping/probe.test.ts', "export * from '@/test-utils/platform-fake'\nexport { storage } from '@/platform/storage'"],
+    [
+      'Capacitor and storage in the platform',
+      'src/platform/probe.ts',
+      "export { Capacitor } from '@capacitor/core'\nexport const token = localStorage.getItem('token')",
+    ],
+    [
+      'a test file reaching a test kit and platform internals',
+      'src/views/pages/shipping/probe.test.ts',
+      "export * from '@/test-utils/platform-fake'\nexport { storage } from '@/platform/storage'",
+    ],
   ])('allows %s', async (_what, at, code) => {
     expect(await boundaryHits(at, code)).toEqual([])
   })

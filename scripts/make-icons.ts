@@ -124,7 +124,14 @@ interface Icon {
   filled: Shape
 }
 
-const house = union(polygon([[12, 2.5], [21.5, 11], [2.5, 11]]), box(12, 15.5, 7, 5.5, 1))
+const house = union(
+  polygon([
+    [12, 2.5],
+    [21.5, 11],
+    [2.5, 11],
+  ]),
+  box(12, 15.5, 7, 5.5, 1),
+)
 const door = box(12, 18, 2, 3)
 const sheet = box(12, 12, 7, 9, 1.6)
 const lines = union(segment([8.5, 8], [15.5, 8], 0.85), segment([8.5, 12], [15.5, 12], 0.85), segment([8.5, 16], [12.5, 16], 0.85))
@@ -207,8 +214,22 @@ write(
   new Canvas(240)
     .fill(box(12, 12, 12, 12), '#f3f3f3')
     .fill(stroke(box(12, 12, 5.5, 4.5, 0.8), 0.45), '#cdcdcd')
-    .fill(polygon([[10, 10.5], [13.8, 16], [7, 16]]), '#cdcdcd')
-    .fill(polygon([[14.5, 12.5], [17, 16], [12, 16]]), '#cdcdcd')
+    .fill(
+      polygon([
+        [10, 10.5],
+        [13.8, 16],
+        [7, 16],
+      ]),
+      '#cdcdcd',
+    )
+    .fill(
+      polygon([
+        [14.5, 12.5],
+        [17, 16],
+        [12, 16],
+      ]),
+      '#cdcdcd',
+    )
     .fill(circle(15, 9.5, 1.1), '#cdcdcd'),
 )
 
@@ -220,8 +241,25 @@ write(
     .fill(box(12, 12, 12, 12, 5), BLUE)
     .fill(box(12, 19.3, 8.5, 0.5, 0.5), ORANGE, 0.5)
     .fill(box(9, 11.2, 5.5, 4, 0.6), WHITE)
-    .fill(polygon([[15.2, 8.6], [17.8, 8.6], [20, 11.8], [20, 16.2], [15.2, 16.2]]), ORANGE)
-    .fill(polygon([[16, 9.6], [17.4, 9.6], [18.9, 12], [16, 12]]), BLUE)
+    .fill(
+      polygon([
+        [15.2, 8.6],
+        [17.8, 8.6],
+        [20, 11.8],
+        [20, 16.2],
+        [15.2, 16.2],
+      ]),
+      ORANGE,
+    )
+    .fill(
+      polygon([
+        [16, 9.6],
+        [17.4, 9.6],
+        [18.9, 12],
+        [16, 12],
+      ]),
+      BLUE,
+    )
     .fill(union(wheels), BLUE)
     .fill(union(circle(7.3, 16.6, 1.4), circle(16.6, 16.6, 1.4)), WHITE)
     .fill(union(circle(7.3, 16.6, 0.5), circle(16.6, 16.6, 0.5)), BLUE),
@@ -254,16 +292,28 @@ const nodes: Vec[] = [
 write(
   'static/icons/share.png',
   new Canvas(96).fill(
-    union(segment(nodes[0] as Vec, nodes[1] as Vec, 1), segment(nodes[1] as Vec, nodes[2] as Vec, 1), ...nodes.map(([x, y]) => circle(x, y, 3.2))),
+    union(
+      segment(nodes[0] as Vec, nodes[1] as Vec, 1),
+      segment(nodes[1] as Vec, nodes[2] as Vec, 1),
+      ...nodes.map(([x, y]) => circle(x, y, 3.2)),
+    ),
     ORANGE,
   ),
 )
 
 // the entries of the share sheet, each a white sign on a coloured disc
 const disc = circle(12, 12, 12)
-const bubble = union(box(12, 11, 6.5, 4.6, 2.6), polygon([[8.2, 14.5], [11, 14.5], [7.4, 18.4]]))
+const bubble = union(
+  box(12, 11, 6.5, 4.6, 2.6),
+  polygon([
+    [8.2, 14.5],
+    [11, 14.5],
+    [7.4, 18.4],
+  ]),
+)
 const dots = (y: number, r: number) => union(circle(8, y, r), circle(12, y, r), circle(16, y, r))
-const person = (x: number, y: number, s: number) => union(circle(x, y - 1.9 * s, 1.5 * s), below(circle(x, y + 2.6 * s, 2.7 * s), y + 2.6 * s))
+const person = (x: number, y: number, s: number) =>
+  union(circle(x, y - 1.9 * s, 1.5 * s), below(circle(x, y + 2.6 * s, 2.7 * s), y + 2.6 * s))
 const link = (dx: number, dy: number) => move(stroke(box(12, 12, 3.6, 1.9, 1.9), 0.85), dx, dy)
 write('static/icons/sharemenu/wechatfriend.png', new Canvas(144).fill(disc, '#2aae67').fill(bubble, WHITE).fill(dots(11, 0.95), '#2aae67'))
 write(
@@ -274,7 +324,10 @@ write(
     .fill(union(person(8.3, 12.6, 0.8), person(15.7, 12.6, 0.8)), WHITE, 0.8)
     .fill(person(12, 11.8, 1.05), WHITE),
 )
-write('static/icons/sharemenu/copyurl.png', new Canvas(144).fill(disc, BLUE).fill(rotate(union(link(-3.1, 0), link(3.1, 0)), [12, 12], -45), WHITE))
+write(
+  'static/icons/sharemenu/copyurl.png',
+  new Canvas(144).fill(disc, BLUE).fill(rotate(union(link(-3.1, 0), link(3.1, 0)), [12, 12], -45), WHITE),
+)
 write('static/icons/sharemenu/more.png', new Canvas(144).fill(disc, GREY).fill(dots(12, 1.35), WHITE))
 
 // the guest overlay's title: the brand's letters over an orange road line
@@ -288,7 +341,12 @@ const letters: Record<string, Shape> = {
     segment([3.4, 5.4], [6.6, 9.6], 0.9),
   ),
   V: union(segment([0.6, 0.4], [4, 9.6], 0.9), segment([4, 9.6], [7.4, 0.4], 0.9)),
-  E: union(segment([0.8, 0.4], [0.8, 9.6], 0.9), segment([0.8, 0.4], [6.6, 0.4], 0.9), segment([0.8, 5], [5.6, 5], 0.9), segment([0.8, 9.6], [6.6, 9.6], 0.9)),
+  E: union(
+    segment([0.8, 0.4], [0.8, 9.6], 0.9),
+    segment([0.8, 0.4], [6.6, 0.4], 0.9),
+    segment([0.8, 5], [5.6, 5], 0.9),
+    segment([0.8, 9.6], [6.6, 9.6], 0.9),
+  ),
   L: union(segment([0.8, 0.4], [0.8, 9.6], 0.9), segment([0.8, 9.6], [6.4, 9.6], 0.9)),
 }
 const WORD = 'QUARVEL'
@@ -306,7 +364,18 @@ write(
 write(
   'static/icons/welcome-tip.png',
   new Canvas(96)
-    .fill(union(circle(12, 10, 6.2), polygon([[8.6, 13.5], [15.4, 13.5], [14.4, 17], [9.6, 17]])), ORANGE)
+    .fill(
+      union(
+        circle(12, 10, 6.2),
+        polygon([
+          [8.6, 13.5],
+          [15.4, 13.5],
+          [14.4, 17],
+          [9.6, 17],
+        ]),
+      ),
+      ORANGE,
+    )
     .fill(side(side(stroke(circle(12, 10, 3.6), 0.7), 'x', 12, -1), 'y', 10.5, -1), WHITE, 0.85)
     .fill(union(box(12, 18.6, 2.6, 0.75, 0.75), box(12, 20.8, 1.8, 0.75, 0.75)), GREY),
 )

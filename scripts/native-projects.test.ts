@@ -42,13 +42,37 @@ describe('native projects', () => {
   })
 
   it.each([
-    ['a missing permission', nativeFiles.androidManifest, /\s*<uses-permission android:name="android.permission.READ_LOGS" \/>/, '', 'Android permissions'],
-    ['permissions out of order', nativeFiles.androidManifest, 'ACCESS_COARSE_LOCATION" />\n    <uses-permission android:name="android.permission.ACCESS_FINE_LOCATION', 'ACCESS_FINE_LOCATION" />\n    <uses-permission android:name="android.permission.ACCESS_COARSE_LOCATION', 'Android permissions'],
+    [
+      'a missing permission',
+      nativeFiles.androidManifest,
+      /\s*<uses-permission android:name="android.permission.READ_LOGS" \/>/,
+      '',
+      'Android permissions',
+    ],
+    [
+      'permissions out of order',
+      nativeFiles.androidManifest,
+      'ACCESS_COARSE_LOCATION" />\n    <uses-permission android:name="android.permission.ACCESS_FINE_LOCATION',
+      'ACCESS_FINE_LOCATION" />\n    <uses-permission android:name="android.permission.ACCESS_COARSE_LOCATION',
+      'Android permissions',
+    ],
     ['another URL scheme', nativeFiles.androidManifest, 'android:scheme="ostrane"', 'android:scheme="drovik"', 'Android URL scheme'],
-    ['backups that would carry the session', nativeFiles.androidManifest, 'android:allowBackup="false"', 'android:allowBackup="true"', 'Android backups'],
+    [
+      'backups that would carry the session',
+      nativeFiles.androidManifest,
+      'android:allowBackup="false"',
+      'android:allowBackup="true"',
+      'Android backups',
+    ],
     ['a stale version code', nativeFiles.appGradle, 'versionCode 1801050', 'versionCode 1801049', 'Android version code'],
     ['the default target SDK', nativeFiles.variablesGradle, 'targetSdkVersion = 30', 'targetSdkVersion = 35', 'Android target SDK'],
-    ['iPad in the device family', nativeFiles.pbxproj, /TARGETED_DEVICE_FAMILY = 1;/, 'TARGETED_DEVICE_FAMILY = "1,2";', 'iOS device family'],
+    [
+      'iPad in the device family',
+      nativeFiles.pbxproj,
+      /TARGETED_DEVICE_FAMILY = 1;/,
+      'TARGETED_DEVICE_FAMILY = "1,2";',
+      'iOS device family',
+    ],
     ['a changed privacy text', nativeFiles.infoPlist, '用于扫描二维码加入工作组', '用于拍照', 'iOS NSCameraUsageDescription'],
     ['a lost URL type', nativeFiles.infoPlist, '<string>ostrane</string>', '<string>other</string>', 'iOS URL schemes'],
   ])('report %s, and apply mends it', (_what, file, from, to, problem) => {

@@ -52,7 +52,12 @@ export type Plist = string | number | boolean | Plist[] | { [key: string]: Plist
 export function parsePlist(xml: string): Plist {
   const tokens = [...xml.replace(/<\?xml[^>]*>|<!DOCTYPE[^>]*>/g, '').matchAll(/<(\/?)(\w+)[^>]*?(\/?)>([^<]*)/g)]
   let i = tokens.findIndex((t) => t[2] === 'plist') + 1
-  const unescape = (s: string) => s.replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&quot;/g, '"').replace(/&amp;/g, '&')
+  const unescape = (s: string) =>
+    s
+      .replace(/&lt;/g, '<')
+      .replace(/&gt;/g, '>')
+      .replace(/&quot;/g, '"')
+      .replace(/&amp;/g, '&')
   const value = (): Plist => {
     const t = tokens[i++]
     if (!t) throw new Error('property list ends early')
@@ -221,7 +226,10 @@ export function checkNativeProjects(root: string, t = nativeTargets()): string[]
   expect('Android target SDK', Number(one(f.variablesGradle, /targetSdkVersion = (\d+)/)), t.targetSdk)
   expect('Android permissions', all(f.androidManifest, /<uses-permission android:name="([^"]+)"/g), t.permissions)
   expect('Android features', all(f.androidManifest, /<uses-feature android:name="([^"]+)"/g), t.features)
-  const viewFilter = /<intent-filter>(?:(?!<\/intent-filter>)[\s\S])*action\.VIEW(?:(?!<\/intent-filter>)[\s\S])*<\/intent-filter>/.exec(f.androidManifest)?.[0] ?? ''
+  const viewFilter =
+    /<intent-filter>(?:(?!<\/intent-filter>)[\s\S])*action\.VIEW(?:(?!<\/intent-filter>)[\s\S])*<\/intent-filter>/.exec(
+      f.androidManifest,
+    )?.[0] ?? ''
   expect('Android URL scheme', all(viewFilter, /android:scheme="([^"]+)"/g), [t.urlScheme])
   expect('Android backups', one(f.androidManifest, /android:allowBackup="([^"]*)"/), 'false')
   expect('Android app name', one(f.androidStrings, /<string name="app_name">([^<]*)</), t.appName)
@@ -229,7 +237,11 @@ export function checkNativeProjects(root: string, t = nativeTargets()): string[]
   const plist = parsePlist(f.infoPlist) as Record<string, Plist>
   expect('iOS display name', plist.CFBundleDisplayName, t.appName)
   const urlTypes = (plist.CFBundleURLTypes ?? []) as Record<string, Plist>[]
-  expect('iOS URL schemes', urlTypes.flatMap((u) => u.CFBundleURLSchemes ?? []), t.iosUrlSchemes)
+  expect(
+    'iOS URL schemes',
+    urlTypes.flatMap((u) => u.CFBundleURLSchemes ?? []),
+    t.iosUrlSchemes,
+  )
   expect('iOS queried schemes', plist.LSApplicationQueriesSchemes, t.queriedSchemes)
   expect('iOS architectures', plist.UIRequiredDeviceCapabilities, t.architectures)
   for (const [key, text] of Object.entries(t.privacy)) expect(`iOS ${key}`, plist[key], text)

@@ -1,5 +1,16 @@
 import type { App } from 'vue'
-import { createGlobPageLoader, createPlatformApp, whenDrawnAndIdle, type PageComponentLoader, getSystemInfoSync, onAppHide, onAppLaunch, onAppShow, provideLocationMap, type PlatformApp } from '@/platform'
+import {
+  createGlobPageLoader,
+  createPlatformApp,
+  whenDrawnAndIdle,
+  type PageComponentLoader,
+  getSystemInfoSync,
+  onAppHide,
+  onAppLaunch,
+  onAppShow,
+  provideLocationMap,
+  type PlatformApp,
+} from '@/platform'
 import { FrameInstaller, useApi, useAppStore, type InstallOptions } from '@/frame/installs'
 import type { ApiOptions } from '@/frame/apis'
 import { commonApiModules } from '@/common/apis'
@@ -86,7 +97,9 @@ const FETCHED_AHEAD: Record<string, (load: (route: string) => Promise<unknown> |
   // a signed-in driver's home is one tap from a waybill's detail: its file and its contract popup's,
   // with the sheet the popup is styled by
   'pages/index/index': (load) =>
-    useAppStore().getters['user/isLogin'] ? Promise.all([load('pages/shipping/detail'), load('pages/shipping/contract'), loadGlobalStyles()]) : Promise.resolve(),
+    useAppStore().getters['user/isLogin']
+      ? Promise.all([load('pages/shipping/detail'), load('pages/shipping/contract'), loadGlobalStyles()])
+      : Promise.resolve(),
   // a waybill's detail is one tap from its contract (the viewer page, pdf.js and its worker) and
   // from its pickup code (the shipment page)
   'pages/shipping/detail': (load) =>
@@ -116,7 +129,11 @@ function pageLoader(routes: readonly { route: string; native?: true }[]): PageCo
     const page = load(route)
     if (!page) return page
     const ahead = FETCHED_AHEAD[route.replace(/^\/+/, '')]
-    if (ahead) void page.then(() => whenDrawnAndIdle(() => ahead(load), AHEAD_AFTER_MS[route.replace(/^\/+/, '')]), () => {})
+    if (ahead)
+      void page.then(
+        () => whenDrawnAndIdle(() => ahead(load), AHEAD_AFTER_MS[route.replace(/^\/+/, '')]),
+        () => {},
+      )
     const needs: Promise<unknown>[] = []
     if (native.has(route.replace(/^\/+/, ''))) needs.push(loadGlobalStyles())
     // a guest's page and its overlay are drawn in one pass; a slow or failed overlay file holds the

@@ -11,6 +11,10 @@ export async function expectClearOfServiceButton(page: Page, control: Locator): 
   const box = await control.boundingBox()
   expect(service, 'the service button is drawn').not.toBeNull()
   expect(box, 'the control is drawn').not.toBeNull()
-  const overlaps = box!.x < service!.x + service!.width && service!.x < box!.x + box!.width && box!.y < service!.y + service!.height && service!.y < box!.y + box!.height
+  const overlaps =
+    box!.x < service!.x + service!.width &&
+    service!.x < box!.x + box!.width &&
+    box!.y < service!.y + service!.height &&
+    service!.y < box!.y + box!.height
   expect(overlaps, `the control at ${JSON.stringify(box)} lies under the service button at ${JSON.stringify(service)}`).toBe(false)
 }

@@ -50,8 +50,14 @@ export interface WaybillBrief {
 /** The gates a confirmed waybill can be put on. */
 export type Channel = 'appointQueue' | 'queue' | 'appoint' | 'yard' | 'check'
 
-type ReviewTarget = { kind?: 'driver' | 'personal' | 'enterprise' | 'individual'; phone: string } | { kind: 'vehicle' | 'trailer'; id?: string; plate?: string }
-type ReviewAction = { action: 'approve'; legalVerified?: boolean | number } | { action: 'legal'; legalVerified: boolean | number } | { action: 'reject' | 'face'; reason?: string } | { action: 'status'; status: number; reason?: string }
+type ReviewTarget =
+  | { kind?: 'driver' | 'personal' | 'enterprise' | 'individual'; phone: string }
+  | { kind: 'vehicle' | 'trailer'; id?: string; plate?: string }
+type ReviewAction =
+  | { action: 'approve'; legalVerified?: boolean | number }
+  | { action: 'legal'; legalVerified: boolean | number }
+  | { action: 'reject' | 'face'; reason?: string }
+  | { action: 'status'; status: number; reason?: string }
 
 const q = (name: string, value?: string) => (value ? `?${name}=${encodeURIComponent(value)}` : '')
 const seg = encodeURIComponent
@@ -114,7 +120,10 @@ export class SandboxControl {
     return this.call('PUT', 'lifetimes', seconds)
   }
 
-  setUser(phone: string, flags: Partial<{ needFace: boolean; pwdExpired: boolean; loginMode: '' | 'safe' | 'sms'; password: string }>): Promise<unknown> {
+  setUser(
+    phone: string,
+    flags: Partial<{ needFace: boolean; pwdExpired: boolean; loginMode: '' | 'safe' | 'sms'; password: string }>,
+  ): Promise<unknown> {
     return this.call('PATCH', `users/${encodeURIComponent(phone)}`, flags)
   }
 
@@ -135,7 +144,8 @@ export class SandboxControl {
 
   /** The position reports received, oldest first; by device id when given. */
   async positions(deviceId?: string): Promise<Array<{ at: number; deviceId: string; userId: string; body: Record<string, unknown> }>> {
-    return (await this.call<{ positions: [] }>('GET', `shipping/positions${deviceId ? `?deviceId=${encodeURIComponent(deviceId)}` : ''}`)).positions
+    return (await this.call<{ positions: [] }>('GET', `shipping/positions${deviceId ? `?deviceId=${encodeURIComponent(deviceId)}` : ''}`))
+      .positions
   }
 
   /** A seeded user as the sandbox holds him. No control route shows a user whole, so this reads the in-process state. */
@@ -169,12 +179,19 @@ export class SandboxControl {
   // ── goods sources ──
 
   /** The sources' state, the grabs and the bids. */
-  sources(): Promise<{ sources: Array<{ id: string; status: unknown; loads: unknown; shippingStage: unknown }>; takes: Array<{ sourceId: string; driverId: string; waybillId: string }>; bids: Array<{ sourceId: string; price: number }> }> {
+  sources(): Promise<{
+    sources: Array<{ id: string; status: unknown; loads: unknown; shippingStage: unknown }>
+    takes: Array<{ sourceId: string; driverId: string; waybillId: string }>
+    bids: Array<{ sourceId: string; price: number }>
+  }> {
     return this.call('GET', 'sources')
   }
 
   /** Ends a bidding or changes what is left of a source. */
-  patchSource(id: string, changes: Partial<{ shippingStage: unknown; shippingEndTime: string; status: unknown; loads: number }>): Promise<unknown> {
+  patchSource(
+    id: string,
+    changes: Partial<{ shippingStage: unknown; shippingEndTime: string; status: unknown; loads: number }>,
+  ): Promise<unknown> {
     return this.call('PATCH', `sources/${seg(id)}`, changes)
   }
 

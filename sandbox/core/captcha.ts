@@ -13,7 +13,11 @@ export function makeCaptcha(random: (n: number) => number = rand): Captcha {
   const b = 1 + random(9)
   const op = random(3)
   const [question, answer] =
-    op === 0 ? [`${a}+${b}`, a + b] : op === 1 ? [`${Math.max(a, b)}-${Math.min(a, b)}`, Math.max(a, b) - Math.min(a, b)] : [`${a}×${b}`, a * b]
+    op === 0
+      ? [`${a}+${b}`, a + b]
+      : op === 1
+        ? [`${Math.max(a, b)}-${Math.min(a, b)}`, Math.max(a, b) - Math.min(a, b)]
+        : [`${a}×${b}`, a * b]
   return { question: `${question}=?`, answer: String(answer), image: svgImage(`${question}=?`, random) }
 }
 

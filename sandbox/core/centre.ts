@@ -1,5 +1,16 @@
 import { randomBytes } from 'node:crypto'
-import { seedCentreCards, seedCentreMemberships, seedDeparts, seedHoldings, seedPackages, type Depart, type Holding, type StoredCard, type StoredMembership, type StoredPackage } from '../fixtures/centre'
+import {
+  seedCentreCards,
+  seedCentreMemberships,
+  seedDeparts,
+  seedHoldings,
+  seedPackages,
+  type Depart,
+  type Holding,
+  type StoredCard,
+  type StoredMembership,
+  type StoredPackage,
+} from '../fixtures/centre'
 import type { StoredOrder } from '../fixtures/money'
 import { DAY, dateTime, newId } from './values'
 
@@ -132,7 +143,16 @@ export class CentreState {
     }
     // a new or another card starts today; the old membership of the role ends
     this.memberships = this.memberships.filter((m) => !(m.userId === userId && m.role === role))
-    this.memberships.push({ id: newId(), userId, role, cardId: card.id, level: card.level, status: 1, beginTime: dateTime(now), endTime: dateTime(now + days * DAY) })
+    this.memberships.push({
+      id: newId(),
+      userId,
+      role,
+      cardId: card.id,
+      level: card.level,
+      status: 1,
+      beginTime: dateTime(now),
+      endTime: dateTime(now + days * DAY),
+    })
   }
 
   /** Adds to the holding of the member's own right of that slug (the right of his card). */

@@ -102,7 +102,16 @@ export class GroupsState {
       return existing
     }
     const relation: Relation = {
-      id: newId(), userId: group.userId, userName: owner ?? '', friendId, groupId: group.id, type: group.type, status: 0, createTime: stamp, updateTime: stamp, member,
+      id: newId(),
+      userId: group.userId,
+      userName: owner ?? '',
+      friendId,
+      groupId: group.id,
+      type: group.type,
+      status: 0,
+      createTime: stamp,
+      updateTime: stamp,
+      member,
     }
     this.relations.push(relation)
     return relation

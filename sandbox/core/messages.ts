@@ -1,7 +1,17 @@
 import { Refusal } from './envelope'
 import { dateTime, newId } from './values'
 import type { CommentStatistic } from '../../src/frame/apis/comment'
-import { seedBlacklist, seedCommentStatistics, seedComplaints, seedMyComments, seedQueues, type MyComment, type StoredBlacklistEntry, type StoredComplaint, type StoredQueueFigures } from '../fixtures/messages'
+import {
+  seedBlacklist,
+  seedCommentStatistics,
+  seedComplaints,
+  seedMyComments,
+  seedQueues,
+  type MyComment,
+  type StoredBlacklistEntry,
+  type StoredComplaint,
+  type StoredQueueFigures,
+} from '../fixtures/messages'
 
 const COMPLAINT_MAX = 199
 
@@ -25,7 +35,17 @@ export class LookupsState {
     if (!types.includes(type)) throw new Refusal('请选择投诉咨询类型')
     if (!content) throw new Refusal('投诉咨询内容不能为空')
     if ([...content].length > COMPLAINT_MAX) throw new Refusal(`投诉咨询内容不能超过${COMPLAINT_MAX}字`)
-    const record: StoredComplaint = { id: newId(), userId, type, content, images: '', status: 0, createTime: dateTime(now), answerContent: '', answerTime: '' }
+    const record: StoredComplaint = {
+      id: newId(),
+      userId,
+      type,
+      content,
+      images: '',
+      status: 0,
+      createTime: dateTime(now),
+      answerContent: '',
+      answerTime: '',
+    }
     this.complaints.push(record)
     return record
   }

@@ -70,7 +70,10 @@ export class FontSubset {
     const f = this.f
     const program = Buffer.from(this.subset.encode())
     // the subset's tag is taken from its glyphs, so the same text gives the same file
-    const tag = [...createHash('md5').update(program).digest()].slice(0, 6).map((b) => String.fromCharCode(65 + (b % 26))).join('')
+    const tag = [...createHash('md5').update(program).digest()]
+      .slice(0, 6)
+      .map((b) => String.fromCharCode(65 + (b % 26)))
+      .join('')
     const name = `/${tag}+${f.postscriptName}`
     const ids = [...this.glyphs.keys()].sort((a, b) => a - b)
     const widths = ids.map((id) => `${id} [${this.glyphs.get(id)!.width}]`).join(' ')
@@ -79,7 +82,9 @@ export class FontSubset {
     const blocks: string[] = []
     for (let i = 0; i < mapped.length; i += 100) {
       const part = mapped.slice(i, i + 100)
-      blocks.push(`${part.length} beginbfchar\n${part.map((id) => `<${hex4(id)}> <${utf16Hex(this.glyphs.get(id)!.char)}>`).join('\n')}\nendbfchar`)
+      blocks.push(
+        `${part.length} beginbfchar\n${part.map((id) => `<${hex4(id)}> <${utf16Hex(this.glyphs.get(id)!.char)}>`).join('\n')}\nendbfchar`,
+      )
     }
     const toUnicode = [
       '/CIDInit /ProcSet findresource begin 12 dict begin begincmap',
@@ -94,7 +99,11 @@ export class FontSubset {
       `<< /Type /Font /Subtype /Type0 /BaseFont ${name} /Encoding /Identity-H /DescendantFonts [${cid} 0 R] /ToUnicode ${unicode} 0 R >>`,
       `<< /Type /Font /Subtype /CIDFontType0 /BaseFont ${name} /CIDSystemInfo << /Registry (Adobe) /Ordering (Identity) /Supplement 0 >> /FontDescriptor ${descriptor} 0 R /DW 1000 /W [${widths}] >>`,
       `<< /Type /FontDescriptor /FontName ${name} /Flags 4 /FontBBox [${bbox}] /ItalicAngle 0 /Ascent ${perMille(f, f.ascent)} /Descent ${perMille(f, f.descent)} /CapHeight ${perMille(f, f.capHeight)} /StemV 80 /FontFile3 ${file} 0 R >>`,
-      [Buffer.from(`<< /Subtype /CIDFontType0C /Length ${program.length} >>\nstream\n`, 'latin1'), program, Buffer.from('\nendstream', 'latin1')],
+      [
+        Buffer.from(`<< /Subtype /CIDFontType0C /Length ${program.length} >>\nstream\n`, 'latin1'),
+        program,
+        Buffer.from('\nendstream', 'latin1'),
+      ],
       `<< /Length ${Buffer.byteLength(toUnicode, 'latin1')} >>\nstream\n${toUnicode}\nendstream`,
     ]
   }

@@ -19,7 +19,14 @@ async function read(pdf: Buffer): Promise<{ text: string }> {
 
 describe('sandbox PDF documents', () => {
   it('writes a cross-reference table whose offsets land on the objects', () => {
-    const pdf = formPdf('道路货物运输合同', [['运单号：', 'YD20261231000101'], ['承运司机：', '张建国']], '运输专用章').toString('latin1')
+    const pdf = formPdf(
+      '道路货物运输合同',
+      [
+        ['运单号：', 'YD20261231000101'],
+        ['承运司机：', '张建国'],
+      ],
+      '运输专用章',
+    ).toString('latin1')
     expect(pdf.startsWith('%PDF-1.4')).toBe(true)
     expect(pdf.trimEnd().endsWith('%%EOF')).toBe(true)
     const offsets = xrefOffsets(pdf)
@@ -40,7 +47,14 @@ describe('sandbox PDF documents', () => {
   })
 
   it('draws a longer form in the same font, the seal included', async () => {
-    const pdf = formPdf('银行电子回单', [['金额：', '￥12345.50'], ['付款方：', '山东鲁信钢铁有限公司']], '电子回单专用章')
+    const pdf = formPdf(
+      '银行电子回单',
+      [
+        ['金额：', '￥12345.50'],
+        ['付款方：', '山东鲁信钢铁有限公司'],
+      ],
+      '电子回单专用章',
+    )
     const { text } = await read(pdf)
     for (const part of ['银行电子回单', '￥12345.50', '山东鲁信钢铁有限公司', '电子回单专用章']) expect(text).toContain(part)
   })

@@ -37,7 +37,10 @@ function star(cx: number, cy: number, r: number): string {
     const a = Math.PI / 2 + (i * Math.PI) / 5
     return `${(cx + radius * Math.cos(a)).toFixed(1)} ${(cy + radius * Math.sin(a)).toFixed(1)}`
   })
-  return `${points[0]} m ${points.slice(1).map((p) => `${p} l`).join(' ')} h`
+  return `${points[0]} m ${points
+    .slice(1)
+    .map((p) => `${p} l`)
+    .join(' ')} h`
 }
 
 function itemOps(item: PdfItem, font: FontSubset): string {
@@ -79,7 +82,9 @@ export function buildPdf(pages: PdfItem[][], title = ''): Buffer {
   add('<< /Type /Catalog /Pages 2 0 R >>')
   add(`<< /Type /Pages /Kids [${pageIds.map((id) => `${id} 0 R`).join(' ')}] /Count ${pages.length} >>`)
   for (const page of pages) {
-    add(`<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${A4.w} ${A4.h}] /Resources << /Font << /F1 ${fontId} 0 R >> >> /Contents ${objects.length + 2} 0 R >>`)
+    add(
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${A4.w} ${A4.h}] /Resources << /Font << /F1 ${fontId} 0 R >> >> /Contents ${objects.length + 2} 0 R >>`,
+    )
     add(stream(page.map((item) => itemOps(item, font)).join('\n')))
   }
   for (const body of font.objects(fontId)) add(body)

@@ -32,7 +32,15 @@ export function profileOf(user: SandboxUser, state: SandboxState): SignInAnswer[
 /** The account the user acts as: the company he chose (the first of his companies until then), else himself. */
 export function accountOf(user: SandboxUser, state: SandboxState): NonNullable<SignInAnswer['accountInfo']> {
   const depart = state.centre.currentDepart(user.id)
-  const base = { id: user.id, username: user.username, realname: user.realname, phone: user.phone, balance: 0, hasPayPassword: Boolean(user.payPassword), roles: [] as unknown[] }
+  const base = {
+    id: user.id,
+    username: user.username,
+    realname: user.realname,
+    phone: user.phone,
+    balance: 0,
+    hasPayPassword: Boolean(user.payPassword),
+    roles: [] as unknown[],
+  }
   return depart ? { ...base, realname: depart.departName, orgCode: depart.orgCode, roles: depart.roles ?? [] } : base
 }
 
@@ -43,7 +51,11 @@ function deviceOf(request: FastifyRequest): string {
 }
 
 /** The answer of every sign-in form; it opens a session and records this sign-in as the last one. */
-export function signInAnswer(user: SandboxUser, state: SandboxState, request?: FastifyRequest): SignInAnswer & { session: Session; message: string } {
+export function signInAnswer(
+  user: SandboxUser,
+  state: SandboxState,
+  request?: FastifyRequest,
+): SignInAnswer & { session: Session; message: string } {
   const session = state.openSession(user.id)
   const last = user.lastLogin
   const message = last ? `登录成功 上次登录时间：${dateTime(last.time)} 登录设备：${last.device}` : '登录成功 首次登录'

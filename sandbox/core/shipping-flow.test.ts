@@ -9,8 +9,19 @@ const ctx: FlowContext = { now: NOW, userId: 'driver-1', newId: () => `id-${++id
 
 function waybill(over: Partial<FlowWaybill> = {}, tags = 'appoint,queue,test,check'): FlowWaybill {
   return {
-    id: 'w1', no: 'YD1', status: 1, shippingMethod: 1, assignStatus: 2, loadStatus: 'reserving', appointmentId: '', applicationId: '', chargeBy: '', chargeAmount: 279500,
-    sellerId: 's1', consignorId: 'c1', carrierId: '',
+    id: 'w1',
+    no: 'YD1',
+    status: 1,
+    shippingMethod: 1,
+    assignStatus: 2,
+    loadStatus: 'reserving',
+    appointmentId: '',
+    applicationId: '',
+    chargeBy: '',
+    chargeAmount: 279500,
+    sellerId: 's1',
+    consignorId: 'c1',
+    carrierId: '',
     ...over,
     relations: { channel: { tags }, ...over.relations },
   }
@@ -26,7 +37,10 @@ function refusal(run: () => unknown): string {
   return ''
 }
 
-const PERIODS = [{ value: '08:00-12:00', text: '上午' }, { value: '12:00-18:00', text: '下午' }]
+const PERIODS = [
+  { value: '08:00-12:00', text: '上午' },
+  { value: '12:00-18:00', text: '下午' },
+]
 
 describe('taking a waybill', () => {
   const assigned = waybill({ status: 0, assignStatus: 1, loadStatus: '' })
@@ -72,9 +86,13 @@ describe('appointment and queue', () => {
   it('signs in only inside the appointment window and asks a flagged driver for a passed face check', () => {
     const booked = flow.appoint(waybill(), '2027-01-01', '08:00-12:00', PERIODS, ctx)
     const plain = { errorCode: 0, errorMsg: '', sec: 'lite', data: '', faceRequired: false, ahead: 2 }
-    expect(refusal(() => flow.queueSignIn(booked, plain, { ...ctx, now: new Date(2027, 0, 1, 7, 0).getTime() }))).toBe('未到预约时间，暂不能签到')
+    expect(refusal(() => flow.queueSignIn(booked, plain, { ...ctx, now: new Date(2027, 0, 1, 7, 0).getTime() }))).toBe(
+      '未到预约时间，暂不能签到',
+    )
     expect(refusal(() => flow.queueSignIn(booked, { ...plain, faceRequired: true }, ctx))).toBe('人脸识别未通过，请重试')
-    expect(refusal(() => flow.queueSignIn(booked, { ...plain, faceRequired: true, errorCode: 1, errorMsg: '活体检测超时' }, ctx))).toBe('人脸识别未通过：活体检测超时')
+    expect(refusal(() => flow.queueSignIn(booked, { ...plain, faceRequired: true, errorCode: 1, errorMsg: '活体检测超时' }, ctx))).toBe(
+      '人脸识别未通过：活体检测超时',
+    )
     const signed = flow.queueSignIn(booked, { ...plain, faceRequired: true, data: 'face' }, ctx)
     expect(signed).toMatchObject({ loadStatus: 'signed', relations: { queue: { status: 'waiting', pos: 3 } } })
     expect(flow.queueCancel(signed)).toMatchObject({ loadStatus: 'reserved' })

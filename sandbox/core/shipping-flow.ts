@@ -90,10 +90,18 @@ export function accept(w: FlowWaybill, vehicle: VehicleInfo | undefined, ctx: Fl
 
 /** The platform's side of a grab or a bid: it confirms the driver, and the waybill is his to load. */
 export function confirmTake(w: FlowWaybill, ctx: FlowContext): FlowWaybill {
-  const awaiting = w.status === 0 && ((w.shippingMethod === 2 && w.assignStatus === 1) || (w.shippingMethod === 3 && (w.assignStatus === 0 || w.assignStatus === 1)))
+  const awaiting =
+    w.status === 0 &&
+    ((w.shippingMethod === 2 && w.assignStatus === 1) || (w.shippingMethod === 3 && (w.assignStatus === 0 || w.assignStatus === 1)))
   need(awaiting, '运单不在待确认状态')
   const out = copy(w)
-  Object.assign(out, { status: 1, assignStatus: 2, loadStatus: 'reserving', confirmTime: dateTime(ctx.now), econtract: out.econtract || `HT${String(w.no ?? w.id)}` })
+  Object.assign(out, {
+    status: 1,
+    assignStatus: 2,
+    loadStatus: 'reserving',
+    confirmTime: dateTime(ctx.now),
+    econtract: out.econtract || `HT${String(w.no ?? w.id)}`,
+  })
   return out
 }
 
@@ -155,7 +163,13 @@ export function periodWindow(date: string, period: string): { begin: number; end
   return Number.isFinite(begin) && Number.isFinite(end) && end > begin ? { begin, end } : undefined
 }
 
-export function appoint(w: FlowWaybill, date: string, period: string, periods: Array<{ value: string; text: string }>, ctx: FlowContext): FlowWaybill {
+export function appoint(
+  w: FlowWaybill,
+  date: string,
+  period: string,
+  periods: Array<{ value: string; text: string }>,
+  ctx: FlowContext,
+): FlowWaybill {
   need((w.status === 1 || w.status === 2) && hasTag(w, 'appoint'), '该通道未开启预约')
   need(w.loadStatus === 'reserving' || w.loadStatus === 'exited', '运单已预约，请勿重复预约')
   const item = periods.find((p) => p.value === period)
@@ -169,7 +183,14 @@ export function appoint(w: FlowWaybill, date: string, period: string, periods: A
   out.appointmentId = ctx.newId()
   out.loadStatus = 'reserved'
   out.estimateLoadTime = date
-  out.relations.appointment = { id: out.appointmentId, date, period, period_dictText: item.text, beginTime: dateTime(window.begin), endTime: dateTime(window.end) }
+  out.relations.appointment = {
+    id: out.appointmentId,
+    date,
+    period,
+    period_dictText: item.text,
+    beginTime: dateTime(window.begin),
+    endTime: dateTime(window.end),
+  }
   return out
 }
 
@@ -213,7 +234,17 @@ export function queueSignIn(w: FlowWaybill, input: SignIn, ctx: FlowContext): Fl
   }
   const out = copy(w)
   out.loadStatus = 'signed'
-  const queue = { id: ctx.newId(), status: 'waiting', status_dictText: '排队中', pos: input.ahead + 1, signTime: dateTime(ctx.now), callTime: '', invalidTime: '', areaId_dictText: '', portId_dictText: '' }
+  const queue = {
+    id: ctx.newId(),
+    status: 'waiting',
+    status_dictText: '排队中',
+    pos: input.ahead + 1,
+    signTime: dateTime(ctx.now),
+    callTime: '',
+    invalidTime: '',
+    areaId_dictText: '',
+    portId_dictText: '',
+  }
   out.relations.queue = queue
   return out
 }
@@ -253,7 +284,15 @@ export function stepQueue(w: FlowWaybill, steps: number, place: YardPlace, at: n
   for (let i = 0; i < steps && out.loadStatus === 'signed'; i++) {
     if (queue.status === 'waiting' && Number(queue.pos) > 1) queue.pos = Number(queue.pos) - 1
     else if (queue.status === 'waiting') {
-      Object.assign(queue, { status: 'called', status_dictText: '已叫号', pos: 0, callTime: dateTime(at), invalidTime: dateTime(at + CALL_VALID_MS), areaId_dictText: place.area, portId_dictText: place.port })
+      Object.assign(queue, {
+        status: 'called',
+        status_dictText: '已叫号',
+        pos: 0,
+        callTime: dateTime(at),
+        invalidTime: dateTime(at + CALL_VALID_MS),
+        areaId_dictText: place.area,
+        portId_dictText: place.port,
+      })
     } else if (queue.status === 'called') {
       Object.assign(queue, { status: 'entered', status_dictText: '已入场' })
       out.loadStatus = 'entered'
@@ -300,13 +339,22 @@ export function applyLeave(w: FlowWaybill, ctx: FlowContext): FlowWaybill {
 }
 
 /** Which yard state each pending application stands in. */
-const PENDING: Record<ApplicationKind, string> = { test: 'testing', check: 'checking', empty: 'emptying', leave: 'rejecting', close: 'closing' }
+const PENDING: Record<ApplicationKind, string> = {
+  test: 'testing',
+  check: 'checking',
+  empty: 'emptying',
+  leave: 'rejecting',
+  close: 'closing',
+}
 
 /** Withdraws the pending application with that id; the waybill goes back to where it stood. */
 export function cancelApplication(w: FlowWaybill, applicationId: string): FlowWaybill {
   const application = w.relations.application
   const kind = application?.type as ApplicationKind | undefined
-  need(application && w.applicationId && String(w.applicationId) === applicationId && kind && w.loadStatus === PENDING[kind], NO_APPLICATION)
+  need(
+    application && w.applicationId && String(w.applicationId) === applicationId && kind && w.loadStatus === PENDING[kind],
+    NO_APPLICATION,
+  )
   const out = copy(w)
   out.loadStatus = String(application.from ?? 'entered')
   out.applicationId = ''
@@ -414,7 +462,13 @@ export function confirmSettlement(w: FlowWaybill, ctx: FlowContext): FlowWaybill
 /** The proposed amount holds; the driver may rate the waybill for a week. */
 function settled(w: FlowWaybill, ctx: FlowContext): FlowWaybill {
   const out = copy(w)
-  Object.assign(out, { status: 5, chargeAmount: Number(out.relations.charge?.amount ?? out.chargeAmount), settleTime: dateTime(ctx.now), commentStatus: 0, autoCommentTime: dateTime(ctx.now + 7 * 86_400_000) })
+  Object.assign(out, {
+    status: 5,
+    chargeAmount: Number(out.relations.charge?.amount ?? out.chargeAmount),
+    settleTime: dateTime(ctx.now),
+    commentStatus: 0,
+    autoCommentTime: dateTime(ctx.now + 7 * 86_400_000),
+  })
   return out
 }
 

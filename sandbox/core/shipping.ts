@@ -1,5 +1,12 @@
 import type { BaseLog } from '../../src/waybill/types'
-import { historyWaybills, seedEpidemics, seedWaybills, type StoredEpidemic, type StoredRelations, type StoredWaybill } from '../fixtures/shipping'
+import {
+  historyWaybills,
+  seedEpidemics,
+  seedWaybills,
+  type StoredEpidemic,
+  type StoredRelations,
+  type StoredWaybill,
+} from '../fixtures/shipping'
 import { seedComments, type SandboxComment } from '../fixtures/comments'
 import { seedLog, seedTrack, type StoredLog, type WaybillTrack } from '../fixtures/waybill-trail'
 import type { Rec } from './state'
@@ -17,7 +24,6 @@ export interface PositionReport {
 }
 
 const POSITION_LOG_SIZE = 500
-
 
 /**
  * The waybills by id, each owned by the driver in its `driverId`, and the position reports.
@@ -43,7 +49,11 @@ export class ShippingState {
     this.waybills.clear()
     for (const w of [...seedWaybills(now), ...historyWaybills(now)]) this.waybills.set(String(w.id), w)
     // each waybill's log so far is written now, so a step taken later adds to it rather than to a log drawn afterwards
-    for (const [id, w] of this.waybills) this.logs.set(id, seedLog(w).map((entry, i) => ({ id: `${id.slice(0, 15)}9${String(i).padStart(3, '0')}`, ...entry })))
+    for (const [id, w] of this.waybills)
+      this.logs.set(
+        id,
+        seedLog(w).map((entry, i) => ({ id: `${id.slice(0, 15)}9${String(i).padStart(3, '0')}`, ...entry })),
+      )
     this.positions = []
     this.epidemics = seedEpidemics(now)
     this.comments = seedComments(now)
@@ -61,7 +71,15 @@ export class ShippingState {
       const goods = side === 'load' ? Number(w.estimateQuantity) - 0.18 : Number(w.loadQuantity) - 0.05
       // a waybill past unloading was weighed long ago
       const done = Number(w.status) >= 3
-      bill = { erpNo, side, tare: 15.32, goods: Math.round(goods * 100) / 100, openedAt: now - (done ? 3 * BILL_STEP_MS : 0), extraSteps: 0, overrides: {} }
+      bill = {
+        erpNo,
+        side,
+        tare: 15.32,
+        goods: Math.round(goods * 100) / 100,
+        openedAt: now - (done ? 3 * BILL_STEP_MS : 0),
+        extraSteps: 0,
+        overrides: {},
+      }
       this.bills.set(key, bill)
     }
     return bill

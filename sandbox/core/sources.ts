@@ -63,7 +63,13 @@ export class SourcesState {
   }
 
   /** A bid at `price` yuan per ton; a driver's second bid replaces his first and keeps its waybill. */
-  bid(id: string, driver: Driver, priceText: string, waybills: Map<string, StoredWaybill>, now = Date.now()): { bid: Bid; waybill: StoredWaybill | undefined } {
+  bid(
+    id: string,
+    driver: Driver,
+    priceText: string,
+    waybills: Map<string, StoredWaybill>,
+    now = Date.now(),
+  ): { bid: Bid; waybill: StoredWaybill | undefined } {
     const source = this.get(id)
     if (Number(source.shippingMethod) !== 3) throw new Refusal('该货源不能竞价')
     if (Number(source.shippingStage) !== 1 || String(source.shippingEndTime) <= dateTime(now)) throw new Refusal(BIDDING_ENDED)
@@ -73,16 +79,34 @@ export class SourcesState {
     if (known) {
       Object.assign(known, { price, vehicleId: driver.vehicleId, at: dateTime(now) })
       const w = waybills.get(known.waybillId)
-      if (w) Object.assign(w, { price, vehicleId: driver.vehicleId, vehicleNumber: driver.vehicleNumber, estimateAmount: Math.round(price * Number(source.vehiclePayload) * 100) })
+      if (w)
+        Object.assign(w, {
+          price,
+          vehicleId: driver.vehicleId,
+          vehicleNumber: driver.vehicleNumber,
+          estimateAmount: Math.round(price * Number(source.vehiclePayload) * 100),
+        })
       return { bid: known, waybill: w }
     }
     const created = this.newWaybill(source, driver, { status: 0, assignStatus: 0, price }, now)
-    const bid: Bid = { sourceId: id, driverId: driver.driverId, vehicleId: driver.vehicleId, price, waybillId: String(created.id), at: dateTime(now) }
+    const bid: Bid = {
+      sourceId: id,
+      driverId: driver.driverId,
+      vehicleId: driver.vehicleId,
+      price,
+      waybillId: String(created.id),
+      at: dateTime(now),
+    }
     this.bids.push(bid)
     return { bid, waybill: created }
   }
 
-  private newWaybill(source: StoredSource, driver: Driver, fields: { status: number; assignStatus: number; price: number }, now: number): StoredWaybill {
+  private newWaybill(
+    source: StoredSource,
+    driver: Driver,
+    fields: { status: number; assignStatus: number; price: number },
+    now: number,
+  ): StoredWaybill {
     this.serial += 1
     const { places } = source
     const created = waybill(

@@ -2,11 +2,29 @@ import { randomBytes } from 'node:crypto'
 import { makeCaptcha } from './captcha'
 import { seedDicts, type DictItem } from '../fixtures/dicts'
 import { seedSettings, type Setting } from '../fixtures/settings'
-import { seedEnterpriseRecords, seedPersonRecords, seedUsers, type SandboxUser, type StoredEnterprise, type StoredPerson } from '../fixtures/users'
+import {
+  seedEnterpriseRecords,
+  seedPersonRecords,
+  seedUsers,
+  type SandboxUser,
+  type StoredEnterprise,
+  type StoredPerson,
+} from '../fixtures/users'
 import { seedVehicles, type StoredVehicle } from '../fixtures/fleet'
 import { ShippingState } from './shipping'
 import { YardState } from './shipping-yard'
-import { seedAnnouncements, seedAuctions, seedCatalog, seedCms, seedPictures, type Announcement, type CatalogProduct, type CmsItem, type SellerDepart, type StoredAuction } from '../fixtures/content'
+import {
+  seedAnnouncements,
+  seedAuctions,
+  seedCatalog,
+  seedCms,
+  seedPictures,
+  type Announcement,
+  type CatalogProduct,
+  type CmsItem,
+  type SellerDepart,
+  type StoredAuction,
+} from '../fixtures/content'
 import { CentreState } from './centre'
 import { SourcesState } from './sources'
 import { seedMenus, type MenuNode } from '../fixtures/menus'

@@ -42,7 +42,10 @@ const CAPTIONS = { entry: '入场抓拍', loading: '装卸作业', exit: '出场
 
 export function billPictures(erpNo: string, side: BillSide): Record<string, string> {
   return Object.fromEntries(
-    (['entry', 'loading', 'exit'] as const).map((kind, i) => [billPicturePath(erpNo, side, kind), pictureSvg(`${CAPTIONS[kind]} ${erpNo}`, 200 + i * 40, 640, 480)]),
+    (['entry', 'loading', 'exit'] as const).map((kind, i) => [
+      billPicturePath(erpNo, side, kind),
+      pictureSvg(`${CAPTIONS[kind]} ${erpNo}`, 200 + i * 40, 640, 480),
+    ]),
   )
 }
 

@@ -20,10 +20,18 @@ describe('password sign-in with captcha', () => {
     const s = await testSandbox()
     for (const login of [{ phone: DRIVER }, { username: 'zhangjianguo' }]) {
       const answer = await captcha(s)
-      const res = await s.call('POST', '/api/sys/login', { body: { ...login, password: SANDBOX_PASSWORD, checkKey: 'login-key', captcha: answer } })
+      const res = await s.call('POST', '/api/sys/login', {
+        body: { ...login, password: SANDBOX_PASSWORD, checkKey: 'login-key', captcha: answer },
+      })
       expect(res.body).toMatchObject({ success: true, code: 200 })
       expect(String(res.body.message)).toMatch(/^登录成功 上次登录时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d 登录设备：/)
-      expect(result(res)).toMatchObject({ token_expire: 7200, refresh_token_expire: 604800, needFace: false, pwd_expired: false, userInfo: { id: '1580000000000000001', realname: '张建国' } })
+      expect(result(res)).toMatchObject({
+        token_expire: 7200,
+        refresh_token_expire: 604800,
+        needFace: false,
+        pwd_expired: false,
+        userInfo: { id: '1580000000000000001', realname: '张建国' },
+      })
       expect(result(res).sysAllDictItems).toHaveProperty('vehicle_length')
     }
   })
@@ -31,7 +39,11 @@ describe('password sign-in with captcha', () => {
   it.each([
     ['no captcha', { phone: DRIVER, password: SANDBOX_PASSWORD, captcha: '' }, '验证码不能为空'],
     ['a wrong captcha', { phone: DRIVER, password: SANDBOX_PASSWORD, captcha: 'wrong' }, '验证码错误'],
-    ['a captcha of another key', { phone: DRIVER, password: SANDBOX_PASSWORD, checkKey: 'other', captcha: 'right' }, '验证码已失效，请刷新后重试'],
+    [
+      'a captcha of another key',
+      { phone: DRIVER, password: SANDBOX_PASSWORD, checkKey: 'other', captcha: 'right' },
+      '验证码已失效，请刷新后重试',
+    ],
     ['no password', { phone: DRIVER, password: '', captcha: 'right' }, '用户名或密码不能为空'],
     ['a wrong password', { phone: DRIVER, password: 'nope', captcha: 'right' }, '用户名或密码错误'],
     ['an unknown user', { username: 'nobody', password: 'x', captcha: 'right' }, '该用户不存在，请注册'],
@@ -48,7 +60,8 @@ describe('password sign-in with captcha', () => {
   it('a captcha answers once; a wrong answer leaves it for another try', async () => {
     const s = await testSandbox()
     const answer = await captcha(s)
-    const login = (c: string) => s.call('POST', '/api/sys/login', { body: { phone: DRIVER, password: SANDBOX_PASSWORD, checkKey: 'login-key', captcha: c } })
+    const login = (c: string) =>
+      s.call('POST', '/api/sys/login', { body: { phone: DRIVER, password: SANDBOX_PASSWORD, checkKey: 'login-key', captcha: c } })
     expect((await login('999')).body.message).toBe('验证码错误')
     expect((await login(answer)).body.success).toBe(true)
     expect((await login(answer)).body.message).toBe('验证码已失效，请刷新后重试')
@@ -58,7 +71,9 @@ describe('password sign-in with captcha', () => {
     const s = await testSandbox()
     s.state.userByPhone(DRIVER)!.loginMode = 'safe'
     const answer = await captcha(s)
-    const refused = await s.call('POST', '/api/sys/login', { body: { phone: DRIVER, password: SANDBOX_PASSWORD, checkKey: 'login-key', captcha: answer } })
+    const refused = await s.call('POST', '/api/sys/login', {
+      body: { phone: DRIVER, password: SANDBOX_PASSWORD, checkKey: 'login-key', captcha: answer },
+    })
     expect(String(refused.body.message)).toContain('短信及密码登录')
     const code = await s.sendSms(DRIVER, '2')
     const safe = await s.call('POST', '/api/sys/safeLogin', { body: { mobile: DRIVER, password: SANDBOX_PASSWORD, sms: code } })
@@ -112,7 +127,9 @@ describe('face check and one-tap sign-in', () => {
     expect(first).toMatchObject({ needFace: true, userInfo: { id: userId } })
     expect(first).not.toHaveProperty('token')
 
-    expect((await s.call('POST', '/api/sys/loginCheckFace', { body: { ...face, userId, errorCode: -301, data: '' } })).body.success).toBe(false)
+    expect((await s.call('POST', '/api/sys/loginCheckFace', { body: { ...face, userId, errorCode: -301, data: '' } })).body.success).toBe(
+      false,
+    )
     const passed = await s.call('POST', '/api/sys/loginCheckFace', { body: { ...face, userId } })
     expect(result(passed).token).toBeTruthy()
   })
@@ -128,13 +145,21 @@ describe('face check and one-tap sign-in', () => {
 describe('registration, recovery and account changes', () => {
   it('registers a new number as role "test", which can then sign in with its password', async () => {
     const s = await testSandbox()
-    const refused = await s.call('POST', '/api/sys/user/register', { body: { phone: UNKNOWN, smscode: '1', password: 'Abc12345!', agree: false } })
+    const refused = await s.call('POST', '/api/sys/user/register', {
+      body: { phone: UNKNOWN, smscode: '1', password: 'Abc12345!', agree: false },
+    })
     expect(refused.body.message).toBe('请先阅读并同意用户协议')
     const code = await s.sendSms(UNKNOWN, '1')
-    expect((await s.call('POST', '/api/sys/user/register', { body: { phone: UNKNOWN, smscode: code, password: 'Abc12345!', agree: true } })).body).toMatchObject({ success: true, message: '注册成功' })
+    expect(
+      (await s.call('POST', '/api/sys/user/register', { body: { phone: UNKNOWN, smscode: code, password: 'Abc12345!', agree: true } }))
+        .body,
+    ).toMatchObject({ success: true, message: '注册成功' })
     expect(s.state.userByPhone(UNKNOWN)?.roles).toEqual(['test'])
     const answer = await captcha(s)
-    expect((await s.call('POST', '/api/sys/login', { body: { phone: UNKNOWN, password: 'Abc12345!', checkKey: 'login-key', captcha: answer } })).body.success).toBe(true)
+    expect(
+      (await s.call('POST', '/api/sys/login', { body: { phone: UNKNOWN, password: 'Abc12345!', checkKey: 'login-key', captcha: answer } }))
+        .body.success,
+    ).toBe(true)
   })
 
   it('forgotten password: the code proves the phone in step 1 and is used up in step 2', async () => {
@@ -144,9 +169,13 @@ describe('registration, recovery and account changes', () => {
     expect(result(check).username).toBe('zhangjianguo')
     const form = { username: 'zhangjianguo', phone: DRIVER, smscode: code, password: 'New#Pass1', confirm_password: 'New#Pass2' }
     expect((await s.call('POST', '/api/sys/user/passwordChange', { body: form })).body.message).toBe('两次输入的密码不一致')
-    expect((await s.call('POST', '/api/sys/user/passwordChange', { body: { ...form, confirm_password: 'New#Pass1' } })).body.success).toBe(true)
+    expect((await s.call('POST', '/api/sys/user/passwordChange', { body: { ...form, confirm_password: 'New#Pass1' } })).body.success).toBe(
+      true,
+    )
     expect(s.state.userByPhone(DRIVER)?.password).toBe('New#Pass1')
-    expect((await s.call('POST', '/api/sys/user/passwordChange', { body: { ...form, confirm_password: 'New#Pass1' } })).body.message).toBe('请先获取短信验证码')
+    expect((await s.call('POST', '/api/sys/user/passwordChange', { body: { ...form, confirm_password: 'New#Pass1' } })).body.message).toBe(
+      '请先获取短信验证码',
+    )
   })
 
   it.each([
@@ -159,7 +188,10 @@ describe('registration, recovery and account changes', () => {
     const s = await testSandbox()
     const refusal = '密码至少8位，须包含大写字母、小写字母、数字和特殊字符'
     let code = await s.sendSms(UNKNOWN, '1')
-    expect((await s.call('POST', '/api/sys/user/register', { body: { phone: UNKNOWN, smscode: code, password: weak, agree: true } })).body.message).toBe(refusal)
+    expect(
+      (await s.call('POST', '/api/sys/user/register', { body: { phone: UNKNOWN, smscode: code, password: weak, agree: true } })).body
+        .message,
+    ).toBe(refusal)
     expect(s.state.userByPhone(UNKNOWN)).toBeUndefined()
     code = await s.sendSms(DRIVER, '2')
     const change = { username: 'zhangjianguo', phone: DRIVER, smscode: code, password: weak, confirm_password: weak }
@@ -174,7 +206,8 @@ describe('registration, recovery and account changes', () => {
     const change = { username: 'zhangjianguo', phone: DRIVER, smscode: code, password: spaced, confirm_password: spaced }
     expect((await s.call('POST', '/api/sys/user/passwordChange', { body: change })).body.success).toBe(true)
     expect(s.state.userByPhone(DRIVER)?.password).toBe(spaced)
-    const signIn = async (password: string) => (await s.call('POST', '/api/sys/login', { body: { phone: DRIVER, password, checkKey: 'login-key', captcha: await captcha(s) } })).body
+    const signIn = async (password: string) =>
+      (await s.call('POST', '/api/sys/login', { body: { phone: DRIVER, password, checkKey: 'login-key', captcha: await captcha(s) } })).body
     expect(await signIn('New#Pass1')).toMatchObject({ success: false, message: '用户名或密码错误' })
     expect((await signIn(spaced)).success).toBe(true)
   })
@@ -183,9 +216,15 @@ describe('registration, recovery and account changes', () => {
     const s = await testSandbox()
     const token = await s.signIn(DRIVER)
     const code = await s.sendSms(UNKNOWN, '1')
-    const wrongOld = await s.call('PUT', '/api/sys/user/updateMobile', { token, body: { old: NEWBIE, phone: UNKNOWN, smscode: code, username: 'zhangjianguo' } })
+    const wrongOld = await s.call('PUT', '/api/sys/user/updateMobile', {
+      token,
+      body: { old: NEWBIE, phone: UNKNOWN, smscode: code, username: 'zhangjianguo' },
+    })
     expect(wrongOld.body.message).toBe('原手机号不正确')
-    const changed = await s.call('PUT', '/api/sys/user/updateMobile', { token, body: { old: DRIVER, phone: UNKNOWN, smscode: code, username: 'zhangjianguo' } })
+    const changed = await s.call('PUT', '/api/sys/user/updateMobile', {
+      token,
+      body: { old: DRIVER, phone: UNKNOWN, smscode: code, username: 'zhangjianguo' },
+    })
     expect(changed.body.success).toBe(true)
     expect(s.state.userById('1580000000000000001')?.phone).toBe(UNKNOWN)
   })
@@ -201,21 +240,33 @@ describe('registration, recovery and account changes', () => {
     expect((await s.call('GET', '/api/sys/user/getUserInfo', { token })).status).toBe(401)
   })
 
-  it('payment password: six digits, the account\'s own phone', async () => {
+  it("payment password: six digits, the account's own phone", async () => {
     const s = await testSandbox()
     const token = await s.signIn(DRIVER)
     const code = await s.sendSms(DRIVER, '2')
     const form = { username: 'zhangjianguo', phone: DRIVER, smscode: code, password: 'abc', confirm_password: 'abc' }
     expect((await s.call('POST', '/api/base/user/changePaymentPassword', { token, body: form })).body.message).toBe('支付密码须为6位数字')
-    expect((await s.call('POST', '/api/base/user/changePaymentPassword', { token, body: { ...form, phone: NEWBIE } })).body.message).toBe('用户名与手机号不匹配')
-    expect((await s.call('POST', '/api/base/user/changePaymentPassword', { token, body: { ...form, password: '135790', confirm_password: '135790' } })).body.success).toBe(true)
+    expect((await s.call('POST', '/api/base/user/changePaymentPassword', { token, body: { ...form, phone: NEWBIE } })).body.message).toBe(
+      '用户名与手机号不匹配',
+    )
+    expect(
+      (
+        await s.call('POST', '/api/base/user/changePaymentPassword', {
+          token,
+          body: { ...form, password: '135790', confirm_password: '135790' },
+        })
+      ).body.success,
+    ).toBe(true)
   })
 
   it('account removal takes the user, his records and his sessions', async () => {
     const s = await testSandbox()
     const token = await s.signIn(DRIVER)
     const code = await s.sendSms(DRIVER, '2')
-    const res = await s.call('DELETE', '/api/sys/user/deleteMe', { token, body: { username: 'zhangjianguo', phone: DRIVER, smscode: code } })
+    const res = await s.call('DELETE', '/api/sys/user/deleteMe', {
+      token,
+      body: { username: 'zhangjianguo', phone: DRIVER, smscode: code },
+    })
     expect(res.body).toMatchObject({ success: true, message: '账户已注销' })
     expect(s.state.userByPhone(DRIVER)).toBeUndefined()
     expect(s.state.vehicles.some((v) => v.userId === '1580000000000000001')).toBe(false)

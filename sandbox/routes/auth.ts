@@ -21,7 +21,10 @@ export function authRoutes(app: FastifyInstance, { state }: RouteContext): void 
   const finishSignIn = (user: SandboxUser, request: FastifyRequest) => {
     if (user.needFace) {
       state.pendingFace.set(user.id, Date.now() + FACE_WAIT_MS)
-      return ok({ needFace: true, userInfo: { id: user.id, username: user.username, realname: user.realname } }, '为保障账号安全，请完成人脸识别验证')
+      return ok(
+        { needFace: true, userInfo: { id: user.id, username: user.username, realname: user.realname } },
+        '为保障账号安全，请完成人脸识别验证',
+      )
     }
     const { session: _session, message, ...answer } = signInAnswer(user, state, request)
     return ok(answer, message)
@@ -119,8 +122,20 @@ export function authRoutes(app: FastifyInstance, { state }: RouteContext): void 
     if (!PASSWORD_RULE.test(password)) throw new Refusal(WEAK_PASSWORD)
     requireSms(state, phone, text(b.smscode))
     state.users.push({
-      id: newId(), username: phone, realname: '', phone, password, payPassword: '', avatar: '', sex: '1', roles: ['test'],
-      createTime: dateTime(Date.now()), needFace: false, pwdExpired: false, loginMode: '', clientId: '',
+      id: newId(),
+      username: phone,
+      realname: '',
+      phone,
+      password,
+      payPassword: '',
+      avatar: '',
+      sex: '1',
+      roles: ['test'],
+      createTime: dateTime(Date.now()),
+      needFace: false,
+      pwdExpired: false,
+      loginMode: '',
+      clientId: '',
     })
     return ok(null, '注册成功')
   })
@@ -136,8 +151,21 @@ export function authRoutes(app: FastifyInstance, { state }: RouteContext): void 
     if (user) user.thirdUserUuid = uuid
     else {
       state.users.push({
-        id: newId(), username: phone, realname: '', phone, password: '', payPassword: '', avatar: '', sex: '1', roles: ['test'],
-        createTime: dateTime(Date.now()), needFace: false, pwdExpired: false, loginMode: '', clientId: '', thirdUserUuid: uuid,
+        id: newId(),
+        username: phone,
+        realname: '',
+        phone,
+        password: '',
+        payPassword: '',
+        avatar: '',
+        sex: '1',
+        roles: ['test'],
+        createTime: dateTime(Date.now()),
+        needFace: false,
+        pwdExpired: false,
+        loginMode: '',
+        clientId: '',
+        thirdUserUuid: uuid,
       })
     }
     return ok(null, '绑定成功')

@@ -46,7 +46,12 @@ export function centreRoutes(app: FastifyInstance, { state }: RouteContext): voi
 
   app.get(vipPaths.myRights, async (request) => {
     const { user } = caller(request, state)
-    return ok(paginate(centre().holdings.filter((h) => h.userId === user.id), { pageSize: -1 }))
+    return ok(
+      paginate(
+        centre().holdings.filter((h) => h.userId === user.id),
+        { pageSize: -1 },
+      ),
+    )
   })
 
   app.post(vipPaths.orderSubmit, async (request) => {
@@ -66,7 +71,17 @@ export function centreRoutes(app: FastifyInstance, { state }: RouteContext): voi
       id: order.id,
       orderNo: order.orderNo,
       charge: {
-        orderInfo: { appid: 'wx-sandbox', partnerid: '1600000001', prepayid: prepayId, package: 'Sign=WXPay', noncestr: nonce, timestamp: String(now), sign: nonce.toUpperCase(), notify, total_fee: order.total },
+        orderInfo: {
+          appid: 'wx-sandbox',
+          partnerid: '1600000001',
+          prepayid: prepayId,
+          package: 'Sign=WXPay',
+          noncestr: nonce,
+          timestamp: String(now),
+          sign: nonce.toUpperCase(),
+          notify,
+          total_fee: order.total,
+        },
       },
     })
   })
@@ -80,7 +95,12 @@ export function centreRoutes(app: FastifyInstance, { state }: RouteContext): voi
     if (!centre().chooseDepart(user.id, orgCode)) throw new Refusal('您不属于该企业，无法切换')
     const session = state.openSession(user.id)
     return ok(
-      { token: session.token, token_expire: state.lifetimes.token, refresh_token: session.refreshToken, refresh_token_expire: state.lifetimes.refresh },
+      {
+        token: session.token,
+        token_expire: state.lifetimes.token,
+        refresh_token: session.refreshToken,
+        refresh_token_expire: state.lifetimes.refresh,
+      },
       '切换成功',
     )
   })
@@ -100,7 +120,9 @@ export function centreRoutes(app: FastifyInstance, { state }: RouteContext): voi
     if (!order) return reply.code(404).send({ ok: false, message: 'no such order' })
     if (!OUTCOMES.includes(outcome)) return reply.code(400).send({ ok: false, message: 'result must be paid, cancelled or failed' })
     const settled = centre().settle(order, outcome)
-    return settled ? { ok: true, status: order.status } : reply.code(409).send({ ok: false, status: order.status, message: 'order already settled' })
+    return settled
+      ? { ok: true, status: order.status }
+      : reply.code(409).send({ ok: false, status: order.status, message: 'order already settled' })
   })
 
   // the orders placed at the cashier since the reset, oldest first

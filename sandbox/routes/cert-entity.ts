@@ -9,7 +9,18 @@ import type { Rec } from '../core/state'
 import { certPaths } from '../../src/frame/apis/paths'
 
 /** Fields only the server writes; a submitted copy never sets them. */
-const SERVER_FIELDS = ['id', 'userId', 'certStatus', 'certStatus_dictText', 'certReject', 'legalVerified', 'erpNo', 'createTime', 'updateTime', 'smscode'] as const
+const SERVER_FIELDS = [
+  'id',
+  'userId',
+  'certStatus',
+  'certStatus_dictText',
+  'certReject',
+  'legalVerified',
+  'erpNo',
+  'createTime',
+  'updateTime',
+  'smscode',
+] as const
 
 function submitted(b: Rec): Rec {
   const copy: Rec = { ...b }
@@ -18,8 +29,21 @@ function submitted(b: Rec): Rec {
   return copy
 }
 
-const KIND_TEXT: Record<string, string> = { enterprise: '企业', individual: '个人', consignor: '货主', carrier: '承运商', transport: '运输公司', super_consignor: '超级货主', seller: '卖家', sales: '销售' }
-const kinds = (certType: unknown) => text(certType).split(',').map((k) => k.trim()).filter(Boolean)
+const KIND_TEXT: Record<string, string> = {
+  enterprise: '企业',
+  individual: '个人',
+  consignor: '货主',
+  carrier: '承运商',
+  transport: '运输公司',
+  super_consignor: '超级货主',
+  seller: '卖家',
+  sales: '销售',
+}
+const kinds = (certType: unknown) =>
+  text(certType)
+    .split(',')
+    .map((k) => k.trim())
+    .filter(Boolean)
 const holds = (record: { certType?: string }, kind: string) => kinds(record.certType).includes(kind)
 
 /** A sandbox address that a phone's camera would open to run the face check outside the app. */
@@ -33,7 +57,9 @@ const faceLink = (kind: string, id: string) => `https://face.sandbox.example/ver
 export function certEntityRoutes(app: FastifyInstance, { state }: RouteContext): void {
   const out = (r: StoredEnterprise) => ({
     ...withDictText(r, { certStatus: 'cert_status_face', area: 'area' }, state.dicts),
-    certType_dictText: kinds(r.certType).map((k) => KIND_TEXT[k] ?? k).join(','),
+    certType_dictText: kinds(r.certType)
+      .map((k) => KIND_TEXT[k] ?? k)
+      .join(','),
   })
   const mine = (userId: string) => state.enterprises.filter((e) => e.userId === userId)
   const own = (userId: string, id: string) => {
@@ -60,7 +86,11 @@ export function certEntityRoutes(app: FastifyInstance, { state }: RouteContext):
 
   app.get(certPaths.enterprise.allList, async (request) => {
     const { user } = caller(request, state)
-    return ok(mine(user.id).filter((e) => !holds(e, 'individual')).map(out))
+    return ok(
+      mine(user.id)
+        .filter((e) => !holds(e, 'individual'))
+        .map(out),
+    )
   })
 
   const operatorOf = (b: Rec) => {
@@ -71,7 +101,16 @@ export function certEntityRoutes(app: FastifyInstance, { state }: RouteContext):
   const create = (user: SandboxUser, b: Rec, certType: string) => {
     requireSms(state, text(b.telephone), text(b.smscode))
     operatorOf(b)
-    const record: StoredEnterprise = { ...submitted(b), certType, id: newId(), userId: user.id, certStatus: 1, certReject: '', legalVerified: false, createTime: dateTime(Date.now()) }
+    const record: StoredEnterprise = {
+      ...submitted(b),
+      certType,
+      id: newId(),
+      userId: user.id,
+      certStatus: 1,
+      certReject: '',
+      legalVerified: false,
+      createTime: dateTime(Date.now()),
+    }
     state.enterprises.push(record)
     return ok(out(record), '提交成功')
   }
@@ -88,7 +127,8 @@ export function certEntityRoutes(app: FastifyInstance, { state }: RouteContext):
   app.post(certPaths.enterprise.add, async (request) => {
     const { user } = caller(request, state)
     const b = body(request)
-    if (text(b.licenseNumber) && mine(user.id).some((e) => e.licenseNumber === text(b.licenseNumber) && !holds(e, 'individual'))) throw new Refusal('该企业已提交过认证')
+    if (text(b.licenseNumber) && mine(user.id).some((e) => e.licenseNumber === text(b.licenseNumber) && !holds(e, 'individual')))
+      throw new Refusal('该企业已提交过认证')
     return create(user, b, kinds(b.certType).length ? text(b.certType) : 'enterprise')
   })
   app.post(certPaths.enterprise.edit, async (request) => edit(caller(request, state).user, body(request)))
@@ -123,16 +163,22 @@ export function certEntityRoutes(app: FastifyInstance, { state }: RouteContext):
   app.post(certPaths.legalVerify, async (request) => {
     const { user } = caller(request, state)
     const record = own(user.id, text(query(request).id) || text(body(request).id))
-    if (![1, 4].includes(Number(record.certStatus)) && record.legalVerified !== false && Number(record.legalVerified) !== 0) throw new Refusal('法人已完成认证')
+    if (![1, 4].includes(Number(record.certStatus)) && record.legalVerified !== false && Number(record.legalVerified) !== 0)
+      throw new Refusal('法人已完成认证')
     const kind = holds(record, 'individual') ? 'individual' : 'legal'
     if (kind === 'individual') return ok(faceLink(kind, text(record.id)))
-    return ok({ qr: faceLink(kind, text(record.id)), title: `<${user.realname || user.username}>将成为<${text(record.licenseName)}>在Quarvel货运平台管理员，法人审核认证链接如下。` })
+    return ok({
+      qr: faceLink(kind, text(record.id)),
+      title: `<${user.realname || user.username}>将成为<${text(record.licenseName)}>在Quarvel货运平台管理员，法人审核认证链接如下。`,
+    })
   })
 
   app.get(certPaths.publicEnterprises, async (request) => {
     caller(request, state)
     const kind = text(query(request).certType)
-    const records = state.enterprises.filter((e) => (!kind || holds(e, kind)) && Number(e.certStatus) === 2).map((e) => ({ id: e.id, userId: e.userId, licenseName: e.licenseName, certType: e.certType }))
+    const records = state.enterprises
+      .filter((e) => (!kind || holds(e, kind)) && Number(e.certStatus) === 2)
+      .map((e) => ({ id: e.id, userId: e.userId, licenseName: e.licenseName, certType: e.certType }))
     return ok({ records, total: records.length, size: records.length, current: 1, pages: 1 })
   })
 
@@ -162,8 +208,16 @@ export function certEntityRoutes(app: FastifyInstance, { state }: RouteContext):
     const b = body(request)
     const assets = b.assets && typeof b.assets === 'object' ? (b.assets as Rec) : {}
     if (!text(assets.roadLicenseImage)) throw new Refusal('请上传道路运输经营许可证')
-    if (state.applications.some((a) => a.userId === user.id && a.certType === text(b.certType) && Number(a.status) === 1)) throw new Refusal('已有申请正在审核中')
-    state.applications.push({ id: newId(), userId: user.id, certType: text(b.certType) || 'carrier', assets, status: 1, createTime: dateTime(Date.now()) })
+    if (state.applications.some((a) => a.userId === user.id && a.certType === text(b.certType) && Number(a.status) === 1))
+      throw new Refusal('已有申请正在审核中')
+    state.applications.push({
+      id: newId(),
+      userId: user.id,
+      certType: text(b.certType) || 'carrier',
+      assets,
+      status: 1,
+      createTime: dateTime(Date.now()),
+    })
     return ok(null, '提交成功')
   })
 }

@@ -25,7 +25,8 @@ const FACE_HINT = '为确保本人操作，请进行人脸识别认证'
 /** Certification of the driver and his person record, and the review desk for tests (it reviews vehicles and trailers too). */
 export function certRoutes(app: FastifyInstance, { state }: RouteContext): void {
   const cert = state.cert
-  const personOut = (r: StoredPerson) => withDictText(r, { certStatus: r.certType === 'driver' ? 'cert_status' : 'cert_status_face', gender: 'sex' }, state.dicts)
+  const personOut = (r: StoredPerson) =>
+    withDictText(r, { certStatus: r.certType === 'driver' ? 'cert_status' : 'cert_status_face', gender: 'sex' }, state.dicts)
 
   const grantDriver = (user: SandboxUser, on: boolean) => {
     const roles = user.roles.filter((r) => r !== 'driver' && r !== 'test')
@@ -45,7 +46,9 @@ export function certRoutes(app: FastifyInstance, { state }: RouteContext): void 
     const name = text((record as { identityName?: unknown }).identityName)
     if (owner && certStatus === 2 && (record.certType === 'driver' || record.certType === 'personal') && name !== '') owner.realname = name
     // an approved trading entity gives its owner the role of its kind
-    const entity = text(record.certType).split(',').filter((k) => k === 'enterprise' || k === 'individual')
+    const entity = text(record.certType)
+      .split(',')
+      .filter((k) => k === 'enterprise' || k === 'individual')
     if (owner && entity.length && certStatus === 2) owner.roles = [...new Set([...owner.roles.filter((r) => r !== 'test'), ...entity])]
   }
 
@@ -110,14 +113,17 @@ export function certRoutes(app: FastifyInstance, { state }: RouteContext): void 
   const reviewed = (b: Rec): StoredPerson | StoredEnterprise | StoredVehicle | StoredTrailer | undefined => {
     const kind = text(b.kind) || 'driver'
     // a vehicle or trailer by its id, or by its plate, since an add answers no id
-    const named = (r: { id: string }, plate: string) => (text(b.id) !== '' && r.id === text(b.id)) || (text(b.plate) !== '' && plate === text(b.plate))
+    const named = (r: { id: string }, plate: string) =>
+      (text(b.id) !== '' && r.id === text(b.id)) || (text(b.plate) !== '' && plate === text(b.plate))
     if (kind === 'vehicle') return state.vehicles.find((v) => named(v, v.licenseNumber))
     if (kind === 'trailer') return cert.trailers.find((t) => named(t, t.plateNo))
     const user = state.userByPhone(text(b.phone))
     if (kind === 'enterprise' || kind === 'individual') {
       const held = (e: StoredEnterprise) => e.certType.split(',').includes(kind)
       // by id, or the user's latest record of that kind
-      return text(b.id) !== '' ? state.enterprises.find((e) => e.id === text(b.id) && held(e)) : user && state.enterprises.filter((e) => e.userId === user.id && held(e)).at(-1)
+      return text(b.id) !== ''
+        ? state.enterprises.find((e) => e.id === text(b.id) && held(e))
+        : user && state.enterprises.filter((e) => e.userId === user.id && held(e)).at(-1)
     }
     return user && state.persons.find((p) => p.userId === user.id && p.certType === kind)
   }
@@ -170,9 +176,17 @@ export function certRoutes(app: FastifyInstance, { state }: RouteContext): void 
     centre.memberships = centre.memberships.filter((m) => !(m.userId === user.id && m.role === 'driver'))
     if (card && level > 0) {
       const now = Date.now()
-      centre.memberships.push({ id: newId(), userId: user.id, role: 'driver', cardId: card.id, level, status: 1, beginTime: dateTime(now), endTime: dateTime(now + 30 * 86_400_000) })
+      centre.memberships.push({
+        id: newId(),
+        userId: user.id,
+        role: 'driver',
+        cardId: card.id,
+        level,
+        status: 1,
+        beginTime: dateTime(now),
+        endTime: dateTime(now + 30 * 86_400_000),
+      })
     }
     return { ok: true }
   })
 }
-

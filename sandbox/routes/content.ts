@@ -51,9 +51,16 @@ export function contentRoutes(app: FastifyInstance, { state }: RouteContext): vo
   app.get('/accept', async (request, reply) => {
     const name = text(query(request).name)
     const article = state.cms.articles[TERMS[name] ?? name]
-    if (!article) return reply.code(404).type('text/html; charset=utf-8').send('<!doctype html><meta charset="utf-8"><title>协议</title><p>协议不存在</p>')
+    if (!article)
+      return reply
+        .code(404)
+        .type('text/html; charset=utf-8')
+        .send('<!doctype html><meta charset="utf-8"><title>协议</title><p>协议不存在</p>')
     const page = `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${article.title}</title><body style="font:16px/1.6 sans-serif;margin:16px">${article.content}</body></html>`
-    return reply.type('text/html; charset=utf-8').header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'").send(page)
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .send(page)
   })
 
   app.get(contentPaths.auctions, async (request) => ok(paginate(state.auctions, query(request))))

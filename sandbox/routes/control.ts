@@ -25,7 +25,9 @@ export function controlRoutes(app: FastifyInstance, { state }: RouteContext): vo
   app.get('/__sandbox/captcha', async (request, reply) => {
     const key = text(query(request).key)
     const captcha = key ? state.captchas.get(key) : state.lastCaptcha
-    return captcha ? { ok: true, key: key || state.lastCaptcha?.key, answer: captcha.answer } : reply.code(404).send(bad('no captcha issued'))
+    return captcha
+      ? { ok: true, key: key || state.lastCaptcha?.key, answer: captcha.answer }
+      : reply.code(404).send(bad('no captcha issued'))
   })
 
   // a signed-in session for a seeded user, with the storage entries the app keeps it under
@@ -79,7 +81,10 @@ export function controlRoutes(app: FastifyInstance, { state }: RouteContext): vo
     if (!user) return reply.code(404).send(bad('no such user'))
     const b = body(request)
     for (const flag of USER_FLAGS) if (b[flag] !== undefined) Object.assign(user, { [flag]: b[flag] })
-    return { ok: true, user: { id: user.id, phone: user.phone, needFace: user.needFace, pwdExpired: user.pwdExpired, loginMode: user.loginMode } }
+    return {
+      ok: true,
+      user: { id: user.id, phone: user.phone, needFace: user.needFace, pwdExpired: user.pwdExpired, loginMode: user.loginMode },
+    }
   })
 
   app.post('/__sandbox/faults', async (request, reply) => {
@@ -113,7 +118,9 @@ export function controlRoutes(app: FastifyInstance, { state }: RouteContext): vo
     const path = text(q.path)
     const domain = text(q.domain)
     const method = text(q.method).toUpperCase()
-    const requests = state.requests.filter((r) => (!path || r.path === path) && (!domain || r.domain === domain) && (!method || r.method === method))
+    const requests = state.requests.filter(
+      (r) => (!path || r.path === path) && (!domain || r.domain === domain) && (!method || r.method === method),
+    )
     return { ok: true, requests }
   })
 

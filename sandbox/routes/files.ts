@@ -57,15 +57,20 @@ export function fileRoutes(app: FastifyInstance, { state }: RouteContext): void 
 
   app.get<{ Params: { '*': string } }>('/storage/*', async (request, reply) => {
     const file = state.files.get(request.params['*'])
-    if (!file) return reply.code(404).send({ timestamp: new Date().toISOString(), status: 404, error: 'Not Found', message: '文件不存在', path: request.url })
+    if (!file)
+      return reply
+        .code(404)
+        .send({ timestamp: new Date().toISOString(), status: 404, error: 'Not Found', message: '文件不存在', path: request.url })
     // stored files share the app's origin: never let one run script there
-    return reply
-      .header('Content-Type', file.type)
-      .header('X-Content-Type-Options', 'nosniff')
-      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")
-      // a driver's documents: kept by his own browser only, never by a shared cache
-      .header('Cache-Control', 'private, max-age=3600')
-      .send(file.data)
+    return (
+      reply
+        .header('Content-Type', file.type)
+        .header('X-Content-Type-Options', 'nosniff')
+        .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")
+        // a driver's documents: kept by his own browser only, never by a shared cache
+        .header('Cache-Control', 'private, max-age=3600')
+        .send(file.data)
+    )
   })
 
   const recognise = (kind: string) => async (request: FastifyRequest) => {
@@ -86,7 +91,10 @@ export function fileRoutes(app: FastifyInstance, { state }: RouteContext): void 
   for (const [kind, path] of Object.entries(filePaths.ocr)) app.post(path, recognise(kind))
 
   app.post(baiduPaths.token, async () =>
-    ok({ accessToken: `24.${randomBytes(16).toString('hex')}.2592000.${Math.floor(Date.now() / 1000)}.282335-sandbox`, expiresIn: 2592000 }),
+    ok({
+      accessToken: `24.${randomBytes(16).toString('hex')}.2592000.${Math.floor(Date.now() / 1000)}.282335-sandbox`,
+      expiresIn: 2592000,
+    }),
   )
 
   // a real QR picture of the content, as a PNG data URL; public, as on the platform

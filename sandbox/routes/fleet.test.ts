@@ -33,7 +33,9 @@ describe('vehicles', () => {
     const s = await testSandbox()
     const token = await s.signIn(NEWBIE)
     await s.call('POST', '/api/transport/my/transVehicle/add', { token, body: vehicle('鲁A12345') })
-    expect((await s.call('POST', '/api/transport/my/transVehicle/add', { token, body: vehicle('鲁A12345') })).body.message).toBe('该车辆已绑定，请勿重复添加')
+    expect((await s.call('POST', '/api/transport/my/transVehicle/add', { token, body: vehicle('鲁A12345') })).body.message).toBe(
+      '该车辆已绑定，请勿重复添加',
+    )
     const [added] = result<{ records: Rec[] }>(await s.call('GET', '/api/transport/my/transVehicle/list', { token })).records
     expect(added).toMatchObject({ certStatus: 1, certStatus_dictText: '审核中' })
     await s.call('POST', '/__sandbox/cert/review', { body: { kind: 'vehicle', id: added?.id, action: 'reject' } })
@@ -45,10 +47,21 @@ describe('vehicles', () => {
     const token = await s.signIn(DRIVER)
     const id = '1610000000000000012'
     await s.call('PUT', `/__sandbox/cert/vehicles/${id}/network`, { body: { online: false } })
-    expect(result(await s.call('POST', `/api/transport/transVehicleGpsCheck/checkVehicleGps?vehicleId=${id}`, { token, body: { vehicleId: id } }))).toMatch(/^未通过/)
+    expect(
+      result(
+        await s.call('POST', `/api/transport/transVehicleGpsCheck/checkVehicleGps?vehicleId=${id}`, { token, body: { vehicleId: id } }),
+      ),
+    ).toMatch(/^未通过/)
     const checks = result<Rec[]>(await s.call('POST', '/api/transport/transVehicle/getLastVehicleCheck', { token }))
-    expect(checks).toEqual(expect.arrayContaining([expect.objectContaining({ id, isAbnormal: 1, isAbnormal_dictText: '异常' }), expect.objectContaining({ id: '1610000000000000011', isAbnormal: 0 })]))
-    expect((await s.call('POST', '/api/transport/transVehicleGpsCheck/checkVehicleGps?vehicleId=1610000000000000021', { token })).body.message).toBe('未找到对应车辆')
+    expect(checks).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ id, isAbnormal: 1, isAbnormal_dictText: '异常' }),
+        expect.objectContaining({ id: '1610000000000000011', isAbnormal: 0 }),
+      ]),
+    )
+    expect(
+      (await s.call('POST', '/api/transport/transVehicleGpsCheck/checkVehicleGps?vehicleId=1610000000000000021', { token })).body.message,
+    ).toBe('未找到对应车辆')
   })
 })
 
@@ -56,11 +69,19 @@ describe('trailers', () => {
   it('lists the default first, adds without answering an id, sets an approved one as default and unbinds', async () => {
     const s = await testSandbox()
     const token = await s.signIn(DRIVER)
-    const list = async () => result<{ records: Rec[] }>(await s.call('GET', '/api/transport/my/nfVehicleLicenseTrailer/list', { token })).records
+    const list = async () =>
+      result<{ records: Rec[] }>(await s.call('GET', '/api/transport/my/nfVehicleLicenseTrailer/list', { token })).records
     expect((await list()).map((t) => t.plateNo)).toEqual(['鲁A·G1823挂', '鲁A·H5561挂', '鲁A·J0937挂'])
-    expect((await s.call('POST', '/api/transport/my/nfVehicleLicenseTrailer/add', { token, body: { plateNo: '鲁A·K0001挂', engineNo: '无' } })).body.result).toBeNull()
-    expect((await s.call('POST', '/api/transport/my/nfVehicleLicenseTrailer/add', { token, body: { plateNo: '鲁A·K0001挂' } })).body.success).toBe(false)
-    expect((await s.call('POST', '/api/transport/my/nfVehicleLicenseTrailer/setDefault?id=1650000000000000012', { token })).body.success).toBe(false)
+    expect(
+      (await s.call('POST', '/api/transport/my/nfVehicleLicenseTrailer/add', { token, body: { plateNo: '鲁A·K0001挂', engineNo: '无' } }))
+        .body.result,
+    ).toBeNull()
+    expect(
+      (await s.call('POST', '/api/transport/my/nfVehicleLicenseTrailer/add', { token, body: { plateNo: '鲁A·K0001挂' } })).body.success,
+    ).toBe(false)
+    expect(
+      (await s.call('POST', '/api/transport/my/nfVehicleLicenseTrailer/setDefault?id=1650000000000000012', { token })).body.success,
+    ).toBe(false)
     await s.call('POST', '/api/transport/my/nfVehicleLicenseTrailer/setDefault?id=1650000000000000013', { token })
     await s.call('DELETE', '/api/transport/my/nfVehicleLicenseTrailer/delete?id=1650000000000000011', { token })
     const after = await list()
@@ -74,6 +95,8 @@ describe('trailers', () => {
   it('keeps each driver to his own trailers', async () => {
     const s = await testSandbox()
     const token = await s.signIn(EXPIRED)
-    expect((await s.call('GET', '/api/transport/my/nfVehicleLicenseTrailer/queryById?id=1650000000000000011', { token })).body.message).toBe('未找到对应挂车')
+    expect(
+      (await s.call('GET', '/api/transport/my/nfVehicleLicenseTrailer/queryById?id=1650000000000000011', { token })).body.message,
+    ).toBe('未找到对应挂车')
   })
 })

@@ -11,7 +11,14 @@ import { vehiclePaths } from '../../src/frame/apis/paths'
 import { trailerPaths } from '../../src/fleet/paths'
 import { submitted } from './cert'
 
-const VEHICLE_DICTS = { licenseType: 'license_type', vehicleLength: 'vehicle_length', vehicleHeight: 'vehicle_height', vehicleAxle: 'vehicle_axle', vehicleEnergy: 'vehicle_energy', certStatus: 'cert_status' }
+const VEHICLE_DICTS = {
+  licenseType: 'license_type',
+  vehicleLength: 'vehicle_length',
+  vehicleHeight: 'vehicle_height',
+  vehicleAxle: 'vehicle_axle',
+  vehicleEnergy: 'vehicle_energy',
+  certStatus: 'cert_status',
+}
 
 export function vehicleRecord(v: StoredVehicle, state: SandboxState): StoredVehicle {
   return withDictText(v, VEHICLE_DICTS, state.dicts)
@@ -76,7 +83,8 @@ export function fleetRoutes(app: FastifyInstance, { state }: RouteContext): void
     const b = body(request)
     const vehicle = ownVehicle(user.id, text(b.id))
     const plate = text(b.licenseNumber)
-    if (plate && mine(user.id).some((v) => v !== vehicle && text(v.licenseNumber) === plate)) throw new Refusal('该车辆已绑定，请勿重复添加')
+    if (plate && mine(user.id).some((v) => v !== vehicle && text(v.licenseNumber) === plate))
+      throw new Refusal('该车辆已绑定，请勿重复添加')
     Object.assign(vehicle, submitted(b), { certStatus: 1, certReject: '', updateTime: dateTime(Date.now()) })
     if (isTrue(vehicle.isDefault)) setDefault(mine(user.id), vehicle)
     return ok(null, '编辑成功')

@@ -8,7 +8,12 @@ import type { MemberProfile, Relation, RelationGroup } from '../fixtures/groups'
 import { groupPaths } from '../../src/frame/apis/paths'
 
 function includes(value: unknown): Set<string> {
-  return new Set(text(value).split(',').map((s) => s.trim()).filter(Boolean))
+  return new Set(
+    text(value)
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean),
+  )
 }
 
 function dictText(state: SandboxState, type: string, value: unknown): string {
@@ -23,7 +28,14 @@ function memberOf(user: SandboxUser, state: SandboxState): { id: string } & Memb
     id: user.id,
     name: user.realname || user.username,
     phone: user.phone,
-    ...(vehicle ? { vehicle: { licenseNumber: String(vehicle.licenseNumber ?? ''), vehiclePayload: (vehicle.vehiclePayload as number | undefined) ?? null } } : {}),
+    ...(vehicle
+      ? {
+          vehicle: {
+            licenseNumber: String(vehicle.licenseNumber ?? ''),
+            vehiclePayload: (vehicle.vehiclePayload as number | undefined) ?? null,
+          },
+        }
+      : {}),
   }
 }
 
@@ -77,7 +89,12 @@ export function groupRoutes(app: FastifyInstance, { state }: RouteContext): void
     const type = text(q.type)
     const include = includes(q._include)
     const mine = g().groups.filter((x) => x.userId === user.id && (!type || x.type === type))
-    return ok(paginate(mine.map((x) => groupRecord(x, include)), q))
+    return ok(
+      paginate(
+        mine.map((x) => groupRecord(x, include)),
+        q,
+      ),
+    )
   })
 
   app.get(groupPaths.group.queryById, async (request) => {
@@ -141,7 +158,12 @@ export function groupRoutes(app: FastifyInstance, { state }: RouteContext): void
           matches(keywords, r.member.name, r.member.phone, r.member.vehicle?.licenseNumber),
       )
       .sort((a, b) => b.updateTime.localeCompare(a.updateTime))
-    return ok(paginate(rows.map((r) => relationRecord(r, include)), q))
+    return ok(
+      paginate(
+        rows.map((r) => relationRecord(r, include)),
+        q,
+      ),
+    )
   })
 
   app.post(groupPaths.relation.accept, async (request) => {
@@ -162,11 +184,17 @@ export function groupRoutes(app: FastifyInstance, { state }: RouteContext): void
     return ok(null, '删除成功!')
   })
 
-  for (const [path, move] of [[groupPaths.relation.copy, false], [groupPaths.relation.move, true]] as const) {
+  for (const [path, move] of [
+    [groupPaths.relation.copy, false],
+    [groupPaths.relation.move, true],
+  ] as const) {
     app.post(path, async (request) => {
       const { user } = caller(request, state)
       const q = query(request)
-      const ids = text(q.ids).split(',').map((s) => s.trim()).filter(Boolean)
+      const ids = text(q.ids)
+        .split(',')
+        .map((s) => s.trim())
+        .filter(Boolean)
       if (ids.length === 0) throw new Refusal('请选择成员')
       g().transfer(user.id, ids, text(q.groupId), move)
       return ok(null, move ? '移动成功' : '复制成功')

@@ -69,7 +69,14 @@ export function moneyRoutes(app: FastifyInstance, { state }: RouteContext): void
     const { user } = caller(request, state)
     const q = query(request)
     const type = text(q.type)
-    return ok(paginate(money().titles.filter((t) => t.userId === user.id && (!type || String(t.type) === type)).map(shown), q))
+    return ok(
+      paginate(
+        money()
+          .titles.filter((t) => t.userId === user.id && (!type || String(t.type) === type))
+          .map(shown),
+        q,
+      ),
+    )
   })
 
   app.get(centrePaths.title.queryById, async (request) => {
@@ -109,7 +116,12 @@ export function moneyRoutes(app: FastifyInstance, { state }: RouteContext): void
     const q = query(request)
     const withInvoice = text(q._include).split(',').includes('invoice')
     const orders = money()
-      .orders.filter((o) => o.userId === user.id && (!text(q.status) || o.status === text(q.status)) && (text(q.invoiced) === '' || String(o.invoiced) === text(q.invoiced)))
+      .orders.filter(
+        (o) =>
+          o.userId === user.id &&
+          (!text(q.status) || o.status === text(q.status)) &&
+          (text(q.invoiced) === '' || String(o.invoiced) === text(q.invoiced)),
+      )
       .sort(newest)
       .map((o) => {
         const invoice = withInvoice && o.invoiceId ? money().invoices.find((i) => i.id === o.invoiceId) : undefined
@@ -152,7 +164,15 @@ export function moneyRoutes(app: FastifyInstance, { state }: RouteContext): void
 
   app.get(vipPaths.invoices, async (request) => {
     const { user } = caller(request, state)
-    return ok(paginate(money().invoices.filter((i) => i.userId === user.id).sort(newest).map(invoiceText), query(request)))
+    return ok(
+      paginate(
+        money()
+          .invoices.filter((i) => i.userId === user.id)
+          .sort(newest)
+          .map(invoiceText),
+        query(request),
+      ),
+    )
   })
 
   app.get(vipPaths.invoice, async (request) => {
@@ -187,13 +207,21 @@ export function moneyRoutes(app: FastifyInstance, { state }: RouteContext): void
     if (!/^\d{10,30}$/.test(cardNumber)) throw new Refusal('银行卡号格式不正确')
     if (!state.dicts.bank_code?.some((item) => item.value === bankCode)) throw new Refusal('请选择银行')
     if (!cardTitle) throw new Refusal('请输入银行卡户名')
-    if (money().accounts.some((a) => a !== except && a.userId === userId && a.cardNumber === cardNumber)) throw new Refusal('该银行卡已添加')
+    if (money().accounts.some((a) => a !== except && a.userId === userId && a.cardNumber === cardNumber))
+      throw new Refusal('该银行卡已添加')
     return { cardNumber, cardTitle, bankCode }
   }
 
   app.get(bankCardPaths.account.list, async (request) => {
     const { user } = caller(request, state)
-    return ok(paginate(money().accounts.filter((a) => a.userId === user.id).map((a) => bankText(state, a)), query(request)))
+    return ok(
+      paginate(
+        money()
+          .accounts.filter((a) => a.userId === user.id)
+          .map((a) => bankText(state, a)),
+        query(request),
+      ),
+    )
   })
 
   app.get(bankCardPaths.account.queryById, async (request) => {
@@ -221,7 +249,9 @@ export function moneyRoutes(app: FastifyInstance, { state }: RouteContext): void
 
   app.get(bankCardPaths.payeeBills, async (request) => {
     const { user } = caller(request, state)
-    const bills = money().bills.filter((b) => accountOf(b.payeeAccountId)?.userId === user.id).sort(newest)
+    const bills = money()
+      .bills.filter((b) => accountOf(b.payeeAccountId)?.userId === user.id)
+      .sort(newest)
     return ok(paginate(bills.map(billText), query(request)))
   })
 

@@ -14,7 +14,9 @@ export function messageRoutes(app: FastifyInstance, { state }: RouteContext): vo
 
   app.get(commentPaths.myList, async (request) => {
     const { user } = caller(request, state)
-    const mine = l().comments.filter((c) => c.userId === user.id).sort(newestFirst)
+    const mine = l()
+      .comments.filter((c) => c.userId === user.id)
+      .sort(newestFirst)
     return ok(paginate(mine, query(request)))
   })
 
@@ -57,14 +59,24 @@ export function messageRoutes(app: FastifyInstance, { state }: RouteContext): vo
   app.get(vipPaths.queueStatistic, async (request) => {
     caller(request, state)
     const active = text(query(request)._scope) === 'active'
-    return ok(l().queues.filter((q) => !active || q.active).map(({ active: _active, ...q }) => q))
+    return ok(
+      l()
+        .queues.filter((q) => !active || q.active)
+        .map(({ active: _active, ...q }) => q),
+    )
   })
 
   // the platform's staff answering a complaint (the newest of the user's unanswered ones when no id is given)
   app.post('/__sandbox/messages/answer', async (request, reply) => {
     const b = body(request)
     const user = state.userByPhone(text(b.phone))
-    const id = text(b.id) || String(l().complaints.filter((c) => c.status === 0 && (!user || c.userId === user.id)).sort(newestFirst)[0]?.id ?? '')
+    const id =
+      text(b.id) ||
+      String(
+        l()
+          .complaints.filter((c) => c.status === 0 && (!user || c.userId === user.id))
+          .sort(newestFirst)[0]?.id ?? '',
+      )
     const record = l().answerComplaint(id, text(b.answer) || '您的问题已收到，我们会尽快处理。')
     return record ? { ok: true, complaint: record } : reply.code(404).send({ ok: false, message: 'no such complaint' })
   })

@@ -20,14 +20,20 @@ describe('source lists', () => {
   it('filters by method, stage and wildcard search, with only the asked relations', async () => {
     const s = await testSandbox()
     const token = await s.signIn(DRIVER)
-    const grab = records(await s.call('GET', '/api/transport/transSource/driver/list?shippingMethod=2&shippingStage=1&_include=addressFrom,consignorScore', { token }))
+    const grab = records(
+      await s.call('GET', '/api/transport/transSource/driver/list?shippingMethod=2&shippingStage=1&_include=addressFrom,consignorScore', {
+        token,
+      }),
+    )
     expect(grab.map((r) => r.productId_dictText)).toEqual(['动力煤 5500大卡', '螺纹钢 HRB400E Φ18', '铁精粉 TFe65%'])
     expect(Object.keys(grab[0]!.relations as Rec).sort()).toEqual(['addressFrom', 'consignorScore'])
     expect(grab[0]).not.toHaveProperty('loads')
     expect(records(await s.call('GET', '/api/transport/transSource/driver/list?shippingMethod=2', { token }))).toHaveLength(4)
 
     const search = (q: string) => s.call('GET', `/api/transport/transSource/driver/list?shippingMethod=2&${q}`, { token }).then(records)
-    expect((await search(`searchProduct=${encodeURIComponent('*煤*')}&searchAddressFrom=&searchAddressTo=`)).map((r) => r.id)).toEqual([COAL])
+    expect((await search(`searchProduct=${encodeURIComponent('*煤*')}&searchAddressFrom=&searchAddressTo=`)).map((r) => r.id)).toEqual([
+      COAL,
+    ])
     expect((await search(`searchAddressTo=${encodeURIComponent('*日照*')}`)).map((r) => r.id)).toEqual([LAST_LOAD])
     // blanks typed inside the stars are matched as typed
     expect(await search(`searchProduct=${encodeURIComponent('* 煤*')}`)).toEqual([])
@@ -44,7 +50,13 @@ describe('grabbing', () => {
     const res = await take(s, token, COAL, DRIVER_VEHICLE)
     expect(res.body).toMatchObject({ success: true, message: '抢单成功' })
     const waybill = result(await s.call('GET', `/api/transport/transShipping/queryById?id=${String(res.body.result)}`, { token }))
-    expect(waybill).toMatchObject({ sourceId: COAL, shippingMethod: 2, vehicleId: DRIVER_VEHICLE, driverId: '1580000000000000001', price: 62.5 })
+    expect(waybill).toMatchObject({
+      sourceId: COAL,
+      shippingMethod: 2,
+      vehicleId: DRIVER_VEHICLE,
+      driverId: '1580000000000000001',
+      price: 62.5,
+    })
     expect((await take(s, token, COAL, DRIVER_VEHICLE)).body).toMatchObject({ success: false, message: '您已抢到该货源，请勿重复抢单' })
   })
 
@@ -74,7 +86,10 @@ describe('grabbing', () => {
 
 describe('bidding', () => {
   const bid = (s: Awaited<ReturnType<typeof testSandbox>>, token: string, id: string, price: string) =>
-    s.call('POST', `/api/transport/transSource/bid/shipping?id=${id}&vehicleId=${DRIVER_VEHICLE}&price=${encodeURIComponent(price)}`, { token, body: {} })
+    s.call('POST', `/api/transport/transSource/bid/shipping?id=${id}&vehicleId=${DRIVER_VEHICLE}&price=${encodeURIComponent(price)}`, {
+      token,
+      body: {},
+    })
 
   it.each(['12.3.4', '0', '-5', '60.01', 'abc', ''])('a price of "%s" is refused', async (price) => {
     const s = await testSandbox()

@@ -14,7 +14,12 @@ import { sourcePaths } from '../../src/source/paths'
 const SEARCH_FIELDS = ['searchProduct', 'searchAddressFrom', 'searchAddressTo'] as const
 
 function includes(value: unknown): Set<string> {
-  return new Set(text(value).split(',').map((s) => s.trim()).filter(Boolean))
+  return new Set(
+    text(value)
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean),
+  )
 }
 
 /** A source as the platform answers it: own fields, and the related records that were asked for. */
@@ -66,7 +71,9 @@ export function sourceRoutes(app: FastifyInstance, { state }: RouteContext): voi
     const include = includes(q._include)
     const [method, stage] = [text(q.shippingMethod), text(q.shippingStage)]
     const list = [...sources().sources.values()]
-      .filter((s) => (!method || String(s.shippingMethod) === method) && (!stage || String(s.shippingStage) === stage) && matchesSearch(s, q))
+      .filter(
+        (s) => (!method || String(s.shippingMethod) === method) && (!stage || String(s.shippingStage) === stage) && matchesSearch(s, q),
+      )
       .sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)))
       .map((s) => shown(s, include))
     return ok(paginate(list, q))
@@ -140,7 +147,8 @@ export function sourceRoutes(app: FastifyInstance, { state }: RouteContext): voi
     const source = sources().sources.get(request.params.id)
     if (!source) return reply.code(404).send({ ok: false, message: 'no such source' })
     const b = body(request)
-    for (const name of ['shippingStage', 'shippingEndTime', 'status', 'loads'] as const) if (b[name] !== undefined) Object.assign(source, { [name]: b[name] })
+    for (const name of ['shippingStage', 'shippingEndTime', 'status', 'loads'] as const)
+      if (b[name] !== undefined) Object.assign(source, { [name]: b[name] })
     return { ok: true }
   })
 }

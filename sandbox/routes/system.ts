@@ -67,7 +67,9 @@ export function systemRoutes(app: FastifyInstance, { state }: RouteContext): voi
     const userId = text(q.userId)
     const matches = state.products.filter((p) => (!keywords || String(p.title).includes(keywords)) && (!userId || p.userId === userId))
     const withTemplate = text(q._include).split(',').includes('template')
-    const records = withTemplate ? matches.map((p) => ({ ...p, relations: { template: { id: p.templateId, title: p.templateId_dictText } } })) : matches
+    const records = withTemplate
+      ? matches.map((p) => ({ ...p, relations: { template: { id: p.templateId, title: p.templateId_dictText } } }))
+      : matches
     return ok(paginate(records, q))
   })
 

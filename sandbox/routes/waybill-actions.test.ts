@@ -4,13 +4,22 @@ import { testSandbox } from '../test-helpers'
 const DRIVER = '13953102001'
 const YARD_DRIVER = '13953102004'
 const YARD_DRIVER_ID = '1580000000000000004'
-type Waybill = Record<string, unknown> & { id: string; status: number; loadStatus: string; applicationId: string; relations: Record<string, Record<string, unknown>> }
+type Waybill = Record<string, unknown> & {
+  id: string
+  status: number
+  loadStatus: string
+  applicationId: string
+  relations: Record<string, Record<string, unknown>>
+}
 
 async function driver(phone = DRIVER) {
   const s = await testSandbox()
   const token = await s.signIn(phone)
-  const all = async () => ((await s.call('GET', '/api/transport/transShipping/my?pageSize=-1', { token })).body.result as { records: Waybill[] }).records
-  const detail = async (id: string) => (await s.call('GET', `/api/transport/transShipping/queryById?id=${id}&_include=queue,appointment,charge,channel`, { token })).body.result as Waybill
+  const all = async () =>
+    ((await s.call('GET', '/api/transport/transShipping/my?pageSize=-1', { token })).body.result as { records: Waybill[] }).records
+  const detail = async (id: string) =>
+    (await s.call('GET', `/api/transport/transShipping/queryById?id=${id}&_include=queue,appointment,charge,channel`, { token })).body
+      .result as Waybill
   const post = async (path: string, body?: unknown) => (await s.call('POST', `/api/transport/${path}`, { token, body })).body
   return { s, token, all, detail, post }
 }
@@ -20,11 +29,17 @@ describe('waybill actions in the sandbox', () => {
     const d = await driver()
     const assigned = (await d.all()).find((w) => w.status === 0 && w.shippingMethod === 1 && w.assignStatus === 1)!
     d.s.state.vehicles.find((v) => v.id === '1610000000000000012')!.certStatus = 1
-    expect(await d.post(`transShipping/confirmVehicle?id=${assigned.id}&vehicleId=1610000000000000012`, { vehicleId: '1610000000000000012' })).toMatchObject({ success: false, message: '该车辆未通过认证，请选择已认证的车辆' })
-    expect(await d.post(`transShipping/confirmVehicle?id=${assigned.id}&vehicleId=1610000000000000011`, { vehicleId: '1610000000000000011' })).toMatchObject({ success: true })
+    expect(
+      await d.post(`transShipping/confirmVehicle?id=${assigned.id}&vehicleId=1610000000000000012`, { vehicleId: '1610000000000000012' }),
+    ).toMatchObject({ success: false, message: '该车辆未通过认证，请选择已认证的车辆' })
+    expect(
+      await d.post(`transShipping/confirmVehicle?id=${assigned.id}&vehicleId=1610000000000000011`, { vehicleId: '1610000000000000011' }),
+    ).toMatchObject({ success: true })
     const taken = await d.detail(assigned.id)
     expect(taken).toMatchObject({ status: 1, loadStatus: 'reserving', loadStatus_dictText: '待预约' })
-    const download = await d.s.call('GET', `/api/base/contracts/download?contractCode=${encodeURIComponent(String(taken.econtract))}`, { token: d.token })
+    const download = await d.s.call('GET', `/api/base/contracts/download?contractCode=${encodeURIComponent(String(taken.econtract))}`, {
+      token: d.token,
+    })
     const url = String((download.body.result as { url: string }).url)
     const pdf = await d.s.app.inject({ method: 'GET', url: new URL(url, 'http://x').pathname })
     expect(pdf.headers['content-type']).toBe('application/pdf')
@@ -50,7 +65,9 @@ describe('waybill actions in the sandbox', () => {
     await d.s.call('POST', '/__sandbox/shipping/face', { body: { driverId: YARD_DRIVER_ID } })
     expect(await d.post('transShipping/preSign', { id: booked.id })).toMatchObject({ success: true, result: false })
     await d.s.call('POST', '/__sandbox/reset')
-    expect((await d.s.call('POST', '/__sandbox/shipping/face', { body: { driverId: 'nobody', required: false } })).body).toMatchObject({ faceDrivers: [] })
+    expect((await d.s.call('POST', '/__sandbox/shipping/face', { body: { driverId: 'nobody', required: false } })).body).toMatchObject({
+      faceDrivers: [],
+    })
   })
 
   it('asks the flagged driver for his face, signs him in and moves his queue', async () => {
@@ -60,8 +77,13 @@ describe('waybill actions in the sandbox', () => {
     expect(await d.post('transShipping/preSign', { id: booked.id })).toMatchObject({ success: false, message: '未到预约时间，暂不能签到' })
     await d.s.call('POST', `/__sandbox/shipping/waybills/${booked.id}/window-now`)
     expect(await d.post('transShipping/preSign', { id: booked.id })).toMatchObject({ success: true, result: false })
-    expect(await d.post('transShipping/queue', { id: booked.id, errorCode: 0, sec: 'lite', data: '' })).toMatchObject({ success: false, message: '人脸识别未通过，请重试' })
-    expect(await d.post('transShipping/queue', { id: booked.id, errorCode: 0, sec: 'sandbox', data: 'face-frame' })).toMatchObject({ success: true })
+    expect(await d.post('transShipping/queue', { id: booked.id, errorCode: 0, sec: 'lite', data: '' })).toMatchObject({
+      success: false,
+      message: '人脸识别未通过，请重试',
+    })
+    expect(await d.post('transShipping/queue', { id: booked.id, errorCode: 0, sec: 'sandbox', data: 'face-frame' })).toMatchObject({
+      success: true,
+    })
     const signed = await d.detail(booked.id)
     expect(signed.relations.queue).toMatchObject({ status: 'waiting' })
     const pos = Number(signed.relations.queue?.pos)
@@ -78,6 +100,9 @@ describe('waybill actions in the sandbox', () => {
     expect(await d.post(`transShipping/settle?id=${settling.id}&adjustment=-12.3`)).toMatchObject({ success: true })
     const proposed = await d.detail(settling.id)
     expect(proposed.relations.charge?.amount).toBe(before - 1230)
-    expect(await d.post(`transShipping/settle/confirm?id=${settling.id}`, { id: settling.id })).toMatchObject({ success: false, message: '没有待确认的结算金额' })
+    expect(await d.post(`transShipping/settle/confirm?id=${settling.id}`, { id: settling.id })).toMatchObject({
+      success: false,
+      message: '没有待确认的结算金额',
+    })
   })
 })

@@ -129,7 +129,9 @@ export function shippingActionRoutes(app: FastifyInstance, { state }: RouteConte
     })
   })
 
-  app.post(shippingPaths.reject, async (request) => act(request, q(request).id, (w) => flow.reject(w, text(q(request).reason) || text(b(request).reason))))
+  app.post(shippingPaths.reject, async (request) =>
+    act(request, q(request).id, (w) => flow.reject(w, text(q(request).reason) || text(b(request).reason))),
+  )
   app.post(shippingPaths.cancel, async (request) => act(request, q(request).id, (w) => flow.cancel(w)))
 
   app.post(shippingPaths.appoint, async (request) => {
@@ -143,7 +145,8 @@ export function shippingActionRoutes(app: FastifyInstance, { state }: RouteConte
     const { user } = caller(request, state)
     const w = shipping.owned(text(b(request).id), user.id)
     if (!w) throw new Refusal('运单不存在')
-    if (!flow.signInOpen(toFlow(w), Date.now())) throw new Refusal(toFlow(w).relations.appointment ? '未到预约时间，暂不能签到' : flow.NOT_ALLOWED)
+    if (!flow.signInOpen(toFlow(w), Date.now()))
+      throw new Refusal(toFlow(w).relations.appointment ? '未到预约时间，暂不能签到' : flow.NOT_ALLOWED)
     return ok(!state.yard.faceDrivers.has(user.id))
   })
 
@@ -156,7 +159,14 @@ export function shippingActionRoutes(app: FastifyInstance, { state }: RouteConte
       ).length
       return flow.queueSignIn(
         w,
-        { errorCode: Number(data.errorCode) || 0, errorMsg: text(data.errorMsg), sec: text(data.sec), data: text(data.data), faceRequired: state.yard.faceDrivers.has(userId), ahead: Math.min(ahead, 3) + 2 },
+        {
+          errorCode: Number(data.errorCode) || 0,
+          errorMsg: text(data.errorMsg),
+          sec: text(data.sec),
+          data: text(data.data),
+          faceRequired: state.yard.faceDrivers.has(userId),
+          ahead: Math.min(ahead, 3) + 2,
+        },
         ctx,
       )
     })
@@ -166,7 +176,9 @@ export function shippingActionRoutes(app: FastifyInstance, { state }: RouteConte
   app.post(shippingPaths.test, async (request) => act(request, q(request).id, (w, ctx) => flow.applyTest(w, ctx)))
   app.post(shippingPaths.check, async (request) => act(request, q(request).id, (w, ctx) => flow.applyCheck(w, ctx)))
   app.post(shippingPaths.leave, async (request) => act(request, q(request).id, (w, ctx) => flow.applyLeave(w, ctx)))
-  app.post(shippingPaths.empty, async (request) => act(request, q(request).id, (w, ctx) => flow.applyEmpty(w, text(q(request).reason) || text(b(request).reason), ctx)))
+  app.post(shippingPaths.empty, async (request) =>
+    act(request, q(request).id, (w, ctx) => flow.applyEmpty(w, text(q(request).reason) || text(b(request).reason), ctx)),
+  )
 
   // every yard application is withdrawn by its own id
   app.post(shippingPaths.applicationCancel, async (request) => {
@@ -185,7 +197,9 @@ export function shippingActionRoutes(app: FastifyInstance, { state }: RouteConte
   app.post(shippingPaths.cancelClosing, async (request) => act(request, q(request).id, (w) => flow.cancelClose(w)))
 
   app.post(shippingPaths.settle, async (request) => act(request, q(request).id, (w, ctx) => flow.settle(w, q(request).adjustment, ctx)))
-  app.post(shippingPaths.settleConfirm, async (request) => act(request, q(request).id || b(request).id, (w, ctx) => flow.confirmSettlement(w, ctx)))
+  app.post(shippingPaths.settleConfirm, async (request) =>
+    act(request, q(request).id || b(request).id, (w, ctx) => flow.confirmSettlement(w, ctx)),
+  )
   app.post(shippingPaths.settleReject, async (request) => act(request, q(request).id, (w, ctx) => flow.rejectSettlement(w, ctx)))
 
   // the electronic contract of one of the caller's waybills, drawn when first asked for
@@ -273,10 +287,18 @@ export function shippingActionRoutes(app: FastifyInstance, { state }: RouteConte
     const indexes = RANK_INDEXES[3] ?? []
     const ranks = Array.isArray(data.ranks) ? (data.ranks as Rec[]) : []
     const scored = ranks.map((r) => ({ index: indexes.find((i) => i.id === text(r.indexId)), score: Number(r.score) }))
-    if (!scored.length || scored.some((r) => !r.index || !Number.isInteger(r.score) || r.score < 1 || r.score > 5)) throw new Refusal('评分不正确')
+    if (!scored.length || scored.some((r) => !r.index || !Number.isInteger(r.score) || r.score < 1 || r.score > 5))
+      throw new Refusal('评分不正确')
     const record: SandboxComment = {
-      id: newId(), contentType: 'trans_shipping', contentId: String(stored.id), userId: user.id, targetId: text(stored.consignorId),
-      body, images: images.join(','), tags: tags.join(','), createTime: dateTime(Date.now()),
+      id: newId(),
+      contentType: 'trans_shipping',
+      contentId: String(stored.id),
+      userId: user.id,
+      targetId: text(stored.consignorId),
+      body,
+      images: images.join(','),
+      tags: tags.join(','),
+      createTime: dateTime(Date.now()),
       ranks: scored.map((r) => ({ indexId: r.index!.id, indexId_dictText: r.index!.title, score: r.score })),
     }
     shipping.comments.push(record)
@@ -324,15 +346,27 @@ export function shippingActionRoutes(app: FastifyInstance, { state }: RouteConte
       return out
     })
   })
-  app.post<IdParams>('/__sandbox/shipping/waybills/:id/refuse', async (request) => control(request.params.id, (w) => flow.refuseTake(w, text(b(request).reason))))
+  app.post<IdParams>('/__sandbox/shipping/waybills/:id/refuse', async (request) =>
+    control(request.params.id, (w) => flow.refuseTake(w, text(b(request).reason))),
+  )
   // the consignee signs for the unloaded goods
-  app.post<IdParams>('/__sandbox/shipping/waybills/:id/receive', async (request) => control(request.params.id, (w, ctx) => flow.receive(w, ctx)))
+  app.post<IdParams>('/__sandbox/shipping/waybills/:id/receive', async (request) =>
+    control(request.params.id, (w, ctx) => flow.receive(w, ctx)),
+  )
   // the other party accepts the amount the driver proposed
-  app.post<IdParams>('/__sandbox/shipping/waybills/:id/settle-accept', async (request) => control(request.params.id, (w, ctx) => flow.acceptDriverSettlement(w, ctx)))
-  app.post<IdParams>('/__sandbox/shipping/waybills/:id/approve', async (request) => control(request.params.id, (w, ctx) => flow.approveApplication(w, ctx)))
-  app.post<IdParams>('/__sandbox/shipping/waybills/:id/exit', async (request) => control(request.params.id, (w, ctx) => flow.exitYard(w, ctx)))
+  app.post<IdParams>('/__sandbox/shipping/waybills/:id/settle-accept', async (request) =>
+    control(request.params.id, (w, ctx) => flow.acceptDriverSettlement(w, ctx)),
+  )
+  app.post<IdParams>('/__sandbox/shipping/waybills/:id/approve', async (request) =>
+    control(request.params.id, (w, ctx) => flow.approveApplication(w, ctx)),
+  )
+  app.post<IdParams>('/__sandbox/shipping/waybills/:id/exit', async (request) =>
+    control(request.params.id, (w, ctx) => flow.exitYard(w, ctx)),
+  )
   app.post<IdParams>('/__sandbox/shipping/waybills/:id/propose', async (request) =>
-    control(request.params.id, (w, ctx) => flow.proposeSettlement(w, Number(b(request).amount), text(b(request).partyId) || text(w.consignorId), ctx)),
+    control(request.params.id, (w, ctx) =>
+      flow.proposeSettlement(w, Number(b(request).amount), text(b(request).partyId) || text(w.consignorId), ctx),
+    ),
   )
   // opens the appointment window now, for sign-ins that cannot wait for the booked hour
   app.post<IdParams>('/__sandbox/shipping/waybills/:id/window-now', async (request) =>

@@ -12,7 +12,7 @@ type Entry = { id: string; op: string; userId_dictText: string; createTime: stri
 const logUrl = (id: string, pageNo = 1) => `/api/base/baseLog/list?bizType=shipping&bizId=${id}&pageNo=${pageNo}`
 
 describe('operation log', () => {
-  it('lists a waybill\'s steps newest first, ten a page, with the queue\'s call and the platform\'s own entries', async () => {
+  it("lists a waybill's steps newest first, ten a page, with the queue's call and the platform's own entries", async () => {
     const s = await testSandbox()
     const token = await s.signIn(DRIVER)
     const first = (await s.call('GET', logUrl(SETTLED), { token })).body.result as { records: Entry[]; total: number }
@@ -28,7 +28,7 @@ describe('operation log', () => {
     expect(new Set(all.map((e) => e.id)).size).toBe(all.length)
   })
 
-  it('gains an entry for each step the driver takes, and shows nothing of another driver\'s waybill', async () => {
+  it("gains an entry for each step the driver takes, and shows nothing of another driver's waybill", async () => {
     const s = await testSandbox()
     const token = await s.signIn(DRIVER)
     const before = (await s.call('GET', logUrl(OFFERED), { token })).body.result as { records: Entry[] }
@@ -44,7 +44,11 @@ describe('operation log', () => {
   })
 })
 
-type Track = { app: { lat: number; lng: number }[]; gps: { lat: number; lng: number }[]; warning: { lat: number; lng: number; gpsType: string }[] }
+type Track = {
+  app: { lat: number; lng: number }[]
+  gps: { lat: number; lng: number }[]
+  warning: { lat: number; lng: number; gpsType: string }[]
+}
 const trackUrl = (id: string) => `/api/transport/transShippingGps/listByShipping?shippingId=${id}`
 
 describe('tracks', () => {
@@ -59,21 +63,28 @@ describe('tracks', () => {
     expect((await s.call('GET', trackUrl(OFFERED), { token })).body.result).toEqual({ app: [], gps: [], warning: [] })
   })
 
-  it('add the driver\'s own position reports on the waybill to his track', async () => {
+  it("add the driver's own position reports on the waybill to his track", async () => {
     const s = await testSandbox()
     const token = await s.signIn(DRIVER)
     const { no } = (await s.call('GET', `/api/transport/transShipping/queryById?id=${ON_ROAD}`, { token })).body.result as { no: string }
     const before = ((await s.call('GET', trackUrl(ON_ROAD), { token })).body.result as Track).gps.length
-    await s.call('POST', '/api/transport/gps/devices/1580000000000000001/positions', { token, body: { deviceId: '1580000000000000001', ownerId: no, x: 117.5, y: 35.3 } })
+    await s.call('POST', '/api/transport/gps/devices/1580000000000000001/positions', {
+      token,
+      body: { deviceId: '1580000000000000001', ownerId: no, x: 117.5, y: 35.3 },
+    })
     const gps = ((await s.call('GET', trackUrl(ON_ROAD), { token })).body.result as Track).gps
     expect(gps).toHaveLength(before + 1)
     expect(gps.at(-1)).toEqual({ lat: 35.3, lng: 117.5 })
   })
 
-  it('are only the owner\'s, and a test can put its own in place', async () => {
+  it("are only the owner's, and a test can put its own in place", async () => {
     const s = await testSandbox()
     const other = await s.signIn(YARD_DRIVER)
-    expect((await s.call('GET', trackUrl(ON_ROAD), { token: other })).body).toMatchObject({ success: false, message: '运单不存在', result: null })
+    expect((await s.call('GET', trackUrl(ON_ROAD), { token: other })).body).toMatchObject({
+      success: false,
+      message: '运单不存在',
+      result: null,
+    })
     await s.call('PUT', `/__sandbox/shipping/waybills/${ON_ROAD}/track`, { body: { gps: [{ lat: 35, lng: 118 }] } })
     const token = await s.signIn(DRIVER)
     expect((await s.call('GET', trackUrl(ON_ROAD), { token })).body.result).toEqual({ app: [], gps: [{ lat: 35, lng: 118 }], warning: [] })

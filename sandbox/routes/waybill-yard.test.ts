@@ -4,13 +4,22 @@ import { BILL_STEP_MS } from '../core/weighbridge'
 
 const DRIVER = '13953102001'
 const YARD_DRIVER = '13953102004'
-type Waybill = Record<string, unknown> & { id: string; status: number; loadStatus: string; erpNo: string; relations: Record<string, Record<string, unknown>> }
+type Waybill = Record<string, unknown> & {
+  id: string
+  status: number
+  loadStatus: string
+  erpNo: string
+  relations: Record<string, Record<string, unknown>>
+}
 
 async function driver(phone = YARD_DRIVER) {
   const s = await testSandbox()
   const token = await s.signIn(phone)
-  const all = async () => ((await s.call('GET', '/api/transport/transShipping/my?pageSize=-1&_include=channel', { token })).body.result as { records: Waybill[] }).records
-  const detail = async (id: string) => (await s.call('GET', `/api/transport/transShipping/queryById?id=${id}&_include=load,unload,queue`, { token })).body.result as Waybill
+  const all = async () =>
+    ((await s.call('GET', '/api/transport/transShipping/my?pageSize=-1&_include=channel', { token })).body.result as { records: Waybill[] })
+      .records
+  const detail = async (id: string) =>
+    (await s.call('GET', `/api/transport/transShipping/queryById?id=${id}&_include=load,unload,queue`, { token })).body.result as Waybill
   const get = async (path: string) => (await s.call('GET', path, { token })).body
   const post = async (path: string, body?: unknown) => (await s.call('POST', path, { token, body })).body
   return { s, token, all, detail, get, post }
@@ -44,25 +53,53 @@ describe('weighbridge bills and confirmations', () => {
     const waybills = await d.all()
     const entered = waybills.find((w) => w.status === 1 && w.loadStatus === 'entered')!
     const waiting = waybills.find((w) => w.status === 1 && w.loadStatus === 'reserved')!
-    expect(await d.post('/api/transport/transShipping/load', { id: waiting.id, quantity: 30 })).toMatchObject({ success: false, message: '车辆未入场，不能确认装货' })
-    expect(await d.post('/api/transport/transShipping/load', { id: entered.id, quantity: '' })).toMatchObject({ success: false, message: '请输入正确的装货数量' })
-    const body = { id: entered.id, quantity: '32.82', tareQuantity: '15.32', grossQuantity: '48.14', enterImages: '/storage/a.png', images: '/storage/b.png,/storage/c.png', exitImages: '', weightImage: '/storage/d.png', lat: 36.7, lng: 117.1 }
+    expect(await d.post('/api/transport/transShipping/load', { id: waiting.id, quantity: 30 })).toMatchObject({
+      success: false,
+      message: '车辆未入场，不能确认装货',
+    })
+    expect(await d.post('/api/transport/transShipping/load', { id: entered.id, quantity: '' })).toMatchObject({
+      success: false,
+      message: '请输入正确的装货数量',
+    })
+    const body = {
+      id: entered.id,
+      quantity: '32.82',
+      tareQuantity: '15.32',
+      grossQuantity: '48.14',
+      enterImages: '/storage/a.png',
+      images: '/storage/b.png,/storage/c.png',
+      exitImages: '',
+      weightImage: '/storage/d.png',
+      lat: 36.7,
+      lng: 117.1,
+    }
     expect(await d.post('/api/transport/transShipping/load', body)).toMatchObject({ success: true, message: '装车成功' })
     const loaded = await d.detail(entered.id)
-    expect(loaded).toMatchObject({ status: 2, loadQuantity: 32.82, loadType: 'unload', loadImages: expect.stringMatching(/\/storage\/b\.png,.*\/storage\/c\.png$/), loadWeightImage: expect.stringMatching(/\/storage\/d\.png$/) })
+    expect(loaded).toMatchObject({
+      status: 2,
+      loadQuantity: 32.82,
+      loadType: 'unload',
+      loadImages: expect.stringMatching(/\/storage\/b\.png,.*\/storage\/c\.png$/),
+      loadWeightImage: expect.stringMatching(/\/storage\/d\.png$/),
+    })
     expect(loaded.relations.load).toEqual({ net: 32.82, tare: 15.32, gross: 48.14 })
     expect(await d.post('/api/transport/transShipping/load', body)).toMatchObject({ success: false, message: '运单不在待装货状态' })
 
     // an unloading site without a queue takes the confirmation whatever the yard state
     const manual = waybills.find((w) => w.status === 2 && !w.relations.channel)!
-    expect(await d.post('/api/transport/transShipping/unload', { id: manual.id, quantity: '' })).toMatchObject({ success: false, message: '请输入正确的卸货数量' })
-    expect(await d.post('/api/transport/transShipping/unload', { id: manual.id, quantity: 31, images: '', weightImage: '' })).toMatchObject({ success: true, message: '卸货成功' })
+    expect(await d.post('/api/transport/transShipping/unload', { id: manual.id, quantity: '' })).toMatchObject({
+      success: false,
+      message: '请输入正确的卸货数量',
+    })
+    expect(await d.post('/api/transport/transShipping/unload', { id: manual.id, quantity: 31, images: '', weightImage: '' })).toMatchObject(
+      { success: true, message: '卸货成功' },
+    )
     expect(await d.detail(manual.id)).toMatchObject({ status: 3, relations: { unload: { net: 31 } } })
   })
 })
 
-describe('the platform\'s side, by control routes', () => {
-  it('confirms a grab onto a queueing gate, signs for the goods and accepts the driver\'s amount', async () => {
+describe("the platform's side, by control routes", () => {
+  it("confirms a grab onto a queueing gate, signs for the goods and accepts the driver's amount", async () => {
     const d = await driver()
     const source = '1770000000000000001'
     const vehicle = '1610000000000000041'
@@ -72,16 +109,24 @@ describe('the platform\'s side, by control routes', () => {
     // the control panel lists the driver's waybills newest first and takes the number the app shows
     const listed = (await d.s.call('GET', `/__sandbox/shipping/waybills?phone=${YARD_DRIVER}`)).body.waybills as Waybill[]
     expect(listed[0]).toMatchObject({ id: grabbed.id, no: grabbed.no, status: 0 })
-    const control = async (step: string, body?: unknown) => (await d.s.call('POST', `/__sandbox/shipping/waybills/${String(grabbed.no)}/${step}`, { body })).body
+    const control = async (step: string, body?: unknown) =>
+      (await d.s.call('POST', `/__sandbox/shipping/waybills/${String(grabbed.no)}/${step}`, { body })).body
     expect(await control('receive')).toMatchObject({ ok: false, message: '运单不在待签收状态' })
     expect(await control('confirm', { channel: 'gate9' })).toMatchObject({ ok: false })
-    expect(await control('confirm', { channel: 'queue' })).toMatchObject({ ok: true, waybill: { status: 1, assignStatus: 2, loadStatus: 'reserving' } })
+    expect(await control('confirm', { channel: 'queue' })).toMatchObject({
+      ok: true,
+      waybill: { status: 1, assignStatus: 2, loadStatus: 'reserving' },
+    })
     expect((await d.detail(grabbed.id)).relations.queue).toBeUndefined()
-    expect(await d.post(`/api/transport/transShipping/queue`, { id: grabbed.id, errorCode: 0, sec: 'lite', data: '' })).toMatchObject({ success: true })
+    expect(await d.post(`/api/transport/transShipping/queue`, { id: grabbed.id, errorCode: 0, sec: 'lite', data: '' })).toMatchObject({
+      success: true,
+    })
     await control('queue-step', { steps: 10 })
     expect(await d.detail(grabbed.id)).toMatchObject({ loadStatus: 'entered' })
     expect(await d.post('/api/transport/transShipping/load', { id: grabbed.id, quantity: '31' })).toMatchObject({ success: true })
-    expect(await d.post(`/api/transport/transShipping/queue`, { id: grabbed.id, errorCode: 0, sec: 'lite', data: '' })).toMatchObject({ success: true })
+    expect(await d.post(`/api/transport/transShipping/queue`, { id: grabbed.id, errorCode: 0, sec: 'lite', data: '' })).toMatchObject({
+      success: true,
+    })
     await control('queue-step', { steps: 10 })
     expect(await d.post('/api/transport/transShipping/unload', { id: grabbed.id, quantity: '30.9' })).toMatchObject({ success: true })
     expect(await control('settle-accept')).toMatchObject({ ok: false, message: '运单不在待结算状态' })
@@ -91,10 +136,13 @@ describe('the platform\'s side, by control routes', () => {
     expect(await control('settle-accept')).toMatchObject({ ok: true, waybill: { status: 5, commentStatus: 0 } })
   })
 
-  it('refuses a bid with the platform\'s reason', async () => {
+  it("refuses a bid with the platform's reason", async () => {
     const d = await driver('13953102001')
     const bid = (await d.all()).find((w) => w.status === 0 && w.shippingMethod === 3)!
-    expect((await d.s.call('POST', `/__sandbox/shipping/waybills/${bid.id}/refuse`)).body).toMatchObject({ ok: true, waybill: { status: 6, assignStatus: 3, rejectReason: '竞价未中标' } })
+    expect((await d.s.call('POST', `/__sandbox/shipping/waybills/${bid.id}/refuse`)).body).toMatchObject({
+      ok: true,
+      waybill: { status: 6, assignStatus: 3, rejectReason: '竞价未中标' },
+    })
   })
 })
 
@@ -104,7 +152,9 @@ describe('seeded yard applications', () => {
     const pending = (await d.all()).filter((w) => ['testing', 'checking', 'emptying', 'rejecting'].includes(w.loadStatus))
     expect(pending.map((w) => w.loadStatus).sort()).toEqual(['checking', 'emptying', 'rejecting', 'testing'])
     for (const w of pending) {
-      expect(await d.post(`/api/transport/transApplication/cancel?id=${String(w.applicationId)}`), w.loadStatus).toMatchObject({ success: true })
+      expect(await d.post(`/api/transport/transApplication/cancel?id=${String(w.applicationId)}`), w.loadStatus).toMatchObject({
+        success: true,
+      })
       expect((await d.detail(w.id)).loadStatus).toBe('entered')
     }
     const closing = (await d.all()).find((w) => w.loadStatus === 'closing')!
@@ -119,7 +169,15 @@ describe('rating a completed waybill', () => {
     const done = (await d.all()).find((w) => w.status === 5 && Number(w.commentStatus) === 0)!
     const indexes = ((await d.get('/api/base/baseCommentIndex/list?type=3')).result as { records: { id: string; title: string }[] }).records
     expect(indexes.map((i) => i.title)).toEqual(['装卸效率', '服务态度', '结算速度'])
-    const form = { contentType: 'trans_shipping', contentId: done.id, targetId: '', body: '装卸很快', images: '', tags: '装卸及时', ranks: indexes.map((i) => ({ indexId: i.id, score: 5, title: i.title })) }
+    const form = {
+      contentType: 'trans_shipping',
+      contentId: done.id,
+      targetId: '',
+      body: '装卸很快',
+      images: '',
+      tags: '装卸及时',
+      ranks: indexes.map((i) => ({ indexId: i.id, score: 5, title: i.title })),
+    }
     const add = (over: Record<string, unknown>) => d.post('/api/base/my/baseComment/add', { ...form, ...over })
     expect(await d.post(`/api/transport/transShipping/comment?id=${done.id}`)).toMatchObject({ success: false, message: '请先提交评价' })
     for (const [over, message] of [
@@ -137,7 +195,13 @@ describe('rating a completed waybill', () => {
     expect(await d.post(`/api/transport/transShipping/comment?id=${done.id}`)).toMatchObject({ success: true })
     expect((await d.detail(done.id)).commentStatus).toBe(2)
     expect(await add({})).toMatchObject({ success: false, message: '该运单已评价或不可评价' })
-    const listed = (await d.get(`/api/base/baseComment/list?contentId=${done.id}&contentType=trans_shipping&_include=ranks`)).result as { records: Record<string, unknown>[] }
-    expect(listed.records.find((c) => c.body === '装卸很快')).toMatchObject({ body: '装卸很快', tags: '装卸及时', relations: { ranks: [{ indexId: 'i3', indexId_dictText: '装卸效率', score: 5 }, expect.anything(), expect.anything()] } })
+    const listed = (await d.get(`/api/base/baseComment/list?contentId=${done.id}&contentType=trans_shipping&_include=ranks`)).result as {
+      records: Record<string, unknown>[]
+    }
+    expect(listed.records.find((c) => c.body === '装卸很快')).toMatchObject({
+      body: '装卸很快',
+      tags: '装卸及时',
+      relations: { ranks: [{ indexId: 'i3', indexId_dictText: '装卸效率', score: 5 }, expect.anything(), expect.anything()] },
+    })
   })
 })

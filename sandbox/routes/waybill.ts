@@ -12,7 +12,11 @@ import { shippingPaths } from '../../src/waybill/paths'
 
 const WAYBILL_DICTS = { status: 'shipping_status', shippingMethod: 'shipping_method', loadStatus: 'load_status' }
 
-const list = (value: unknown) => text(value).split(',').map((s) => s.trim()).filter(Boolean)
+const list = (value: unknown) =>
+  text(value)
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
 
 /** A waybill as the platform answers it: dictionary texts, and only the relations asked for in `_include`. */
 function waybillRecord(w: StoredWaybill, include: string, state: SandboxState): Rec {
@@ -20,7 +24,11 @@ function waybillRecord(w: StoredWaybill, include: string, state: SandboxState): 
   const all: Rec = { ...rel }
   const vehicle = state.vehicles.find((v) => v.id === w.vehicleId)
   if (vehicle) all.vehicle = vehicleRecord(vehicle, state)
-  const relations = Object.fromEntries(list(include).filter((name) => all[name] !== undefined).map((name) => [name, all[name]]))
+  const relations = Object.fromEntries(
+    list(include)
+      .filter((name) => all[name] !== undefined)
+      .map((name) => [name, all[name]]),
+  )
   return { ...withDictText(own, WAYBILL_DICTS, state.dicts), relations }
 }
 
@@ -32,7 +40,9 @@ const contains = (value: unknown, part: string) => String(value ?? '').includes(
  * `autoCommentTime` as "gt <time>".
  */
 function waybillFilter(q: Rec): (w: StoredWaybill) => boolean {
-  const sets = (['status', 'shippingMethod', 'assignStatus', 'commentStatus'] as const).map((key) => [key, list(q[key])] as const).filter(([, values]) => values.length > 0)
+  const sets = (['status', 'shippingMethod', 'assignStatus', 'commentStatus'] as const)
+    .map((key) => [key, list(q[key])] as const)
+    .filter(([, values]) => values.length > 0)
   const keywords = text(q.keywords)
   const texts: Array<[string, (w: StoredWaybill) => unknown]> = [
     ['shippingNumber', (w) => w.no],
@@ -101,10 +111,20 @@ export function shippingRoutes(app: FastifyInstance, { state }: RouteContext): v
   app.post(reportingPaths.epidemicReport, async (request) => {
     const { user } = caller(request, state)
     const b = body(request)
-    for (const [field, message] of [['travelCardUrl', '请上传行程码'], ['healthCodeUrl', '请上传健康码'], ['natReportUrl', '请上传核酸证明']] as const) {
+    for (const [field, message] of [
+      ['travelCardUrl', '请上传行程码'],
+      ['healthCodeUrl', '请上传健康码'],
+      ['natReportUrl', '请上传核酸证明'],
+    ] as const) {
       if (!text(b[field])) throw new Refusal(message)
     }
-    const record = { ...b, id: `168${Date.now()}${shipping.epidemics.length}`, userId: user.id, status: '0', createTime: dateTime(Date.now()) }
+    const record = {
+      ...b,
+      id: `168${Date.now()}${shipping.epidemics.length}`,
+      userId: user.id,
+      status: '0',
+      createTime: dateTime(Date.now()),
+    }
     shipping.epidemics.push(record)
     return ok(null, '申报成功')
   })
@@ -127,7 +147,17 @@ export function shippingRoutes(app: FastifyInstance, { state }: RouteContext): v
   app.get('/__sandbox/shipping/waybills', async (request, reply) => {
     const user = state.userByPhone(text(query(request).phone))
     if (!user) return reply.code(404).send({ ok: false, message: 'no such user' })
-    const brief = (w: StoredWaybill) => ({ id: w.id, no: w.no, status: w.status, shippingMethod: w.shippingMethod, assignStatus: w.assignStatus, loadStatus: w.loadStatus, erpNo: w.erpNo ?? '', chargeBy: w.chargeBy ?? '', createTime: w.createTime })
+    const brief = (w: StoredWaybill) => ({
+      id: w.id,
+      no: w.no,
+      status: w.status,
+      shippingMethod: w.shippingMethod,
+      assignStatus: w.assignStatus,
+      loadStatus: w.loadStatus,
+      erpNo: w.erpNo ?? '',
+      chargeBy: w.chargeBy ?? '',
+      createTime: w.createTime,
+    })
     const mine = [...shipping.waybills.values()].filter((w) => text(w.driverId) === user.id)
     return { ok: true, waybills: mine.sort((a, b) => text(b.createTime).localeCompare(text(a.createTime))).map(brief) }
   })

@@ -7,12 +7,50 @@ type Form = Record<string, unknown>
 type Items = FormRow['items']
 
 const FIELDS = [
-  'id', 'certType', 'licenseNumber', 'licenseImage', 'licenseBegin', 'licenseEnd', 'licenseName', 'licenseAddress', 'licenseBusiness', 'licenseCapital',
-  'licenseIssuer', 'licenseDoi', 'legalIdentityNumber', 'legalIdentityImage', 'legalIdentityBack', 'legalIdentityLong', 'legalIdentityBegin', 'legalIdentityEnd',
-  'legalIdentityName', 'legalIcGender', 'legalIcEthnicity', 'legalIcDob', 'legalIcAddress', 'legalIcIssuingAuthority',
-  'roadLicenseNumber', 'roadLicenseImage', 'roadLicenseBegin', 'roadLicenseEnd', 'entProxy', 'entContactIdCard', 'entContactIdCardBack',
-  'telephone', 'manager', 'entContactIcNumber', 'entContactIcBegin', 'entContactIcLong', 'entContactIcEnd', 'entContactIcGender', 'entContactIcEthnicity',
-  'entContactIcDob', 'entContactIcAddress', 'entContactIcIssuingAuthority', 'area', 'operatorId',
+  'id',
+  'certType',
+  'licenseNumber',
+  'licenseImage',
+  'licenseBegin',
+  'licenseEnd',
+  'licenseName',
+  'licenseAddress',
+  'licenseBusiness',
+  'licenseCapital',
+  'licenseIssuer',
+  'licenseDoi',
+  'legalIdentityNumber',
+  'legalIdentityImage',
+  'legalIdentityBack',
+  'legalIdentityLong',
+  'legalIdentityBegin',
+  'legalIdentityEnd',
+  'legalIdentityName',
+  'legalIcGender',
+  'legalIcEthnicity',
+  'legalIcDob',
+  'legalIcAddress',
+  'legalIcIssuingAuthority',
+  'roadLicenseNumber',
+  'roadLicenseImage',
+  'roadLicenseBegin',
+  'roadLicenseEnd',
+  'entProxy',
+  'entContactIdCard',
+  'entContactIdCardBack',
+  'telephone',
+  'manager',
+  'entContactIcNumber',
+  'entContactIcBegin',
+  'entContactIcLong',
+  'entContactIcEnd',
+  'entContactIcGender',
+  'entContactIcEthnicity',
+  'entContactIcDob',
+  'entContactIcAddress',
+  'entContactIcIssuingAuthority',
+  'area',
+  'operatorId',
 ] as const
 
 export function newCompanyForm(certType: string): Form {
@@ -45,7 +83,20 @@ export const licenceRows: FormRow[] = [
 export const erpRow: FormRow[] = [{ label: 'ERP', field: 'erpNo' }]
 
 /** The identity rows of a person on the card, under his own fields. */
-function cardRows(sex: Items, f: { number: [string, string]; long: string; begin: string; end: string; gender: string; ethnicity: string; dob: string; address: string; authority: string }): FormRow[] {
+function cardRows(
+  sex: Items,
+  f: {
+    number: [string, string]
+    long: string
+    begin: string
+    end: string
+    gender: string
+    ethnicity: string
+    dob: string
+    address: string
+    authority: string
+  },
+): FormRow[] {
   return [
     { label: f.number[0], field: f.number[1], placeholder: `请输入${f.number[0]}` },
     { label: '是否长期', field: f.long, type: 'whether' },
@@ -62,8 +113,15 @@ function cardRows(sex: Items, f: { number: [string, string]; long: string; begin
 export const legalRows = (sex: Items): FormRow[] => [
   { label: '法人', field: 'legalIdentityName', placeholder: '请输入法人姓名' },
   ...cardRows(sex, {
-    number: ['法人身份证号', 'legalIdentityNumber'], long: 'legalIdentityLong', begin: 'legalIdentityBegin', end: 'legalIdentityEnd',
-    gender: 'legalIcGender', ethnicity: 'legalIcEthnicity', dob: 'legalIcDob', address: 'legalIcAddress', authority: 'legalIcIssuingAuthority',
+    number: ['法人身份证号', 'legalIdentityNumber'],
+    long: 'legalIdentityLong',
+    begin: 'legalIdentityBegin',
+    end: 'legalIdentityEnd',
+    gender: 'legalIcGender',
+    ethnicity: 'legalIcEthnicity',
+    dob: 'legalIcDob',
+    address: 'legalIcAddress',
+    authority: 'legalIcIssuingAuthority',
   }),
 ]
 
@@ -74,8 +132,15 @@ export const contactRows: FormRow[] = [
 
 export const contactCardRows = (sex: Items): FormRow[] =>
   cardRows(sex, {
-    number: ['联系人身份证号', 'entContactIcNumber'], long: 'entContactIcLong', begin: 'entContactIcBegin', end: 'entContactIcEnd',
-    gender: 'entContactIcGender', ethnicity: 'entContactIcEthnicity', dob: 'entContactIcDob', address: 'entContactIcAddress', authority: 'entContactIcIssuingAuthority',
+    number: ['联系人身份证号', 'entContactIcNumber'],
+    long: 'entContactIcLong',
+    begin: 'entContactIcBegin',
+    end: 'entContactIcEnd',
+    gender: 'entContactIcGender',
+    ethnicity: 'entContactIcEthnicity',
+    dob: 'entContactIcDob',
+    address: 'entContactIcAddress',
+    authority: 'entContactIcIssuingAuthority',
   })
 
 export const otherRows = (area: Items, operators: Items): FormRow[] => [
@@ -107,7 +172,10 @@ export const companyRules: Rules<Form> = {
   licenseName: filledIn('请输入企业名称'),
   licenseNumber: filledIn('请输入统一社会信用代码'),
   licenseBegin: filledIn('请选择营业期限开始日期'),
-  licenseEnd: { validator: (value, data) => (EMPTY(value) ? '请选择营业期限结束日期' : isAfter(value, data.licenseBegin) ? true : '结束日期必须大于开始日期') },
+  licenseEnd: {
+    validator: (value, data) =>
+      EMPTY(value) ? '请选择营业期限结束日期' : isAfter(value, data.licenseBegin) ? true : '结束日期必须大于开始日期',
+  },
   legalIdentityName: filledIn('请输入法人姓名'),
   legalIdentityNumber: identityNumberRule('请输入法人身份证号'),
   legalIdentityBegin: filledIn('请选择有效期开始日期'),

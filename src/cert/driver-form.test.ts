@@ -8,8 +8,14 @@ import { driverRules, identityRows, licenceRows, newDriverForm, takeDriverFace }
 const complete = () => ({
   ...newDriverForm('u1'),
   ...identityCard(),
-  licenseImage: '/c.png', licenseSheet: '/d.png', licenseId: '370102199203153216', licenseNumber: '370100993108',
-  licenseBegin: '2018-03-15', licenseEnd: '2028-03-15', licenseLong: false, licenseGrade: 'A2',
+  licenseImage: '/c.png',
+  licenseSheet: '/d.png',
+  licenseId: '370102199203153216',
+  licenseNumber: '370100993108',
+  licenseBegin: '2018-03-15',
+  licenseEnd: '2028-03-15',
+  licenseLong: false,
+  licenseGrade: 'A2',
 })
 
 describe('driver certification rules', () => {
@@ -35,7 +41,8 @@ describe('driver certification rules', () => {
 })
 
 describe('driver certification rows', () => {
-  const shown = (rows: ReturnType<typeof identityRows>, form: Record<string, unknown>) => rows.filter((r) => !r.visible || r.visible(form)).map((r) => r.label)
+  const shown = (rows: ReturnType<typeof identityRows>, form: Record<string, unknown>) =>
+    rows.filter((r) => !r.visible || r.visible(form)).map((r) => r.label)
 
   it('hides an end date while its long-term flag is set', () => {
     expect(shown(identityRows([]), { identityLong: 1 })).not.toContain('有效期结束日期')
@@ -44,7 +51,11 @@ describe('driver certification rows', () => {
   })
 
   it('keeps the mirror rows of the licence read-only', () => {
-    expect(licenceRows([]).filter((r) => r.mirror).map((r) => r.field)).toEqual(['identityName', 'gender', 'dob'])
+    expect(
+      licenceRows([])
+        .filter((r) => r.mirror)
+        .map((r) => r.field),
+    ).toEqual(['identityName', 'gender', 'dob'])
   })
 })
 
@@ -60,16 +71,41 @@ describe('the face check of the driver record', () => {
       faceRelease() {},
     })
     let body: unknown
-    await runFaceFlow({ fields: { id: 'r1', app: 'android' as const }, getToken: async () => 'tok', take: takeDriverFace, send: async (record) => (body = { ...record }) })
+    await runFaceFlow({
+      fields: { id: 'r1', app: 'android' as const },
+      getToken: async () => 'tok',
+      take: takeDriverFace,
+      send: async (record) => (body = { ...record }),
+    })
     return body
   }
 
   it.each([
-    ['a full result', { result: { app: 'ios', sec: 'full', sKey: 'k', xDeviceId: 'x', data: 'd' } }, { id: 'r1', app: 'ios', sec: 'full', sKey: 'k', xDeviceId: 'x', data: 'd' }],
-    ['a result without app and xDeviceId', { result: { sec: 'full', sKey: 'k', data: 'd' } }, { id: 'r1', sec: 'full', sKey: 'k', data: 'd' }],
-    ['a result with empty values', { result: { app: 'android', sec: '', sKey: '', xDeviceId: '', data: '' } }, { id: 'r1', app: 'android', sec: '', sKey: '', xDeviceId: '', data: '' }],
-    ['a result carrying an id of its own', { result: { id: 'other', sec: 'full', sKey: 'k', xDeviceId: 'x', data: 'd', bestImage: 'b64' } }, { id: 'r1', sec: 'full', sKey: 'k', xDeviceId: 'x', data: 'd' }],
-    ['a failed check (not cancelled)', { failure: { code: 223120, errMsg: 'liveness check fail' } }, { id: 'r1', app: 'android', sec: 'lite', sKey: '', xDeviceId: '', data: '' }],
+    [
+      'a full result',
+      { result: { app: 'ios', sec: 'full', sKey: 'k', xDeviceId: 'x', data: 'd' } },
+      { id: 'r1', app: 'ios', sec: 'full', sKey: 'k', xDeviceId: 'x', data: 'd' },
+    ],
+    [
+      'a result without app and xDeviceId',
+      { result: { sec: 'full', sKey: 'k', data: 'd' } },
+      { id: 'r1', sec: 'full', sKey: 'k', data: 'd' },
+    ],
+    [
+      'a result with empty values',
+      { result: { app: 'android', sec: '', sKey: '', xDeviceId: '', data: '' } },
+      { id: 'r1', app: 'android', sec: '', sKey: '', xDeviceId: '', data: '' },
+    ],
+    [
+      'a result carrying an id of its own',
+      { result: { id: 'other', sec: 'full', sKey: 'k', xDeviceId: 'x', data: 'd', bestImage: 'b64' } },
+      { id: 'r1', sec: 'full', sKey: 'k', xDeviceId: 'x', data: 'd' },
+    ],
+    [
+      'a failed check (not cancelled)',
+      { failure: { code: 223120, errMsg: 'liveness check fail' } },
+      { id: 'r1', app: 'android', sec: 'lite', sKey: '', xDeviceId: '', data: '' },
+    ],
   ] as const)('%s sends %o', async (_name, outcome, body) => {
     expect(await faceBody(outcome)).toEqual(body)
   })

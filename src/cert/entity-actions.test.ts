@@ -26,7 +26,14 @@ type Family = 'enterprise' | 'individual'
 const QR = { enterprise: '/frame/home/verify/legal', individual: '/frame/home/verify/legalIndividual' } as const
 
 /** A page of the family: its frame answers each dialog with `choice`; `send` stands for the page's add or edit. */
-function host(family: Family, options: { choice?: Record<string, boolean>; form?: Record<string, unknown>; send?: (copy: Record<string, unknown>) => Promise<unknown> } = {}) {
+function host(
+  family: Family,
+  options: {
+    choice?: Record<string, boolean>
+    form?: Record<string, unknown>
+    send?: (copy: Record<string, unknown>) => Promise<unknown>
+  } = {},
+) {
   kit.holder = recordingApi()
   const frame = {
     showModal: vi.fn(async () => options.choice ?? { confirm: true }),
@@ -41,7 +48,13 @@ function host(family: Family, options: { choice?: Record<string, boolean>; form?
       setup() {
         const page = ref(frame as unknown as PageFrameApi)
         const openQr = useFaceCheckQr(page, form, QR[family])
-        const submit = useEntitySubmit(page, form, { family, rules: { licenseName: { required: true, message: '请输入企业名称' } }, readonly: () => false, send: send as never, openFaceCheck: openQr })
+        const submit = useEntitySubmit(page, form, {
+          family,
+          rules: { licenseName: { required: true, message: '请输入企业名称' } },
+          readonly: () => false,
+          send: send as never,
+          openFaceCheck: openQr,
+        })
         actions = { submit, openQr, ...useEntityContactAndRecall(page, form, family) }
         return () => h('div')
       },
@@ -72,7 +85,10 @@ describe('trading-entity submit', () => {
   })
 
   it('"继续法人认证？" cancelled stays on the form', async () => {
-    const { actions } = host('enterprise', { choice: { cancel: true }, send: async () => ({ id: 'e9', certStatus: 1, legalVerified: false }) })
+    const { actions } = host('enterprise', {
+      choice: { cancel: true },
+      send: async () => ({ id: 'e9', certStatus: 1, legalVerified: false }),
+    })
     await actions.submit()
     await flushPromises()
     expect([kit.go, kit.goStart].map((f) => f.mock.calls.length)).toEqual([0, 0])
@@ -109,17 +125,27 @@ describe('trading-entity submit', () => {
 })
 
 describe('trading-entity contact change, recall and face-check QR', () => {
-  const contact = { id: 'e1', manager: '李青', telephone: '13953109999', smscode: '1234', licenseName: '鲁信钢铁有限公司', legalIdentityName: '王德发' }
+  const contact = {
+    id: 'e1',
+    manager: '李青',
+    telephone: '13953109999',
+    smscode: '1234',
+    licenseName: '鲁信钢铁有限公司',
+    legalIdentityName: '王德发',
+  }
 
-  it.each<Family>(['enterprise', 'individual'])('%s: the contact change sends only id, manager, telephone and the code, then "联系方式修改成功" and a reload', async (family) => {
-    const { frame, actions } = host(family, { form: contact })
-    await actions.updateContact()
-    expect(kit.holder!.http.calls.map((c) => [`${c.method} ${c.url}`, c.data])).toEqual([
-      ['POST /api/base/my/userEnterprise/editProfile', { id: 'e1', manager: '李青', telephone: '13953109999', smscode: '1234' }],
-    ])
-    expect(frame.showModal).toHaveBeenCalledWith({ content: '联系方式修改成功', showCancel: false, confirmText: '确定' })
-    expect(frame.refresh).toHaveBeenCalledOnce()
-  })
+  it.each<Family>(['enterprise', 'individual'])(
+    '%s: the contact change sends only id, manager, telephone and the code, then "联系方式修改成功" and a reload',
+    async (family) => {
+      const { frame, actions } = host(family, { form: contact })
+      await actions.updateContact()
+      expect(kit.holder!.http.calls.map((c) => [`${c.method} ${c.url}`, c.data])).toEqual([
+        ['POST /api/base/my/userEnterprise/editProfile', { id: 'e1', manager: '李青', telephone: '13953109999', smscode: '1234' }],
+      ])
+      expect(frame.showModal).toHaveBeenCalledWith({ content: '联系方式修改成功', showCancel: false, confirmText: '确定' })
+      expect(frame.refresh).toHaveBeenCalledOnce()
+    },
+  )
 
   it('a contact change without its code is a toast and sends nothing', async () => {
     const { actions, sent } = host('enterprise', { form: { ...contact, smscode: '' } })
@@ -128,17 +154,20 @@ describe('trading-entity contact change, recall and face-check QR', () => {
     expect(sent()).toEqual([])
   })
 
-  it.each<Family>(['enterprise', 'individual'])('%s: the recall asks "确定要撤销认证？", withdraws this record and reloads; cancelled it sends nothing', async (family) => {
-    const { frame, actions, sent } = host(family, { form: contact })
-    await actions.recall()
-    expect(frame.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '确定要撤销认证？', confirmText: '确定' }))
-    expect(sent()).toEqual(['POST /api/base/my/userEnterprise/recall?id=e1'])
-    expect(frame.refresh).toHaveBeenCalledOnce()
+  it.each<Family>(['enterprise', 'individual'])(
+    '%s: the recall asks "确定要撤销认证？", withdraws this record and reloads; cancelled it sends nothing',
+    async (family) => {
+      const { frame, actions, sent } = host(family, { form: contact })
+      await actions.recall()
+      expect(frame.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '确定要撤销认证？', confirmText: '确定' }))
+      expect(sent()).toEqual(['POST /api/base/my/userEnterprise/recall?id=e1'])
+      expect(frame.refresh).toHaveBeenCalledOnce()
 
-    const kept = host(family, { form: contact, choice: { cancel: true } })
-    await kept.actions.recall()
-    expect(kept.sent()).toEqual([])
-  })
+      const kept = host(family, { form: contact, choice: { cancel: true } })
+      await kept.actions.recall()
+      expect(kept.sent()).toEqual([])
+    },
+  )
 
   it('back from the QR page the record is read again; shown again otherwise, it is not', async () => {
     const { frame, actions } = host('enterprise', { form: contact })

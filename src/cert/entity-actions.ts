@@ -51,11 +51,13 @@ export function useEntitySubmit(page: Readonly<Ref<PageFrameApi | null>>, form: 
       const { outcome } = plan
       if (outcome.kind === 'error') page.value?.catchApi(outcome.text)
       else if (outcome.kind === 'dialog') {
-        void page.value?.showModal({ content: outcome.content, confirmText: outcome.confirmText, showCancel: outcome.showCancel }).then((choice) => {
-          if (!choice.confirm) return
-          if (outcome.next === FACE_STEP[options.family]) options.openFaceCheck()
-          else if (outcome.next === 'start') goStart()
-        })
+        void page.value
+          ?.showModal({ content: outcome.content, confirmText: outcome.confirmText, showCancel: outcome.showCancel })
+          .then((choice) => {
+            if (!choice.confirm) return
+            if (outcome.next === FACE_STEP[options.family]) options.openFaceCheck()
+            else if (outcome.next === 'start') goStart()
+          })
       }
     } catch (e) {
       page.value?.catchApi(e)

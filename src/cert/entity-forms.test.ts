@@ -5,9 +5,23 @@ import { individualRules, newIndividualForm } from './individual-form'
 
 const company = () => ({
   ...newCompanyForm('enterprise'),
-  licenseImage: '/l.png', legalIdentityImage: '/a.png', legalIdentityBack: '/b.png', licenseName: '济南新运', licenseNumber: '9137', licenseBegin: '2020-07-08', licenseEnd: '2040-07-07',
-  legalIdentityName: '赵新', legalIdentityNumber: '370102199203153216', legalIdentityBegin: '2018-06-20', legalIdentityEnd: '2038-06-20', legalIdentityLong: 0,
-  area: '1', operatorId: 'u9', manager: '赵新', telephone: '13953102003', smscode: '123456',
+  licenseImage: '/l.png',
+  legalIdentityImage: '/a.png',
+  legalIdentityBack: '/b.png',
+  licenseName: '济南新运',
+  licenseNumber: '9137',
+  licenseBegin: '2020-07-08',
+  licenseEnd: '2040-07-07',
+  legalIdentityName: '赵新',
+  legalIdentityNumber: '370102199203153216',
+  legalIdentityBegin: '2018-06-20',
+  legalIdentityEnd: '2038-06-20',
+  legalIdentityLong: 0,
+  area: '1',
+  operatorId: 'u9',
+  manager: '赵新',
+  telephone: '13953102003',
+  smscode: '123456',
 })
 
 describe('enterprise certification rules', () => {
@@ -37,18 +51,31 @@ describe('enterprise certification rules', () => {
     expect(newCompanyForm('carrier')).toMatchObject({ certType: 'carrier', legalIdentityLong: false, entContactIcLong: '', smscode: '' })
   })
 
-  it.each([['enterprise,carrier'], ['carrier'], ['enterprise,sales'], [undefined]])('a stored record of the kinds %o loads as "enterprise", without the road permit', (certType) => {
-    const form = storedCompanyForm({ id: 'e1', certType, licenseName: '某公司', smscode: '123456' })
-    expect(form).toEqual({ id: 'e1', certType: 'enterprise', licenseName: '某公司', smscode: '' })
-    expect(ROAD_PERMIT_KINDS.has(String(form.certType))).toBe(false)
-  })
+  it.each([['enterprise,carrier'], ['carrier'], ['enterprise,sales'], [undefined]])(
+    'a stored record of the kinds %o loads as "enterprise", without the road permit',
+    (certType) => {
+      const form = storedCompanyForm({ id: 'e1', certType, licenseName: '某公司', smscode: '123456' })
+      expect(form).toEqual({ id: 'e1', certType: 'enterprise', licenseName: '某公司', smscode: '' })
+      expect(ROAD_PERMIT_KINDS.has(String(form.certType))).toBe(false)
+    },
+  )
 })
 
 describe('individual certification rules', () => {
   const individual = () => ({
     ...newIndividualForm('individual'),
-    legalIdentityImage: '/a.png', legalIdentityBack: '/b.png', legalIdentityName: '李卫东', legalIdentityNumber: '370303197909221838', legalIdentityBegin: '2011-08-02', legalIdentityEnd: '2031-08-02',
-    area: '2', operatorId: 'u9', manager: '李卫东', telephone: '13953102002', smscode: '1', licenseAddress: '淄博',
+    legalIdentityImage: '/a.png',
+    legalIdentityBack: '/b.png',
+    legalIdentityName: '李卫东',
+    legalIdentityNumber: '370303197909221838',
+    legalIdentityBegin: '2011-08-02',
+    legalIdentityEnd: '2031-08-02',
+    area: '2',
+    operatorId: 'u9',
+    manager: '李卫东',
+    telephone: '13953102002',
+    smscode: '1',
+    licenseAddress: '淄博',
   })
 
   it.each([

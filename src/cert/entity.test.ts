@@ -33,10 +33,26 @@ describe('kinds of a record', () => {
 
 describe('individual prefill and operators', () => {
   it('takes the identity of the personal record, number and name twice', () => {
-    const person = { identityNumber: '370102199203153216', identityName: '赵新', identityImage: '/a', identityBack: '/b', identityBegin: '2018-06-20', identityEnd: '', identityLong: 1, gender: '1' }
+    const person = {
+      identityNumber: '370102199203153216',
+      identityName: '赵新',
+      identityImage: '/a',
+      identityBack: '/b',
+      identityBegin: '2018-06-20',
+      identityEnd: '',
+      identityLong: 1,
+      gender: '1',
+    }
     expect(individualPrefill(person)).toEqual({
-      licenseNumber: '370102199203153216', legalIdentityNumber: '370102199203153216', licenseName: '赵新', legalIdentityName: '赵新',
-      legalIdentityImage: '/a', legalIdentityBack: '/b', legalIdentityBegin: '2018-06-20', legalIdentityEnd: '', legalIdentityLong: 1,
+      licenseNumber: '370102199203153216',
+      legalIdentityNumber: '370102199203153216',
+      licenseName: '赵新',
+      legalIdentityName: '赵新',
+      legalIdentityImage: '/a',
+      legalIdentityBack: '/b',
+      legalIdentityBegin: '2018-06-20',
+      legalIdentityEnd: '',
+      legalIdentityLong: 1,
     })
   })
 

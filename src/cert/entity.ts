@@ -19,7 +19,8 @@ export interface ContactRows {
  * state they take a new contact confirmed by a code.
  */
 export function contactRows(family: 'enterprise' | 'individual', state: CertState | undefined, action: string): ContactRows {
-  if (family === 'enterprise' && (state === 'ing' || state === 'face')) return { editable: !isCertReadonly('enterprise', state, action), codeRow: false }
+  if (family === 'enterprise' && (state === 'ing' || state === 'face'))
+    return { editable: !isCertReadonly('enterprise', state, action), codeRow: false }
   if (family === 'individual' && state === 'ing' && action !== 'edit') return { editable: false, codeRow: false }
   return { editable: true, codeRow: true }
 }

@@ -9,8 +9,20 @@ type Form = Record<string, unknown>
 type Items = FormRow['items']
 
 const FIELDS = [
-  'id', 'licenseNumber', 'licenseName', 'licenseAddress', 'legalIdentityNumber', 'legalIdentityName', 'legalIdentityImage', 'legalIdentityBack',
-  'legalIdentityBegin', 'legalIdentityEnd', 'telephone', 'manager', 'area', 'operatorId',
+  'id',
+  'licenseNumber',
+  'licenseName',
+  'licenseAddress',
+  'legalIdentityNumber',
+  'legalIdentityName',
+  'legalIdentityImage',
+  'legalIdentityBack',
+  'legalIdentityBegin',
+  'legalIdentityEnd',
+  'telephone',
+  'manager',
+  'area',
+  'operatorId',
 ] as const
 
 export function newIndividualForm(certType: string): Form {

@@ -19,8 +19,17 @@ export interface PersonCertForm extends Form {
 }
 
 const TEXT_FIELDS = [
-  'identityNumber', 'identityImage', 'identityBack', 'identityBegin', 'identityEnd', 'identityName', 'gender', 'dob',
-  'nfIdCardId', 'nfDriverLicenseId', 'nfTransPractQualifId',
+  'identityNumber',
+  'identityImage',
+  'identityBack',
+  'identityBegin',
+  'identityEnd',
+  'identityName',
+  'gender',
+  'dob',
+  'nfIdCardId',
+  'nfDriverLicenseId',
+  'nfTransPractQualifId',
 ] as const
 
 export function newPersonForm(userId: string): PersonCertForm {

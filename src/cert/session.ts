@@ -31,7 +31,11 @@ export async function askDriverCertification(page: PageFrameApi | null | undefin
 }
 
 /** Asks before a certification is withdrawn; once withdrawn the page reads its record again, a refusal shows the server's reason. */
-export async function recallCertification(page: PageFrameApi | null | undefined, family: CertFamily, undo: () => Promise<unknown>): Promise<void> {
+export async function recallCertification(
+  page: PageFrameApi | null | undefined,
+  family: CertFamily,
+  undo: () => Promise<unknown>,
+): Promise<void> {
   const prompt = recallPrompt(family)
   const choice = await page?.showModal({ content: prompt.content, confirmText: prompt.confirmText, cancelText: '取消' })
   if (!choice?.confirm) return

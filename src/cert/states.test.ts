@@ -103,15 +103,35 @@ describe('tag, tip and footer by form family', () => {
 
 describe('submit outcome', () => {
   it.each([
-    ['driver', { record: { certStatus: 1, certReject: '' } }, { kind: 'dialog', content: '提交成功\n请等待审核', confirmText: '回首页', next: 'start' }, false],
+    [
+      'driver',
+      { record: { certStatus: 1, certReject: '' } },
+      { kind: 'dialog', content: '提交成功\n请等待审核', confirmText: '回首页', next: 'start' },
+      false,
+    ],
     ['driver', { record: { certStatus: 1, certReject: '请进行人脸识别' } }, { kind: 'message', text: '请进行人脸识别' }, false],
     ['driver', { record: { certStatus: 2 } }, { kind: 'dialog', content: '认证成功', next: 'start' }, true],
     ['driver', { record: { certStatus: 3, certReject: '驾驶证已过期' } }, { kind: 'message', text: '驾驶证已过期' }, false],
     ['driver', { record: { certStatus: 0 } }, { kind: 'none' }, false],
     ['driver', { error: '身份证号已被认证' }, { kind: 'message', text: '身份证号已被认证' }, false],
-    ['personal', { record: { certStatus: 1, certReject: '请完成人脸识别' } }, { kind: 'dialog', confirmText: '人脸识别', next: 'person-face' }, true],
-    ['enterprise', { record: { certStatus: 1, legalVerified: false } }, { kind: 'dialog', content: '继续法人认证？', showCancel: true, next: 'legal-face' }, false],
-    ['enterprise', { record: { certStatus: 1, legalVerified: true } }, { kind: 'dialog', content: '认证已提交，请您耐心等候', showCancel: false }, false],
+    [
+      'personal',
+      { record: { certStatus: 1, certReject: '请完成人脸识别' } },
+      { kind: 'dialog', confirmText: '人脸识别', next: 'person-face' },
+      true,
+    ],
+    [
+      'enterprise',
+      { record: { certStatus: 1, legalVerified: false } },
+      { kind: 'dialog', content: '继续法人认证？', showCancel: true, next: 'legal-face' },
+      false,
+    ],
+    [
+      'enterprise',
+      { record: { certStatus: 1, legalVerified: true } },
+      { kind: 'dialog', content: '认证已提交，请您耐心等候', showCancel: false },
+      false,
+    ],
     ['enterprise', { record: { certStatus: 3, certReject: '营业执照模糊' } }, { kind: 'error', text: '营业执照模糊' }, false],
     ['individual', { record: { certStatus: 1 } }, { kind: 'dialog', confirmText: '去人脸认证', next: 'individual-face' }, false],
     ['individual', { record: { certStatus: 2 } }, { kind: 'dialog', content: '认证成功' }, true],
@@ -127,14 +147,17 @@ describe('submit outcome', () => {
     ['vehicle', false, '车辆认证已重新提交', 'start'],
     ['trailer', true, '车辆认证已提交，请您耐心等候', 'trailer-list'],
     ['trailer', false, '车辆认证已重新提交', 'trailer-list'],
-  ] as const)('%s: any answer after an add (%s) shows its dialog, and the form reloads only when it is closed', (family, added, content, next) => {
-    for (const certStatus of [1, 2, 3, undefined]) {
-      const plan = submitOutcome(family, { record: certStatus === undefined ? null : { certStatus }, added })
-      expect(plan.outcome).toEqual({ kind: 'dialog', content, confirmText: '回首页', showCancel: false, next })
-      expect(plan.reloadForm).toBe('dialog-closed')
-    }
-    expect(submitOutcome(family, { error: '车牌号已存在', added }).outcome).toEqual({ kind: 'error', text: '车牌号已存在' })
-  })
+  ] as const)(
+    '%s: any answer after an add (%s) shows its dialog, and the form reloads only when it is closed',
+    (family, added, content, next) => {
+      for (const certStatus of [1, 2, 3, undefined]) {
+        const plan = submitOutcome(family, { record: certStatus === undefined ? null : { certStatus }, added })
+        expect(plan.outcome).toEqual({ kind: 'dialog', content, confirmText: '回首页', showCancel: false, next })
+        expect(plan.reloadForm).toBe('dialog-closed')
+      }
+      expect(submitOutcome(family, { error: '车牌号已存在', added }).outcome).toEqual({ kind: 'error', text: '车牌号已存在' })
+    },
+  )
 })
 
 describe('driver message handler', () => {

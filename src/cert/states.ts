@@ -173,7 +173,13 @@ export interface SubmitPlan {
 }
 
 const HOME = '回首页'
-const home = (content: string, next: CertNext = 'start'): SubmitOutcome => ({ kind: 'dialog', content, confirmText: HOME, showCancel: false, next })
+const home = (content: string, next: CertNext = 'start'): SubmitOutcome => ({
+  kind: 'dialog',
+  content,
+  confirmText: HOME,
+  showCancel: false,
+  next,
+})
 
 /** What a form does with the answer to its submit. */
 export function submitOutcome(family: CertFamily, answer: SubmitAnswer): SubmitPlan {
@@ -192,7 +198,8 @@ export function submitOutcome(family: CertFamily, answer: SubmitAnswer): SubmitP
       return plan({ kind: 'none' })
     case 'personal':
       if (failed) return plan({ kind: 'dialog', content: answer.error ?? '', confirmText: '确认', showCancel: false, next: 'none' }, true)
-      if (code === 1) return plan({ kind: 'dialog', content: reject, confirmText: '人脸识别', showCancel: false, next: 'person-face' }, true)
+      if (code === 1)
+        return plan({ kind: 'dialog', content: reject, confirmText: '人脸识别', showCancel: false, next: 'person-face' }, true)
       if (code === 2) return plan(home('认证成功'), true)
       if (code === 3) return plan({ kind: 'dialog', content: reject, confirmText: '确认', showCancel: false, next: 'none' }, true)
       return plan({ kind: 'none' }, true)
@@ -210,7 +217,14 @@ export function submitOutcome(family: CertFamily, answer: SubmitAnswer): SubmitP
       return plan({ kind: 'none' })
     case 'individual':
       if (failed) return plan({ kind: 'error', text: answer.error ?? '' })
-      if (code === 1) return plan({ kind: 'dialog', content: '认证已提交，需要进行人脸认证', confirmText: '去人脸认证', showCancel: false, next: 'individual-face' })
+      if (code === 1)
+        return plan({
+          kind: 'dialog',
+          content: '认证已提交，需要进行人脸认证',
+          confirmText: '去人脸认证',
+          showCancel: false,
+          next: 'individual-face',
+        })
       if (code === 2) return plan(home('认证成功'), true)
       if (code === 3) return plan({ kind: 'error', text: reject })
       return plan({ kind: 'none' })

@@ -15,7 +15,15 @@ describe('sandbox domains relative to the serving origin', () => {
 
   it('a sandbox build resolves each domain; other builds take the settings as given', () => {
     const settings = { VITE_API_OFFICIAL: 'origin', VITE_API_BACKUP: 'origin:+1', VITE_API_DEV: 'origin:+2' }
-    expect(buildDomains(settings, 'http://localhost:8080', true)).toMatchObject({ official: 'http://localhost:8080', backup: 'http://localhost:8081', dev: 'http://localhost:8082', test: 'http://localhost:8080' })
-    expect(buildDomains({ VITE_API_OFFICIAL: 'https://api.example/' }, 'http://localhost:8080', false)).toMatchObject({ official: 'https://api.example', backup: '' })
+    expect(buildDomains(settings, 'http://localhost:8080', true)).toMatchObject({
+      official: 'http://localhost:8080',
+      backup: 'http://localhost:8081',
+      dev: 'http://localhost:8082',
+      test: 'http://localhost:8080',
+    })
+    expect(buildDomains({ VITE_API_OFFICIAL: 'https://api.example/' }, 'http://localhost:8080', false)).toMatchObject({
+      official: 'https://api.example',
+      backup: '',
+    })
   })
 })

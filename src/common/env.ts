@@ -60,6 +60,4 @@ export function createEnv(domains: Record<DomainName, string>): AppEnv {
 const origin = typeof location !== 'undefined' && /^https?:/.test(location.origin) ? location.origin : ''
 
 /** The environment of this run. */
-export const appEnv: AppEnv = createEnv(
-  buildDomains(import.meta.env, origin, import.meta.env.VITE_SANDBOX === '1'),
-)
+export const appEnv: AppEnv = createEnv(buildDomains(import.meta.env, origin, import.meta.env.VITE_SANDBOX === '1'))

@@ -20,7 +20,11 @@ let issued = 0
 beforeAll(async () => {
   server = await startTestServer()
   server.route('/api/echo', (req, res) =>
-    sendJson(res, { success: true, result: { token: req.headers['x-access-token'] ?? null, gps: req.headers['x-gps'] ?? null }, message: '' }),
+    sendJson(res, {
+      success: true,
+      result: { token: req.headers['x-access-token'] ?? null, gps: req.headers['x-gps'] ?? null },
+      message: '',
+    }),
   )
   server.route('/api/sys/refreshToken', (_req, res) => {
     if (refreshAnswer.status === 0) return void res.socket?.destroy()
@@ -65,7 +69,12 @@ describe('request interceptor: token refresh', () => {
   it.each([
     ['signed in, token fresh', () => signIn(Date.now() + 60 * MIN), 0, 'old'],
     ['signed in, token due within the margin', () => signIn(Date.now() + 4 * MIN), 1, 'new'],
-    ['signed in, no expiry known', () => useAppStore().commit('user/login', { token: 'old', refreshToken: 'r-1', refreshExpireTime: Date.now() + DAY }), 1, 'new'],
+    [
+      'signed in, no expiry known',
+      () => useAppStore().commit('user/login', { token: 'old', refreshToken: 'r-1', refreshExpireTime: Date.now() + DAY }),
+      1,
+      'new',
+    ],
     ['signed out', () => {}, 0, null],
     ['refresh token inside the margin counts as signed out', () => signIn(Date.now() - MIN, Date.now() + 4 * MIN), 0, null],
   ])('%s', async (_n, arrange, refreshes, token) => {
@@ -145,7 +154,9 @@ describe('request interceptor: token refresh', () => {
     useAppStore().commit('user/refreshing')
     const deps = { store: useAppStore, refreshToken: vi.fn() }
     let done = false
-    const pending = Promise.resolve(createRequestInterceptor(deps)({ url: `${server.origin}/api/echo`, method: 'GET', domain: server.origin, header: {} })).then((o) => {
+    const pending = Promise.resolve(
+      createRequestInterceptor(deps)({ url: `${server.origin}/api/echo`, method: 'GET', domain: server.origin, header: {} }),
+    ).then((o) => {
       done = true
       return o
     })
@@ -164,7 +175,9 @@ describe('request interceptor: headers', () => {
     const outside = server.origin.replace('127.0.0.1', 'localhost')
     await http().get('/api/echo')
     await http().get(`${server.origin}/api/echo`)
-    await http().get(`${outside}/api/echo`).catch(() => undefined)
+    await http()
+      .get(`${outside}/api/echo`)
+      .catch(() => undefined)
     expect(server.seen.map((s) => s.headers['x-access-token'] ?? null)).toEqual(['old', 'old', null])
     expect(server.seen[2]?.headers).toMatchObject({ 'x-channel': 'transport-app', 'x-device': 'dev-1', 'x-version': '1.8.01050' })
   })
@@ -190,7 +203,10 @@ describe('response interceptor: 401', () => {
     const toast = vi.mocked(platform.showToast)
     toast.mockClear()
 
-    const error = await http().get('/api/echo').then(() => http().get(path)).catch((e: unknown) => e)
+    const error = await http()
+      .get('/api/echo')
+      .then(() => http().get(path))
+      .catch((e: unknown) => e)
     expect(error).toMatchObject({ code: path.endsWith('text') ? '401' : 401 })
     expect(events).toEqual(['logout-before:old', 'logout:'])
     expect(useAppStore().getters['user/isLogin']).toBe(false)
@@ -227,10 +243,13 @@ describe('response interceptor: 401', () => {
 
   it.each([
     ['no session', () => {}],
-    ['a stored session that start-up found expired', () => {
-      signIn(Date.now() + 60 * MIN, Date.now() - MIN)
-      useAppStore().commit('user/update', { isLogin: false })
-    }],
+    [
+      'a stored session that start-up found expired',
+      () => {
+        signIn(Date.now() + 60 * MIN, Date.now() - MIN)
+        useAppStore().commit('user/update', { isLogin: false })
+      },
+    ],
   ])('a 401 while already signed out (%s) does nothing more than reject', async (_case, arrange) => {
     arrange()
     const events: string[] = []

@@ -26,7 +26,10 @@ describe('app manifest', () => {
 
   it('uses one text for the three location keys and installs on iPhones only', () => {
     const p = appManifest.distribution.ios.privacyDescription
-    expect(new Set([p.NSLocationWhenInUseUsageDescription, p.NSLocationAlwaysUsageDescription, p.NSLocationAlwaysAndWhenInUseUsageDescription]).size).toBe(1)
+    expect(
+      new Set([p.NSLocationWhenInUseUsageDescription, p.NSLocationAlwaysUsageDescription, p.NSLocationAlwaysAndWhenInUseUsageDescription])
+        .size,
+    ).toBe(1)
     expect(appManifest.distribution.ios.devices).toBe('iphone')
   })
 

@@ -49,4 +49,3 @@ export const pagesConfig = {
 
 export type PagesConfig = typeof pagesConfig
 export type TabBarEntry = PagesConfig['tabBar']['list'][number]
-

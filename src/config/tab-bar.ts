@@ -22,5 +22,4 @@ export const tabBarMetrics = {
   spacing: '10px',
 } as const
 
-export const tabIconFile = (icon: string, selected: boolean): string =>
-  `static/icons/tabs/${icon}${selected ? '-activate' : ''}.png`
+export const tabIconFile = (icon: string, selected: boolean): string => `static/icons/tabs/${icon}${selected ? '-activate' : ''}.png`

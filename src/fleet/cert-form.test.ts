@@ -19,7 +19,16 @@ function setup(opts: { confirm?: boolean; id?: string; form?: Record<string, unk
   const state = ref<CertState | undefined>('no')
   const onConfirm = vi.fn()
   const rules = { plateNo: filledIn('请输入车牌号') }
-  const fleet = useFleetCertForm({ page: shallowRef(page as unknown as PageFrameApi), family: 'trailer', resource, form, state, id: ref(opts.id ?? ''), rules, onConfirm })
+  const fleet = useFleetCertForm({
+    page: shallowRef(page as unknown as PageFrameApi),
+    family: 'trailer',
+    resource,
+    form,
+    state,
+    id: ref(opts.id ?? ''),
+    rules,
+    onConfirm,
+  })
   const payload = { disabled: false, done: vi.fn() } as unknown as ButtonClickPayload & { done: ReturnType<typeof vi.fn> }
   return { page, resource, form, state, onConfirm, payload, ...fleet }
 }

@@ -63,7 +63,11 @@ export function useFleetCertForm<F extends Record<string, unknown> & { id?: Id }
       payload.done()
       return
     }
-    const choice = await page.value?.showModal({ content: editing ? '车辆认证已重新提交' : '车辆认证已提交，请您耐心等候', showCancel: false, confirmText: '回首页' })
+    const choice = await page.value?.showModal({
+      content: editing ? '车辆认证已重新提交' : '车辆认证已提交，请您耐心等候',
+      showCancel: false,
+      confirmText: '回首页',
+    })
     payload.done()
     if (choice?.confirm) o.onConfirm()
     // the add answers no id: staying here would make a second submit a second vehicle or

@@ -25,8 +25,14 @@ describe('vehicle bind limit', () => {
 describe('last network checks', () => {
   it('gives each vehicle its own check and drops checks of vehicles not listed', () => {
     const rows = withLastChecks(
-      [{ id: '1', licenseNumber: '鲁A1' }, { id: '2', licenseNumber: '鲁A2' }],
-      [{ id: 1, isAbnormal: 0, isAbnormal_dictText: '正常', checkTime: '2026-12-29 10:00:00' }, { id: '9', isAbnormal: 1, isAbnormal_dictText: '异常', checkTime: 'x' }],
+      [
+        { id: '1', licenseNumber: '鲁A1' },
+        { id: '2', licenseNumber: '鲁A2' },
+      ],
+      [
+        { id: 1, isAbnormal: 0, isAbnormal_dictText: '正常', checkTime: '2026-12-29 10:00:00' },
+        { id: '9', isAbnormal: 1, isAbnormal_dictText: '异常', checkTime: 'x' },
+      ],
     )
     expect(rows).toEqual([
       { id: '1', licenseNumber: '鲁A1', isAbnormal: 0, isAbnormal_dictText: '正常', checkTime: '2026-12-29 10:00:00' },

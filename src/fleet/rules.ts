@@ -24,7 +24,10 @@ export interface LastCheck {
 }
 
 /** Each vehicle with its last network check, if it has one; checks of other vehicles are left out. */
-export function withLastChecks<V extends { id: Id }>(vehicles: readonly V[], checks: readonly LastCheck[] | null | undefined): (V & Partial<LastCheck>)[] {
+export function withLastChecks<V extends { id: Id }>(
+  vehicles: readonly V[],
+  checks: readonly LastCheck[] | null | undefined,
+): (V & Partial<LastCheck>)[] {
   const rows = vehicles.map((v): V & Partial<LastCheck> => ({ ...v }))
   for (const check of checks ?? []) {
     for (const row of rows) {

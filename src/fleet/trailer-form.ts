@@ -10,8 +10,27 @@ type Form = Record<string, unknown>
 const NO_ENGINE = '无'
 
 const TEXT_FIELDS = [
-  'licenseImage', 'licenseSheet', 'licenseAnnual', 'plateNo', 'vehicleType', 'owner', 'address', 'useCharacter', 'model', 'vin',
-  'issuingAuthority', 'registerDate', 'issueDate', 'licenseEnd', 'fileNumber', 'totalMass', 'curbWeight', 'allowableMass', 'size', 'note', 'inspectionRecord',
+  'licenseImage',
+  'licenseSheet',
+  'licenseAnnual',
+  'plateNo',
+  'vehicleType',
+  'owner',
+  'address',
+  'useCharacter',
+  'model',
+  'vin',
+  'issuingAuthority',
+  'registerDate',
+  'issueDate',
+  'licenseEnd',
+  'fileNumber',
+  'totalMass',
+  'curbWeight',
+  'allowableMass',
+  'size',
+  'note',
+  'inspectionRecord',
 ] as const
 
 export function newTrailerForm(userId: string): TrailerCertForm {
@@ -20,7 +39,13 @@ export function newTrailerForm(userId: string): TrailerCertForm {
   return form as TrailerCertForm
 }
 
-const input = (label: string, field: string, more: Partial<FormRow> = {}): FormRow => ({ label, field, placeholder: `请输入${label}`, required: true, ...more })
+const input = (label: string, field: string, more: Partial<FormRow> = {}): FormRow => ({
+  label,
+  field,
+  placeholder: `请输入${label}`,
+  required: true,
+  ...more,
+})
 const date = (label: string, field: string): FormRow => ({ label, field, type: 'date', required: true })
 
 export const trailerRows: FormRow[] = [

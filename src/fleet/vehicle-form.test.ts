@@ -31,8 +31,17 @@ describe('plate rule', () => {
 
 const completeVehicle = () => ({
   ...newVehicleForm('u1'),
-  licenseImage: '/a.png', licenseSheet: '/b.png', licenseNumber: '鲁AK7720', licenseType: '1', licenseVin: 'VIN', licenseOwner: '赵新',
-  vehiclePayload: 40, vehicleEnergy: '2', vehicleAxle: '6', vehicleLength: '13.75', vehicleHeight: '1.5',
+  licenseImage: '/a.png',
+  licenseSheet: '/b.png',
+  licenseNumber: '鲁AK7720',
+  licenseType: '1',
+  licenseVin: 'VIN',
+  licenseOwner: '赵新',
+  vehiclePayload: 40,
+  vehicleEnergy: '2',
+  vehicleAxle: '6',
+  vehicleLength: '13.75',
+  vehicleHeight: '1.5',
 })
 
 describe('vehicle form rules', () => {

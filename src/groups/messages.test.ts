@@ -1,5 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { auctionLink, auctionTitle, barPercent, blacklistPeriod, blacklistReason, blacklistSentence, complaintProblem, filterQueue, isUnread, messageTitle, queueCell, queueColumns } from './messages'
+import {
+  auctionLink,
+  auctionTitle,
+  barPercent,
+  blacklistPeriod,
+  blacklistReason,
+  blacklistSentence,
+  complaintProblem,
+  filterQueue,
+  isUnread,
+  messageTitle,
+  queueCell,
+  queueColumns,
+} from './messages'
 import type { TransBlacklist } from './types'
 
 describe('announcement rows', () => {
@@ -43,12 +56,21 @@ describe('announcement rows', () => {
 })
 
 describe('blacklist entries', () => {
-  const sentence = (entry: TransBlacklist) => blacklistSentence(entry).map((p) => (p.name ? `[${p.text}]` : p.text)).join('')
+  const sentence = (entry: TransBlacklist) =>
+    blacklistSentence(entry)
+      .map((p) => (p.name ? `[${p.text}]` : p.text))
+      .join('')
 
   it.each([
     [{ type: 'customer', sellerId_dictText: '山东鲁信钢铁有限公司', corpId_dictText: '别家' }, '您已进入[山东鲁信钢铁有限公司]的黑名单'],
-    [{ type: 'vehicle', type_dictText: '车辆', targetTitle: '鲁A·F3397', corpId_dictText: '临沂华源煤业有限公司' }, '您绑定的车辆[鲁A·F3397]已进入[临沂华源煤业有限公司]的黑名单'],
-    [{ type: 'user', targetTitle: '张建国', corpId_dictText: '淄博金岭矿业有限公司' }, '当前用户[张建国]已进入[淄博金岭矿业有限公司]的黑名单'],
+    [
+      { type: 'vehicle', type_dictText: '车辆', targetTitle: '鲁A·F3397', corpId_dictText: '临沂华源煤业有限公司' },
+      '您绑定的车辆[鲁A·F3397]已进入[临沂华源煤业有限公司]的黑名单',
+    ],
+    [
+      { type: 'user', targetTitle: '张建国', corpId_dictText: '淄博金岭矿业有限公司' },
+      '当前用户[张建国]已进入[淄博金岭矿业有限公司]的黑名单',
+    ],
     [{ targetTitle: '张建国', corpId_dictText: '淄博金岭矿业有限公司' }, '当前用户[张建国]已进入[淄博金岭矿业有限公司]的黑名单'],
   ])('%o reads "%s"', (entry, text) => {
     expect(sentence(entry)).toBe(text)

@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import { cancelRateText, scoreStarKind, scoreText } from '@/waybill/rules'
-import { expiryText, invitationContent, invitationTexts, inviteCodeOf, joinStatus, memberCount, payloadText, requestGroupTitle, settleEach, typeOf } from './rules'
+import {
+  expiryText,
+  invitationContent,
+  invitationTexts,
+  inviteCodeOf,
+  joinStatus,
+  memberCount,
+  payloadText,
+  requestGroupTitle,
+  settleEach,
+  typeOf,
+} from './rules'
 
 describe('a driver member row', () => {
   it.each([
@@ -70,7 +81,7 @@ describe('group texts', () => {
     expect(joinStatus(status)).toEqual({ text, color })
   })
 
-  it('names a request\'s group by its dictionary title, else by the related group', () => {
+  it("names a request's group by its dictionary title, else by the related group", () => {
     expect(requestGroupTitle({ id: '1', groupId_dictText: '长途车队', relations: { group: { title: '旧名' } } })).toBe('长途车队')
     expect(requestGroupTitle({ id: '1', groupId_dictText: '', relations: { group: { title: '短途车队' } } })).toBe('短途车队')
   })
@@ -91,11 +102,14 @@ describe('removing several', () => {
     const failures: unknown[] = []
     const calls = (id: number) =>
       new Promise((resolve, reject) =>
-        setTimeout(() => {
-          order.push(`answer ${id}`)
-          if (id === 2) reject(new Error('分组不存在或已删除'))
-          else resolve(null)
-        }, 10 * (4 - id)),
+        setTimeout(
+          () => {
+            order.push(`answer ${id}`)
+            if (id === 2) reject(new Error('分组不存在或已删除'))
+            else resolve(null)
+          },
+          10 * (4 - id),
+        ),
       )
     await settleEach([1, 2, 3], calls, (e) => failures.push((e as Error).message))
     order.push('reload')

@@ -76,7 +76,11 @@ export function requestGroupTitle(request: UserRelation): string {
 }
 
 /** Waits for every call and hands each failure to `onFail`; resolves once all have answered. */
-export async function settleEach<T>(items: readonly T[], call: (item: T) => Promise<unknown>, onFail: (error: unknown) => void): Promise<void> {
+export async function settleEach<T>(
+  items: readonly T[],
+  call: (item: T) => Promise<unknown>,
+  onFail: (error: unknown) => void,
+): Promise<void> {
   const answers = await Promise.allSettled(items.map((item) => call(item)))
   for (const a of answers) if (a.status === 'rejected') onFail(a.reason)
 }

@@ -9,9 +9,21 @@ const BANKS = [
 
 describe('a recognised bank card', () => {
   it.each([
-    ['grouped digits lose their blanks', { bankCardNumber: '6222 0216 0200 8837', bankName: '工商银行' }, { cardNumber: '6222021602008837', bankCode: 'ICBC' }],
-    ['tabs and line breaks go too', { bankCardNumber: '6217\t0016\n3000', bankName: '中国建设银行' }, { cardNumber: '621700163000', bankCode: 'CCB' }],
-    ['the first bank whose name contains the recognised one', { bankCardNumber: '1', bankName: '银行' }, { cardNumber: '1', bankCode: 'ICBC' }],
+    [
+      'grouped digits lose their blanks',
+      { bankCardNumber: '6222 0216 0200 8837', bankName: '工商银行' },
+      { cardNumber: '6222021602008837', bankCode: 'ICBC' },
+    ],
+    [
+      'tabs and line breaks go too',
+      { bankCardNumber: '6217\t0016\n3000', bankName: '中国建设银行' },
+      { cardNumber: '621700163000', bankCode: 'CCB' },
+    ],
+    [
+      'the first bank whose name contains the recognised one',
+      { bankCardNumber: '1', bankName: '银行' },
+      { cardNumber: '1', bankCode: 'ICBC' },
+    ],
     ['a bank nobody has clears the choice', { bankCardNumber: '1', bankName: '花旗银行' }, { cardNumber: '1', bankCode: '' }],
     ['no bank name clears the choice', { bankCardNumber: '1' }, { cardNumber: '1', bankCode: '' }],
     ['an empty bank name chooses no bank', { bankCardNumber: '1', bankName: ' ' }, { cardNumber: '1', bankCode: '' }],

@@ -1,8 +1,23 @@
 import { describe, expect, it } from 'vitest'
-import { applyTitle, changeKind, changeType, invoiceStatusColour, newApplication, requiredFields, selectionQuery, validateApplication, type InvoiceApplication } from './invoice'
+import {
+  applyTitle,
+  changeKind,
+  changeType,
+  invoiceStatusColour,
+  newApplication,
+  requiredFields,
+  selectionQuery,
+  validateApplication,
+  type InvoiceApplication,
+} from './invoice'
 
 const REALNAME = '张建国'
-const fresh = (change: Partial<InvoiceApplication> = {}): InvoiceApplication => ({ ...newApplication({ orderIds: '11,12' }, REALNAME), email: 'zhang@163.com', mobile: '13953102001', ...change })
+const fresh = (change: Partial<InvoiceApplication> = {}): InvoiceApplication => ({
+  ...newApplication({ orderIds: '11,12' }, REALNAME),
+  email: 'zhang@163.com',
+  mobile: '13953102001',
+  ...change,
+})
 const company = { title: '济南通达运输有限公司', taxNumber: '91370100MA3C8Y2K4P' }
 const bankFields = { bank: '工行历城支行', account: '1602001509200123456', address: '济南市工业北路188号', phone: '0531-86001234' }
 
@@ -30,7 +45,11 @@ describe('what an invoice needs, by kind and title type', () => {
     ['a blank tax number counts as none', { type: 2, ...company, taxNumber: '   ' }, '请输入纳税人识别号'],
     ['an ordinary company invoice needs no bank data', { type: 2, ...company }, undefined],
     ['a special invoice without bank', { invoiceKind: 'special', type: 2, ...company }, '请输入开户银行名称'],
-    ['a special invoice without account', { invoiceKind: 'special', type: 2, ...company, ...bankFields, account: '' }, '请输入开户银行账户'],
+    [
+      'a special invoice without account',
+      { invoiceKind: 'special', type: 2, ...company, ...bankFields, account: '' },
+      '请输入开户银行账户',
+    ],
     ['a special invoice without address', { invoiceKind: 'special', type: 2, ...company, ...bankFields, address: '' }, '请输入注册地址'],
     ['a special invoice without phone', { invoiceKind: 'special', type: 2, ...company, ...bankFields, phone: '' }, '请输入开户注册电话'],
     ['a complete special invoice', { invoiceKind: 'special', type: 2, ...company, ...bankFields }, undefined],
@@ -45,8 +64,16 @@ describe('what an invoice needs, by kind and title type', () => {
 })
 
 describe('changing kind and title type', () => {
-  it('starts as an ordinary personal invoice in the profile\'s name, over the query\'s orders', () => {
-    expect(newApplication({ orderIds: '11,12' }, REALNAME)).toMatchObject({ orderIds: ['11', '12'], invoiceKind: 'enormal', type: 1, title: REALNAME, taxNumber: '', email: '', mobile: '' })
+  it("starts as an ordinary personal invoice in the profile's name, over the query's orders", () => {
+    expect(newApplication({ orderIds: '11,12' }, REALNAME)).toMatchObject({
+      orderIds: ['11', '12'],
+      invoiceKind: 'enormal',
+      type: 1,
+      title: REALNAME,
+      taxNumber: '',
+      email: '',
+      mobile: '',
+    })
     expect(newApplication({}, REALNAME).orderIds).toEqual([])
   })
 
@@ -80,9 +107,31 @@ describe('changing kind and title type', () => {
 
 describe('orders chosen for an invoice', () => {
   it.each([
-    ['nothing chosen', [{ id: '1', total: 100 }, { id: '2', total: 255 }], undefined],
-    ['two orders in list order', [{ id: '1', total: 100, select: true }, { id: '2', total: 990 }, { id: '3', total: 255, select: true }], { orderIds: '1,3', money: 355 }],
-    ['fen that would not add up as yuan floats', [{ id: '1', total: 10, select: true }, { id: '2', total: 20, select: true }], { orderIds: '1,2', money: 30 }],
+    [
+      'nothing chosen',
+      [
+        { id: '1', total: 100 },
+        { id: '2', total: 255 },
+      ],
+      undefined,
+    ],
+    [
+      'two orders in list order',
+      [
+        { id: '1', total: 100, select: true },
+        { id: '2', total: 990 },
+        { id: '3', total: 255, select: true },
+      ],
+      { orderIds: '1,3', money: 355 },
+    ],
+    [
+      'fen that would not add up as yuan floats',
+      [
+        { id: '1', total: 10, select: true },
+        { id: '2', total: 20, select: true },
+      ],
+      { orderIds: '1,2', money: 30 },
+    ],
   ])('%s', (_name, list, query) => {
     expect(selectionQuery(list)).toEqual(query)
   })

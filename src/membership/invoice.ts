@@ -36,7 +36,9 @@ function queryText(value: unknown): string {
 /** A new application for the orders of the page's query (the page stack hands it decoded). */
 export function newApplication(query: Record<string, unknown>, realname: string): InvoiceApplication {
   return {
-    orderIds: queryText(query.orderIds).split(',').filter((id) => id !== ''),
+    orderIds: queryText(query.orderIds)
+      .split(',')
+      .filter((id) => id !== ''),
     invoiceKind: 'enormal',
     type: 1,
     title: realname,
@@ -71,7 +73,8 @@ export function applyTitle(data: InvoiceApplication, title: CapitalInvoiceTitle 
 
 const blank = (value: unknown) => value === undefined || value === null || String(value).trim() === ''
 const needs = (field: BuyerField, message: string) => ({
-  validator: (value: unknown, data: InvoiceApplication) => !requiredFields(data.invoiceKind, Number(data.type) as TitleType)[field] || !blank(value),
+  validator: (value: unknown, data: InvoiceApplication) =>
+    !requiredFields(data.invoiceKind, Number(data.type) as TitleType)[field] || !blank(value),
   message,
 })
 

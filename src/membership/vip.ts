@@ -40,7 +40,10 @@ const levelOf = (card: VipCard) => Number(card.level) || 0
 
 /** Cards by level, lowest first; equal levels keep their order. */
 export function sortCards(cards: readonly VipCard[]): VipCard[] {
-  return cards.map((card, i) => ({ card, i })).sort((a, b) => levelOf(a.card) - levelOf(b.card) || a.i - b.i).map((x) => x.card)
+  return cards
+    .map((card, i) => ({ card, i }))
+    .sort((a, b) => levelOf(a.card) - levelOf(b.card) || a.i - b.i)
+    .map((x) => x.card)
 }
 
 function rightsOf(card: VipCard | undefined): CardRight[] {

@@ -41,7 +41,10 @@ describe('simulated cashier', () => {
     const server = await startTestServer()
     server.route('/notify/wx9', (_r, res) => sendJson(res, { ok: status === 200 }, status))
     try {
-      const pay = simulatedPay().requestPayment({ provider: 'wxpay', orderInfo: { prepayid: 'wx9', notify: `${server.origin}/notify/wx9` } })
+      const pay = simulatedPay().requestPayment({
+        provider: 'wxpay',
+        orderInfo: { prepayid: 'wx9', notify: `${server.origin}/notify/wx9` },
+      })
       button(tap).click()
       if (errMsg) await expect(pay).rejects.toMatchObject({ errMsg })
       else await expect(pay).resolves.toEqual({ errMsg: 'requestPayment:ok' })
@@ -55,19 +58,25 @@ describe('simulated cashier', () => {
     [{ prepayid: 'wx1', total_fee: 1990 }, '支付金额 ￥19.90'],
     [{ prepayid: 'wx1', total_fee: 5 }, '支付金额 ￥0.05'],
   ])('shows the amount it charges: %o', (orderInfo, amount) => {
-    void simulatedPay().requestPayment({ provider: 'wxpay', orderInfo }).catch(() => {})
+    void simulatedPay()
+      .requestPayment({ provider: 'wxpay', orderInfo })
+      .catch(() => {})
     expect(dialog('收银台')?.textContent).toContain(amount)
     button('取消支付').click()
   })
 
   it('names no amount for an order without one', () => {
-    void simulatedPay().requestPayment({ provider: 'wxpay', orderInfo: { prepayid: 'wx1' } }).catch(() => {})
+    void simulatedPay()
+      .requestPayment({ provider: 'wxpay', orderInfo: { prepayid: 'wx1' } })
+      .catch(() => {})
     expect(dialog('收银台')?.textContent).not.toContain('支付金额')
     button('取消支付').click()
   })
 
   it('refuses an order without order information before showing anything', async () => {
-    await expect(simulatedPay().requestPayment({ provider: 'wxpay', orderInfo: undefined })).rejects.toMatchObject({ errMsg: 'requestPayment:fail 订单信息缺失' })
+    await expect(simulatedPay().requestPayment({ provider: 'wxpay', orderInfo: undefined })).rejects.toMatchObject({
+      errMsg: 'requestPayment:fail 订单信息缺失',
+    })
     expect(dialog('收银台')).toBeNull()
   })
 })
@@ -75,7 +84,13 @@ describe('simulated cashier', () => {
 describe('simulated face check', () => {
   const run = (token = 'face-token') =>
     new Promise<LivenessResult | FaceFailure>((resolve) =>
-      simulatedFace().faceLiveness({ token, livenessList: ['Eye', 'Mouth', 'HeadUp'], isLivenessRandom: true, success: resolve, fail: resolve }),
+      simulatedFace().faceLiveness({
+        token,
+        livenessList: ['Eye', 'Mouth', 'HeadUp'],
+        isLivenessRandom: true,
+        success: resolve,
+        fail: resolve,
+      }),
     )
 
   it('passes with the face data the server checks, the drawn picture standing in for the camera', async () => {

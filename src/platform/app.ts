@@ -5,7 +5,19 @@ import PlatformHost from './host/PlatformHost.vue'
 import { setWindowStyle, type WindowStyle } from './host/host-options'
 import { fireAppHide, fireAppLaunch, fireAppShow } from './app-hooks'
 import { initialHashUrl, startHistorySync, stopHistorySync, watchEarlyHash } from './router/history'
-import { configureRouter, findRoute, launchUnder, navigateBack, navigateTo, preloadPage, reLaunch, resetRouter, setAppVisible, setHostAttached, stack } from './router/stack'
+import {
+  configureRouter,
+  findRoute,
+  launchUnder,
+  navigateBack,
+  navigateTo,
+  preloadPage,
+  reLaunch,
+  resetRouter,
+  setAppVisible,
+  setHostAttached,
+  stack,
+} from './router/stack'
 import { parsePageUrl } from './router/url'
 import type { RouteLike, TabBarLike } from './router/types'
 import { watchRpxUnit } from './window'

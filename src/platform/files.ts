@@ -53,7 +53,13 @@ export async function readLocalFile(handle: string): Promise<{ blob: Blob; name:
   }
 }
 
-const TYPES_BY_EXTENSION: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp' }
+const TYPES_BY_EXTENSION: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+}
 
 /**
  * Writes a base64 payload as a file of the app's own (here: the page's memory) under a plain

@@ -28,7 +28,15 @@ beforeAll(async () => {
     if (url.pathname === '/echo') {
       res.setHeader('content-type', 'application/json')
       res.setHeader('x-trace', 't-1')
-      return res.end(JSON.stringify({ method: req.method, query: url.search, contentType: req.headers['content-type'] ?? null, auth: req.headers['x-access-token'] ?? null, body: body.toString() }))
+      return res.end(
+        JSON.stringify({
+          method: req.method,
+          query: url.search,
+          contentType: req.headers['content-type'] ?? null,
+          auth: req.headers['x-access-token'] ?? null,
+          body: body.toString(),
+        }),
+      )
     }
     if (url.pathname === '/fail') {
       res.statusCode = 500
@@ -72,9 +80,21 @@ function run(opts: Omit<TransportRequestOptions, 'success' | 'fail' | 'complete'
 
 describe('request', () => {
   it.each([
-    ['GET data goes into an encoded query', { url: '/echo?a=1', data: { name: '京A 123', page: 2, skip: undefined } }, { method: 'GET', query: '?a=1&name=%E4%BA%ACA%20123&page=2', body: '' }],
-    ['POST data goes as a JSON body', { url: '/echo', method: 'POST' as const, data: { id: 7 } }, { method: 'POST', query: '', contentType: 'application/json', body: '{"id":7}' }],
-    ['form content type sends urlencoded', { url: '/echo', method: 'PUT' as const, data: { a: 'x&y' }, header: { 'Content-Type': 'application/x-www-form-urlencoded' } }, { method: 'PUT', body: 'a=x%26y' }],
+    [
+      'GET data goes into an encoded query',
+      { url: '/echo?a=1', data: { name: '京A 123', page: 2, skip: undefined } },
+      { method: 'GET', query: '?a=1&name=%E4%BA%ACA%20123&page=2', body: '' },
+    ],
+    [
+      'POST data goes as a JSON body',
+      { url: '/echo', method: 'POST' as const, data: { id: 7 } },
+      { method: 'POST', query: '', contentType: 'application/json', body: '{"id":7}' },
+    ],
+    [
+      'form content type sends urlencoded',
+      { url: '/echo', method: 'PUT' as const, data: { a: 'x&y' }, header: { 'Content-Type': 'application/x-www-form-urlencoded' } },
+      { method: 'PUT', body: 'a=x%26y' },
+    ],
     ['headers reach the server', { url: '/echo', header: { 'X-Access-Token': 'tok' } }, { auth: 'tok' }],
   ])('%s', async (_name, opts, expected) => {
     const out = await run({ ...opts, url: base + opts.url })
@@ -84,7 +104,11 @@ describe('request', () => {
 
   it('answers with status, parsed body and headers for a 500', async () => {
     const out = await run({ url: `${base}/fail` })
-    expect(out).toMatchObject({ ok: true, completed: true, res: { statusCode: 500, data: { success: false, message: 'boom' }, errMsg: 'request:ok' } })
+    expect(out).toMatchObject({
+      ok: true,
+      completed: true,
+      res: { statusCode: 500, data: { success: false, message: 'boom' }, errMsg: 'request:ok' },
+    })
   })
 
   it.each([
@@ -113,7 +137,7 @@ describe('request', () => {
     expect(out).toEqual({ ok: false, err: { errMsg }, completed: true })
   })
 
-  it('reports a refused connection in the app\'s words, not the browser\'s', async () => {
+  it("reports a refused connection in the app's words, not the browser's", async () => {
     const out = await run({ url: 'http://127.0.0.1:1/nothing' })
     expect(out).toEqual({ ok: false, err: { errMsg: 'request:fail 网络连接失败，请检查网络后重试' }, completed: true })
   })
@@ -141,7 +165,9 @@ describe('uploadFile', () => {
   })
 
   it('fails for a handle that is not a local file', async () => {
-    const err = await new Promise<HttpFail>((resolve) => uploadFile({ url: `${base}/upload`, filePath: `${base}/file`, name: 'file', fail: resolve }))
+    const err = await new Promise<HttpFail>((resolve) =>
+      uploadFile({ url: `${base}/upload`, filePath: `${base}/file`, name: 'file', fail: resolve }),
+    )
     expect(err.errMsg).toBe('uploadFile:fail 找不到要上传的文件')
   })
 })

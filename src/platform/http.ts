@@ -214,7 +214,12 @@ export function request(options: TransportRequestOptions): HttpTask {
       if (!contentType) header['content-type'] = 'application/json'
     }
   }
-  const answer = (res: Response, payload: unknown): HttpResponse => ({ statusCode: res.status, data: payload, header: headersToRecord(res.headers), errMsg: 'request:ok' })
+  const answer = (res: Response, payload: unknown): HttpResponse => ({
+    statusCode: res.status,
+    data: payload,
+    header: headersToRecord(res.headers),
+    errMsg: 'request:ok',
+  })
   return fetchTask('request', url, { method, headers: header, body }, options.timeout, options, (res) => {
     if (options.responseType === 'arraybuffer') return res.arrayBuffer().then((buffer) => answer(res, buffer))
     return res.text().then((text) => {
@@ -291,8 +296,15 @@ export function uploadFile(options: UploadOptions): HttpTask {
 
 /** Downloads into a local file handle; like request, any HTTP status succeeds. */
 export function downloadFile(options: DownloadOptions): HttpTask {
-  return fetchTask('downloadFile', options.url, { method: 'GET', headers: { ...options.header } }, options.timeout, options, async (res) => {
-    const blob = await res.blob()
-    return { statusCode: res.status, tempFilePath: registerLocalFile(blob), errMsg: 'downloadFile:ok' }
-  })
+  return fetchTask(
+    'downloadFile',
+    options.url,
+    { method: 'GET', headers: { ...options.header } },
+    options.timeout,
+    options,
+    async (res) => {
+      const blob = await res.blob()
+      return { statusCode: res.status, tempFilePath: registerLocalFile(blob), errMsg: 'downloadFile:ok' }
+    },
+  )
 }

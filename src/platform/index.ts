@@ -4,7 +4,19 @@ export * from './secure-storage'
 export * from './files'
 export * from './http'
 export * from './events'
-export type { RouteLike, TabBarLike, TabBarItemLike, PageEntry, PageComponentLoader, NavFail, NavResult, NavigateToResult, NavCallbacks, SubView, SubViewLike } from './router/types'
+export type {
+  RouteLike,
+  TabBarLike,
+  TabBarItemLike,
+  PageEntry,
+  PageComponentLoader,
+  NavFail,
+  NavResult,
+  NavigateToResult,
+  NavCallbacks,
+  SubView,
+  SubViewLike,
+} from './router/types'
 export type { AnyEvents, ChannelEvents, EventChannel, TypedChannel } from './router/event-channel'
 export { createChannelPair } from './router/event-channel'
 export { parsePageUrl, type ParsedPageUrl } from './router/url'
@@ -29,7 +41,16 @@ export { createPlatformApp, restartApp, handleSystemBack, type PlatformApp, type
 export { createGlobPageLoader } from './page-loader'
 export { whenDrawnAndIdle } from './ahead'
 export type { WindowStyle } from './host/host-options'
-export { showModal, showToast, hideToast, showLoading, hideLoading, type SystemModalOptions, type ModalResult, type ToastOptions } from './ui/feedback'
+export {
+  showModal,
+  showToast,
+  hideToast,
+  showLoading,
+  hideLoading,
+  type SystemModalOptions,
+  type ModalResult,
+  type ToastOptions,
+} from './ui/feedback'
 export { showActionSheet, type SystemActionSheetOptions } from './ui/action-sheet'
 export {
   pickOne,

@@ -103,7 +103,9 @@ function isSealed(v: unknown): v is Sealed {
 }
 
 function wrap(e: unknown, op: string): PlatformError {
-  return e instanceof PlatformError ? e : new PlatformError(`secureStorage.${op}:fail ${e instanceof Error ? e.message : 'unavailable'}`, { cause: e })
+  return e instanceof PlatformError
+    ? e
+    : new PlatformError(`secureStorage.${op}:fail ${e instanceof Error ? e.message : 'unavailable'}`, { cause: e })
 }
 
 export const secureStorage = {

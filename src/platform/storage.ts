@@ -31,7 +31,12 @@ export function setStorageSync(key: string, value: unknown): void {
   try {
     localStorage.setItem(key, json)
   } catch (e) {
-    const reason = e instanceof DOMException && /quota/i.test(e.name + e.message) ? 'storage is full' : e instanceof Error ? e.message : 'storage unavailable'
+    const reason =
+      e instanceof DOMException && /quota/i.test(e.name + e.message)
+        ? 'storage is full'
+        : e instanceof Error
+          ? e.message
+          : 'storage unavailable'
     throw new PlatformError(`setStorageSync:fail ${reason}`, { cause: e })
   }
 }

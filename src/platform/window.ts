@@ -15,7 +15,10 @@ let viewport: { width: number; height: number } | undefined
 function measureViewport(): { width: number; height: number } {
   if (typeof window === 'undefined') return { width: DESIGN_WIDTH / 2, height: 667 }
   if (watching && viewport) return viewport
-  const size = { width: window.innerWidth || document.documentElement.clientWidth || 375, height: window.innerHeight || document.documentElement.clientHeight || 667 }
+  const size = {
+    width: window.innerWidth || document.documentElement.clientWidth || 375,
+    height: window.innerHeight || document.documentElement.clientHeight || 667,
+  }
   if (watching) viewport = size
   return size
 }

@@ -83,7 +83,10 @@ describe('source cards', () => {
   })
 
   it.each([
-    [{ loadWeighingType: 'tare_only', unloadWeighingType: 'gross_only' }, ['weighing_type_app:load_tare_only', 'weighing_type_app:unload_gross_only']],
+    [
+      { loadWeighingType: 'tare_only', unloadWeighingType: 'gross_only' },
+      ['weighing_type_app:load_tare_only', 'weighing_type_app:unload_gross_only'],
+    ],
     [{ loadWeighingType: '1', unloadWeighingType: 'tare_only' }, ['weighing_type_app:unload_tare_only']],
     [{}, []],
   ])('weighing chips of %o', (source, chips) => {

@@ -40,7 +40,10 @@ export function estimateText(price: unknown, payload: unknown): string {
 const CHIP_CODES = new Set(['gross_only', 'tare_only'])
 
 /** The weighing chips of a card: only the codes "gross_only" and "tare_only" get one. */
-export function weighingChips(source: { loadWeighingType?: unknown; unloadWeighingType?: unknown }, dictText: (type: string, value: string) => string): string[] {
+export function weighingChips(
+  source: { loadWeighingType?: unknown; unloadWeighingType?: unknown },
+  dictText: (type: string, value: string) => string,
+): string[] {
   const chips: string[] = []
   const load = String(source.loadWeighingType ?? '')
   const unload = String(source.unloadWeighingType ?? '')
@@ -60,7 +63,11 @@ export interface PlaceLike {
  * The distance of a place from the driver. Before a position has been obtained the distance
  * is unknown: a distance from latitude 0, longitude 0 would be thousands of kilometres of nothing.
  */
-export function distanceFromDriver(place: PlaceLike | null | undefined, position: { latitude?: unknown; longitude?: unknown }, positionKnown: boolean): string {
+export function distanceFromDriver(
+  place: PlaceLike | null | undefined,
+  position: { latitude?: unknown; longitude?: unknown },
+  positionKnown: boolean,
+): string {
   if (!positionKnown) return '未知'
   const point = { latitude: place?.latitude ?? place?.lat, longitude: place?.longitude ?? place?.lng }
   return formatDistance(getDistance(point, position))

@@ -28,13 +28,29 @@ describe('utility sheet of native-rendered pages', () => {
   it('is one map holding every family', () => {
     expect(globalStyles).toHaveLength(1)
     const names = Object.keys(sheet)
-    for (const name of ['img', 'image', 'flex', 'basis-xs', 'flex-sub', 'text-brown', 'text-between', 'border-primary', 'shadow-black', 'tag', 'capsule', 'zq-button', 'quantity-value']) {
+    for (const name of [
+      'img',
+      'image',
+      'flex',
+      'basis-xs',
+      'flex-sub',
+      'text-brown',
+      'text-between',
+      'border-primary',
+      'shadow-black',
+      'tag',
+      'capsule',
+      'zq-button',
+      'quantity-value',
+    ]) {
       expect(names, name).toContain(name)
     }
   })
 
   it('lets a share of the row override a basis width on the same element', () => {
-    const css = render('<div class="flex"><span class="flex-sub basis-hf" id="shared"></span><span class="basis-hf" id="basis"></span></div>')
+    const css = render(
+      '<div class="flex"><span class="flex-sub basis-hf" id="shared"></span><span class="basis-hf" id="basis"></span></div>',
+    )
     expect([css('shared').flexGrow, css('shared').flexBasis]).toEqual(['1', '0%'])
     expect(css('basis').flexBasis).toBe('50%')
   })
@@ -81,14 +97,23 @@ describe('utility sheet of native-rendered pages', () => {
     ['rpx through the --rpx property', { r: { '': { marginTop: '20rpx' } } }, '[s] .r{margin-top:calc(var(--rpx, 0.52px) * 20)}'],
     ['ancestor contexts', { t: { '.capsule.round ': { color: 'red' } } }, '[s] .capsule.round .t{color:red}'],
     ['same-element and sibling contexts', { t: { '.sm': { top: 0 }, '.t+': { left: 0 } } }, '[s] .t.sm{top:0}\n[s] .t+.t{left:0}'],
-    ['states and generated parts', { t: { '': { 'content::before': '"\\e60f"', 'top:last-child::after': 0 } } }, '[s] .t::before{content:"\\e60f"}\n[s] .t:last-child::after{top:0}'],
-    ['vendor and important names', { v: { '': { '!WebkitFontSmoothing': 'antialiased' } } }, '[s] .v{-webkit-font-smoothing:antialiased !important}'],
+    [
+      'states and generated parts',
+      { t: { '': { 'content::before': '"\\e60f"', 'top:last-child::after': 0 } } },
+      '[s] .t::before{content:"\\e60f"}\n[s] .t:last-child::after{top:0}',
+    ],
+    [
+      'vendor and important names',
+      { v: { '': { '!WebkitFontSmoothing': 'antialiased' } } },
+      '[s] .v{-webkit-font-smoothing:antialiased !important}',
+    ],
   ])('compiles %s', (_what, map, css) => {
     expect(styleMapsToCss([map], '[s]')).toBe(css)
   })
 
   it('is, compiled for the whole document, the utility sheet the web-rendered pages load', async () => {
-    const header = '/* Compiled from the style maps of global-styles.ts by its test; edit the maps, then run npx vitest run src/styles -u. */\n'
+    const header =
+      '/* Compiled from the style maps of global-styles.ts by its test; edit the maps, then run npx vitest run src/styles -u. */\n'
     await expect(`${header}${styleMapsToCss(globalStyles, '')}\n`).toMatchFileSnapshot('./utilities.css')
   })
 

@@ -55,7 +55,14 @@ export const session = { logout: vi.fn(async () => {}), login: vi.fn(), update: 
 
 /** A fresh start for every case: all calls answer success, signed in as the seeded driver. */
 export function resetKit({ signedIn = true } = {}): void {
-  for (const fn of [...Object.values(frame), ...Object.values(user), article.getDetail, store.commit, ...Object.values(route), ...Object.values(session)]) {
+  for (const fn of [
+    ...Object.values(frame),
+    ...Object.values(user),
+    article.getDetail,
+    store.commit,
+    ...Object.values(route),
+    ...Object.values(session),
+  ]) {
     fn.mockReset()
   }
   frame.showModal.mockResolvedValue({ confirm: true })

@@ -77,7 +77,10 @@ function defaults(list: PagedList<unknown>, pending: () => DoneFn | null): PageF
  * The module `vi.mock` puts in place of the frame:
  * `vi.mock('@/frame/components/drovik/drovik-page.vue', async () => (await import('@/test-utils/frame-fake')).pageFrameModule(kit.frame))`
  */
-export function pageFrameModule<M extends FrameMocks>(mocks: OnlyFrameMethods<M> = {} as OnlyFrameMethods<M>, options: FrameFakeOptions = {}): { default: Component } {
+export function pageFrameModule<M extends FrameMocks>(
+  mocks: OnlyFrameMethods<M> = {} as OnlyFrameMethods<M>,
+  options: FrameFakeOptions = {},
+): { default: Component } {
   const FakePage = defineComponent({
     name: 'DrovikPage',
     props: {
@@ -116,7 +119,11 @@ export function pageFrameModule<M extends FrameMocks>(mocks: OnlyFrameMethods<M>
           options.answered?.(answer)
           if (pendingDone === done) pendingDone = null
           if (answered) return
-          answered = Array.isArray(answer) ? { value: { records: answer } } : answer === false && pageNo > 1 ? { error: true } : { value: { records: [] } }
+          answered = Array.isArray(answer)
+            ? { value: { records: answer } }
+            : answer === false && pageNo > 1
+              ? { error: true }
+              : { value: { records: [] } }
           if ('error' in answered) refuse?.()
           else settle?.(answered.value)
         }
@@ -178,8 +185,10 @@ export function buttonModule(done: () => void = () => {}): { default: Component 
     name: 'ZqButton',
     props: { text: { type: String, default: undefined } },
     emits: { click: (_payload: ButtonClickPayload) => true },
-    setup: (props, { emit, slots }) => () =>
-      h('button', { type: 'button', onClick: () => emit('click', { disabled: false, done }) }, slots.default?.() ?? props.text),
+    setup:
+      (props, { emit, slots }) =>
+      () =>
+        h('button', { type: 'button', onClick: () => emit('click', { disabled: false, done }) }, slots.default?.() ?? props.text),
   })
   return { default: FakeButton }
 }

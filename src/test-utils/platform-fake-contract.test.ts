@@ -16,10 +16,26 @@ const routes: RouteLike[] = [
   { path: 'pages/form', navigationBar: { style: 'custom' } },
   { path: 'pages/popup', subView: true },
 ]
-const tabBar = { list: [{ pagePath: 'pages/home', text: '首页' }, { pagePath: 'pages/orders', text: '运单' }] }
+const tabBar = {
+  list: [
+    { pagePath: 'pages/home', text: '首页' },
+    { pagePath: 'pages/orders', text: '运单' },
+  ],
+}
 const blank = defineComponent({ setup: () => () => h('div') })
 
-type Nav = Pick<Platform, 'navigateTo' | 'redirectTo' | 'navigateBack' | 'switchTab' | 'reLaunch' | 'getCurrentPages' | 'showTabBar' | 'hideTabBar' | 'getWindowInfo'>
+type Nav = Pick<
+  Platform,
+  | 'navigateTo'
+  | 'redirectTo'
+  | 'navigateBack'
+  | 'switchTab'
+  | 'reLaunch'
+  | 'getCurrentPages'
+  | 'showTabBar'
+  | 'hideTabBar'
+  | 'getWindowInfo'
+>
 
 let unmount: (() => void) | undefined
 afterEach(() => unmount?.())
@@ -52,9 +68,18 @@ async function outcome(platform: Nav, steps: Array<(p: Nav) => Promise<unknown>>
 
 describe('the platform fake against the page host', () => {
   it.each<[string, Array<(p: Nav) => Promise<unknown>>]>([
-    ['opening, redirecting and going back', [(p) => p.navigateTo({ url: '/pages/detail?id=1#top' }), (p) => p.redirectTo({ url: 'pages/form?a=1+2' }), (p) => p.navigateBack()]],
-    ['back further than the stack', [(p) => p.navigateTo({ url: '/pages/detail' }), (p) => p.navigateTo({ url: '/pages/form' }), (p) => p.navigateBack({ delta: 5 })]],
-    ['a tab switch closes the pages over the tabs and drops the query', [(p) => p.navigateTo({ url: '/pages/detail' }), (p) => p.switchTab({ url: '/pages/orders?x=1' })]],
+    [
+      'opening, redirecting and going back',
+      [(p) => p.navigateTo({ url: '/pages/detail?id=1#top' }), (p) => p.redirectTo({ url: 'pages/form?a=1+2' }), (p) => p.navigateBack()],
+    ],
+    [
+      'back further than the stack',
+      [(p) => p.navigateTo({ url: '/pages/detail' }), (p) => p.navigateTo({ url: '/pages/form' }), (p) => p.navigateBack({ delta: 5 })],
+    ],
+    [
+      'a tab switch closes the pages over the tabs and drops the query',
+      [(p) => p.navigateTo({ url: '/pages/detail' }), (p) => p.switchTab({ url: '/pages/orders?x=1' })],
+    ],
     ['a relaunch keeps its query', [(p) => p.navigateTo({ url: '/pages/detail' }), (p) => p.reLaunch({ url: '/pages/form?id=9' })]],
     [
       'refusals leave the stack alone',
@@ -67,7 +92,10 @@ describe('the platform fake against the page host', () => {
         (p) => p.reLaunch({ url: '/x/y' }),
       ],
     ],
-    ['redirecting to a tab, and the tab bar off a tab page', [(p) => p.navigateTo({ url: '/pages/detail' }), (p) => p.redirectTo({ url: '/pages/orders' }), (p) => p.showTabBar()]],
+    [
+      'redirecting to a tab, and the tab bar off a tab page',
+      [(p) => p.navigateTo({ url: '/pages/detail' }), (p) => p.redirectTo({ url: '/pages/orders' }), (p) => p.showTabBar()],
+    ],
   ])('%s', async (_case, steps) => {
     const onHost = await outcome(await realPlatform(), steps)
     const onFake = await outcome(await fakePlatformModule(), steps)
@@ -97,7 +125,10 @@ describe('the opener channel on the fake and on the page host', () => {
   it('the opened page and its opener hear each other, also what was sent before anyone listened', async () => {
     const heard = async (platform: Nav) => {
       const seen: unknown[][] = []
-      const { eventChannel } = await platform.navigateTo({ url: '/pages/detail', events: { picked: (v: unknown) => seen.push(['opener', v]) } })
+      const { eventChannel } = await platform.navigateTo({
+        url: '/pages/detail',
+        events: { picked: (v: unknown) => seen.push(['opener', v]) },
+      })
       eventChannel.emit('data', 1)
       eventChannel.emit('data', 2)
       const page = platform.getCurrentPages().at(-1)!.getOpenerEventChannel()

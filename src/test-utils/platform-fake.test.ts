@@ -2,7 +2,10 @@ import { describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform', () =>
   import('@/test-utils/platform-fake').then((m) =>
-    m.platformFake({ routes: [{ path: 'pages/index/index', isTabBar: true }, { path: 'pages/a' }, { path: 'pages/contract', subView: true }], storage: { seeded: 1 } }),
+    m.platformFake({
+      routes: [{ path: 'pages/index/index', isTabBar: true }, { path: 'pages/a' }, { path: 'pages/contract', subView: true }],
+      storage: { seeded: 1 },
+    }),
   ),
 )
 
@@ -39,7 +42,9 @@ describe('platform fake', () => {
   it('a fail callback gets the reason, complete runs last, and the stack keeps its pages', async () => {
     const seen: string[] = []
     await navigateTo({ url: '/pages/a' })
-    await navigateTo({ url: '/pages/none', fail: (e) => seen.push(e.errMsg), complete: () => seen.push('complete') }).catch(() => seen.push('rejected'))
+    await navigateTo({ url: '/pages/none', fail: (e) => seen.push(e.errMsg), complete: () => seen.push('complete') }).catch(() =>
+      seen.push('rejected'),
+    )
     expect(seen).toEqual(['navigateTo:fail page "/pages/none" is not found', 'complete', 'rejected'])
     expect(fakePlatform.routes()).toEqual(['pages/index/index', 'pages/a'])
   })

@@ -9,7 +9,16 @@
 import { getCurrentInstance, inject, onUnmounted } from 'vue'
 import { vi, type Mock } from 'vitest'
 import type * as PlatformModule from '@/platform'
-import type { SystemModalOptions, ModalResult, ToastOptions, SystemActionSheetOptions, PageEntry, RouteLike, WindowInfo, EventChannel } from '@/platform'
+import type {
+  SystemModalOptions,
+  ModalResult,
+  ToastOptions,
+  SystemActionSheetOptions,
+  PageEntry,
+  RouteLike,
+  WindowInfo,
+  EventChannel,
+} from '@/platform'
 import type { SystemInfo, LocationResult, RawPosition, PushMessage, LocationPermission } from '@/platform'
 import { PlatformError, failureReason, isPlatformError } from '@/platform/errors'
 import * as http from '@/platform/http'
@@ -62,14 +71,44 @@ const TAB_BAR_HEIGHT = 55
 const DEFAULT_POSITION: RawPosition = { latitude: 36.6512, longitude: 117.1201, accuracy: 20 }
 // what a driver sees or what leaves the page; queries and hook registration stay out of the log
 const LOGGED = new Set<string>([
-  'navigateTo', 'redirectTo', 'navigateBack', 'switchTab', 'reLaunch', 'restartApp',
-  'showModal', 'showToast', 'hideToast', 'showLoading', 'hideLoading', 'showActionSheet',
-  'pickOne', 'pickMulti', 'pickDate', 'pickRegion',
-  'showTabBar', 'hideTabBar', 'setNavigationBarTitle', 'pageScrollTo',
-  '$emit', 'setStorageSync', 'removeStorageSync',
-  'makePhoneCall', 'openURL', 'chooseImage', 'previewImage', 'saveImageToPhotosAlbum', 'share', 'showShareMenu',
-  'openLocation', 'openAppSettings', 'setClipboardData', 'vibrateShort', 'vibrateLong', 'navigateToMiniProgram',
-  'startLocationUpdate', 'stopLocationUpdate',
+  'navigateTo',
+  'redirectTo',
+  'navigateBack',
+  'switchTab',
+  'reLaunch',
+  'restartApp',
+  'showModal',
+  'showToast',
+  'hideToast',
+  'showLoading',
+  'hideLoading',
+  'showActionSheet',
+  'pickOne',
+  'pickMulti',
+  'pickDate',
+  'pickRegion',
+  'showTabBar',
+  'hideTabBar',
+  'setNavigationBarTitle',
+  'pageScrollTo',
+  '$emit',
+  'setStorageSync',
+  'removeStorageSync',
+  'makePhoneCall',
+  'openURL',
+  'chooseImage',
+  'previewImage',
+  'saveImageToPhotosAlbum',
+  'share',
+  'showShareMenu',
+  'openLocation',
+  'openAppSettings',
+  'setClipboardData',
+  'vibrateShort',
+  'vibrateLong',
+  'navigateToMiniProgram',
+  'startLocationUpdate',
+  'stopLocationUpdate',
 ])
 
 let fileOptions: PlatformFakeOptions = {}
@@ -81,12 +120,26 @@ const tabPages = new Map<string, FakePage>()
 const storage = new Map<string, string>()
 const secure = new Map<string, string>()
 const hooks: Record<Hook, Array<(...a: never[]) => void>> = { load: [], show: [], ready: [], hide: [], unload: [] }
-const appHooks = { launch: new Set<(o: { path: string; query: Record<string, string> }) => void>(), show: new Set<() => void>(), hide: new Set<() => void>() }
+const appHooks = {
+  launch: new Set<(o: { path: string; query: Record<string, string> }) => void>(),
+  show: new Set<() => void>(),
+  hide: new Set<() => void>(),
+}
 const locationListeners = new Set<(p: LocationResult) => void>()
 const locationErrorListeners = new Set<(e: PlatformError) => void>()
 const pushListeners = new Set<(m: PushMessage) => void>()
-const state = { tabBar: true, updating: false, clipboard: '', settingsOpens: 0, position: DEFAULT_POSITION as RawPosition | null, native: false }
-const answers: { modal: ModalResult | ((o: SystemModalOptions) => ModalResult); sheet: SheetAnswer | ((o: SystemActionSheetOptions) => SheetAnswer) } = {
+const state = {
+  tabBar: true,
+  updating: false,
+  clipboard: '',
+  settingsOpens: 0,
+  position: DEFAULT_POSITION as RawPosition | null,
+  native: false,
+}
+const answers: {
+  modal: ModalResult | ((o: SystemModalOptions) => ModalResult)
+  sheet: SheetAnswer | ((o: SystemActionSheetOptions) => SheetAnswer)
+} = {
   modal: { confirm: true, cancel: false },
   sheet: 'cancel',
 }
@@ -223,7 +276,14 @@ function systemInfo(): SystemInfo {
 function located(api: string): LocationResult {
   if (!state.position) throw fail(api, 'position unavailable')
   const p = state.position
-  return { latitude: p.latitude, longitude: p.longitude, accuracy: p.accuracy ?? 0, altitude: p.altitude ?? 0, speed: p.speed ?? 0, errMsg: `${api}:ok` }
+  return {
+    latitude: p.latitude,
+    longitude: p.longitude,
+    accuracy: p.accuracy ?? 0,
+    altitude: p.altitude ?? 0,
+    speed: p.speed ?? 0,
+    errMsg: `${api}:ok`,
+  }
 }
 
 function build(): PlatformFake {
@@ -366,7 +426,9 @@ function build(): PlatformFake {
     // fetching ahead is only a head start: tests see the calls and nothing runs
     whenDrawnAndIdle: fn('whenDrawnAndIdle', (_job: () => unknown) => {}),
 
-    showModal: fn('showModal', async (o: SystemModalOptions = {}) => (typeof answers.modal === 'function' ? answers.modal(o) : answers.modal)),
+    showModal: fn('showModal', async (o: SystemModalOptions = {}) =>
+      typeof answers.modal === 'function' ? answers.modal(o) : answers.modal,
+    ),
     showToast: fn('showToast', (_o: ToastOptions) => {}),
     hideToast: fn('hideToast', () => {}),
     showLoading: fn('showLoading', () => {}),
@@ -411,11 +473,15 @@ function build(): PlatformFake {
     onLocationChange: fn('onLocationChange', (cb) => void locationListeners.add(cb)),
     offLocationChange: fn('offLocationChange', (cb) => void (cb ? locationListeners.delete(cb) : locationListeners.clear())),
     onLocationChangeError: fn('onLocationChangeError', (cb) => void locationErrorListeners.add(cb)),
-    offLocationChangeError: fn('offLocationChangeError', (cb) => void (cb ? locationErrorListeners.delete(cb) : locationErrorListeners.clear())),
+    offLocationChangeError: fn(
+      'offLocationChangeError',
+      (cb) => void (cb ? locationErrorListeners.delete(cb) : locationErrorListeners.clear()),
+    ),
     getPushClientId: fn('getPushClientId', async () => ({ cid: 'push-client-1', errMsg: 'getPushClientId:ok' })),
     injectPushMessage: fn('injectPushMessage', (payload, extra = {}) => {
       const text = typeof payload === 'string' ? payload : JSON.stringify(payload)
-      for (const cb of [...pushListeners]) cb({ type: extra.type ?? 'receive', data: { title: extra.title, content: extra.content, payload: text } })
+      for (const cb of [...pushListeners])
+        cb({ type: extra.type ?? 'receive', data: { title: extra.title, content: extra.content, payload: text } })
     }),
     isPushSupported: fn('isPushSupported', () => true),
     onPushMessage: fn('onPushMessage', (cb) => void pushListeners.add(cb)),
@@ -477,7 +543,13 @@ function reset(next: PlatformFakeOptions = fileOptions): void {
   storage.clear()
   secure.clear()
   for (const [key, value] of Object.entries(next.storage ?? {})) store(storage, key, value)
-  Object.assign(state, { tabBar: true, updating: false, clipboard: '', settingsOpens: 0, position: next.location === undefined ? DEFAULT_POSITION : next.location })
+  Object.assign(state, {
+    tabBar: true,
+    updating: false,
+    clipboard: '',
+    settingsOpens: 0,
+    position: next.location === undefined ? DEFAULT_POSITION : next.location,
+  })
   answers.modal = { confirm: true, cancel: false }
   answers.sheet = 'cancel'
   chain = Promise.resolve()
@@ -510,7 +582,8 @@ export function platformFake(initial?: PlatformFakeOptions): PlatformFake {
 /** Drives and inspects the fake the test file installed. */
 export const fakePlatform = {
   get module(): PlatformFake {
-    if (!fake) throw new Error("no platform fake: vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))")
+    if (!fake)
+      throw new Error("no platform fake: vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))")
     return fake
   },
   /** `[name, ...args]` of what a driver would see or what leaves the page, in call order */
@@ -581,7 +654,8 @@ export const fakePlatform = {
     unload: () => fire('unload'),
   },
   app: {
-    launch: (o: { path: string; query?: Record<string, string> }) => appHooks.launch.forEach((cb) => cb({ path: o.path, query: o.query ?? {} })),
+    launch: (o: { path: string; query?: Record<string, string> }) =>
+      appHooks.launch.forEach((cb) => cb({ path: o.path, query: o.query ?? {} })),
     show: () => appHooks.show.forEach((cb) => cb()),
     hide: () => appHooks.hide.forEach((cb) => cb()),
   },

@@ -8,7 +8,13 @@ import { RecordingClient, type RecordedCall } from '@/test-utils/recording-clien
 import { installEnv, installMethods, installStore, useAppStore } from '@/frame/installs'
 import { loginPayload, profile } from './fixtures/user'
 
-export const DOMAINS = { dev: 'http://dev.test', test: 'http://test.test', uat: 'http://uat.test', official: 'https://api.test', backup: 'https://backup.test' }
+export const DOMAINS = {
+  dev: 'http://dev.test',
+  test: 'http://test.test',
+  uat: 'http://uat.test',
+  official: 'https://api.test',
+  backup: 'https://backup.test',
+}
 
 const http = new RecordingClient({ domain: DOMAINS.official })
 fillApiHolder(http)

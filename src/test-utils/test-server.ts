@@ -44,7 +44,13 @@ export async function startTestServer(): Promise<TestServer> {
     res.setHeader('access-control-allow-methods', '*')
     if (req.method === 'OPTIONS') return res.end()
     const url = new URL(req.url ?? '/', 'http://x')
-    const entry: Seen = { method: req.method ?? '', path: url.pathname, url: req.url ?? '', headers: req.headers, body: await readBody(req) }
+    const entry: Seen = {
+      method: req.method ?? '',
+      path: url.pathname,
+      url: req.url ?? '',
+      headers: req.headers,
+      body: await readBody(req),
+    }
     seen.push(entry)
     const handler = routes.get(url.pathname)
     if (!handler) return sendJson(res, { status: 404, error: 'Not Found' }, 404)

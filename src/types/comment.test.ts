@@ -13,7 +13,11 @@ describe('waybill comment', () => {
       tags: '',
       ranks,
     })
-    expect(waybillComment({ id: 'w1' }, { body: 'x', images: ['a.png', '', 'b.png'], tags: ['准时', '热情'], ranks: [] })).toMatchObject({ images: 'a.png,b.png', tags: '准时,热情', targetId: '' })
+    expect(waybillComment({ id: 'w1' }, { body: 'x', images: ['a.png', '', 'b.png'], tags: ['准时', '热情'], ranks: [] })).toMatchObject({
+      images: 'a.png,b.png',
+      tags: '准时,热情',
+      targetId: '',
+    })
   })
 
   it('a read-back comment without ranks has no scores', () => {

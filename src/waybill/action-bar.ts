@@ -70,7 +70,8 @@ function toolRow(w: TransShipping, now: number): BarControl[] {
   const row: BarControl[] = []
   if (tag('appoint') && (yard === 'reserving' || yard === 'exited')) row.push(tool(`${side}预约`, 'appoint'))
   if (tag('appoint') && yard === 'reserved' && w.appointmentId) row.push(tool('取消预约', 'appointCancel'))
-  if (tag('queue') && windowOpen(w, now) && (tag('appoint') ? yard === 'reserved' : yard === 'reserving' || yard === 'exited')) row.push(tool(`${side}签到`, 'sign'))
+  if (tag('queue') && windowOpen(w, now) && (tag('appoint') ? yard === 'reserved' : yard === 'reserving' || yard === 'exited'))
+    row.push(tool(`${side}签到`, 'sign'))
   if (tag('queue') && yard === 'signed') row.push(tool('取消排队', 'queueCancel'))
   if (tag('test') && status === ShippingStatus.toLoad && yard === 'entered') row.push(tool('申请试磅', 'applyTest'))
   if (tag('test') && status === ShippingStatus.toLoad && yard === 'testing') row.push(tool('取消试磅', 'testCancel'))
@@ -109,13 +110,17 @@ function mainButtons(w: TransShipping, userId: string): BarControl[] {
     case ShippingStatus.toLoad:
       return [
         { text: '取消', type: 'default', action: 'cancel' },
-        isCodeAvailable(w) ? { text: '提货码', type: 'primary', action: 'pickupCode' } : { text: '提货码', type: 'disabled', action: 'loadingNotice' },
+        isCodeAvailable(w)
+          ? { text: '提货码', type: 'primary', action: 'pickupCode' }
+          : { text: '提货码', type: 'disabled', action: 'loadingNotice' },
       ]
     case ShippingStatus.toUnload: {
       if (yard === 'closing') return [{ text: '取消完结申请', type: 'primary', action: 'closeCancel' }]
       const out: BarControl[] = []
-      if ((yard === 'reserving' || yard === 'exited') && w.relations?.channel) out.push({ text: '异常完结', type: 'default', action: 'closeAbnormally' })
-      if (channelHasNoQueue({ relations: { channel: w.relations?.channel } })) out.push({ text: '手动卸货', type: 'primary', action: 'manualUnload' })
+      if ((yard === 'reserving' || yard === 'exited') && w.relations?.channel)
+        out.push({ text: '异常完结', type: 'default', action: 'closeAbnormally' })
+      if (channelHasNoQueue({ relations: { channel: w.relations?.channel } }))
+        out.push({ text: '手动卸货', type: 'primary', action: 'manualUnload' })
       else if (isCodeAvailable(w)) out.push({ text: '卸货码', type: 'primary', action: 'unloadCode' })
       else out.push({ text: '手动卸货', type: 'disabled', action: 'unloadingNotice' })
       return out

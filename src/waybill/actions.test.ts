@@ -21,18 +21,47 @@ import { recordingApi } from '@/test-utils/recording-client'
 import { commonApiModules } from '@/common/apis'
 import { waybillApiModules } from '@/waybill'
 
-const W: TransShipping = { id: 'w1', status: 1, applicationId: 'app9', sellerId: 's1', consignorId: 'c1', carrierId: 'k1', chargeAmount: 270010, chargeBy: '' }
+const W: TransShipping = {
+  id: 'w1',
+  status: 1,
+  applicationId: 'app9',
+  sellerId: 's1',
+  consignorId: 'c1',
+  carrierId: 'k1',
+  chargeAmount: 270010,
+  chargeBy: '',
+}
 
-function deps(over: { choices?: ModalChoice[]; sheet?: number | 'cancel'; fail?: unknown; vehicles?: ActionDeps['vehicles'] extends () => infer V ? V : never; date?: { date: string; period: string } } = {}) {
+function deps(
+  over: {
+    choices?: ModalChoice[]
+    sheet?: number | 'cancel'
+    fail?: unknown
+    vehicles?: ActionDeps['vehicles'] extends () => infer V ? V : never
+    date?: { date: string; period: string }
+  } = {},
+) {
   const choices = [...(over.choices ?? [])]
   const modals: ModalOptions[] = []
   const calls: unknown[][] = []
-  const call = (name: string) => vi.fn(async (...args: unknown[]) => {
-    calls.push([name, ...args])
-    if (over.fail) throw over.fail
-  })
+  const call = (name: string) =>
+    vi.fn(async (...args: unknown[]) => {
+      calls.push([name, ...args])
+      if (over.fail) throw over.fail
+    })
   const api = Object.fromEntries(
-    ['accept', 'reject', 'cancel', 'appoint', 'applyEmpty', 'close', 'checkout', 'confirmCheckout', 'rejectCheckout', ...Object.values(SIMPLE_ACTIONS).map((a) => a.call)].map((n) => [n, call(n)]),
+    [
+      'accept',
+      'reject',
+      'cancel',
+      'appoint',
+      'applyEmpty',
+      'close',
+      'checkout',
+      'confirmCheckout',
+      'rejectCheckout',
+      ...Object.values(SIMPLE_ACTIONS).map((a) => a.call),
+    ].map((n) => [n, call(n)]),
   ) as unknown as ActionDeps['api']
   const d = {
     api,
@@ -52,7 +81,8 @@ function deps(over: { choices?: ModalChoice[]; sheet?: number | 'cancel'; fail?:
     chooseDate: vi.fn(async () => over.date),
     upgrade: vi.fn(),
     vehicles: () => over.vehicles ?? [],
-    dict: (code: string) => (code === 'shipping_reject_reason' ? [{ value: '运价太低' }, { value: '车辆故障' }] : [{ value: '不符合装货条件' }]),
+    dict: (code: string) =>
+      code === 'shipping_reject_reason' ? [{ value: '运价太低' }, { value: '车辆故障' }] : [{ value: '不符合装货条件' }],
     userId: () => 'me',
   } satisfies ActionDeps
   return { d, modals, calls }

@@ -127,7 +127,11 @@ export async function acceptWaybill(w: TransShipping, deps: ActionDeps): Promise
     if (choice.confirm) deps.go(VEHICLE_LIST_PAGE)
     return
   }
-  const index = await sheet(deps, '请选择车辆', vehicles.map((v) => String(v.licenseNumber ?? '')))
+  const index = await sheet(
+    deps,
+    '请选择车辆',
+    vehicles.map((v) => String(v.licenseNumber ?? '')),
+  )
   const vehicle = index === undefined ? undefined : vehicles[index]
   if (!vehicle) return
   try {

@@ -5,7 +5,12 @@ import { convertName } from './log-names'
 
 const failure = async (over: Partial<AppraiseForm>) => {
   try {
-    await new Validator<AppraiseForm>(APPRAISE_RULES).validate({ ...newAppraiseForm('w1'), ranks: initialRanks([{ id: 'i1', title: '服务态度' }]), body: '好', ...over })
+    await new Validator<AppraiseForm>(APPRAISE_RULES).validate({
+      ...newAppraiseForm('w1'),
+      ranks: initialRanks([{ id: 'i1', title: '服务态度' }]),
+      body: '好',
+      ...over,
+    })
     return undefined
   } catch (e) {
     return (e as Error).message
@@ -25,7 +30,15 @@ describe('rating form', () => {
   })
 
   it('starts with the waybill as content, empty texts and five stars an index', () => {
-    expect(newAppraiseForm(undefined)).toEqual({ contentType: 'trans_shipping', contentId: '', targetId: '', body: '', images: '', tags: '', ranks: [] })
+    expect(newAppraiseForm(undefined)).toEqual({
+      contentType: 'trans_shipping',
+      contentId: '',
+      targetId: '',
+      body: '',
+      images: '',
+      tags: '',
+      ranks: [],
+    })
     expect(initialRanks([{ id: 7, title: '准时程度' }])).toEqual([{ indexId: '7', score: 5, title: '准时程度' }])
   })
 

@@ -35,8 +35,32 @@ beforeEach(() => {
 describe('position report body', () => {
   it('holds exactly the fields in their order, longitude in x and latitude in y', () => {
     const body = gpsPosition({ driverId: 'd-9', no: 'YD001' }, { latitude: 36.5, longitude: 117.25 })
-    expect(Object.keys(body)).toEqual(['coordType', 'deviceId', 'deviceType', 'encryptAlgorithm', 'isEnabled', 'ownerId', 'regionId', 'source', 'x', 'y', 'z'])
-    expect(body).toEqual({ coordType: 0, deviceId: 'd-9', deviceType: 0, encryptAlgorithm: 0, isEnabled: 1, ownerId: 'YD001', regionId: 0, source: '', x: 117.25, y: 36.5, z: 0 })
+    expect(Object.keys(body)).toEqual([
+      'coordType',
+      'deviceId',
+      'deviceType',
+      'encryptAlgorithm',
+      'isEnabled',
+      'ownerId',
+      'regionId',
+      'source',
+      'x',
+      'y',
+      'z',
+    ])
+    expect(body).toEqual({
+      coordType: 0,
+      deviceId: 'd-9',
+      deviceType: 0,
+      encryptAlgorithm: 0,
+      isEnabled: 1,
+      ownerId: 'YD001',
+      regionId: 0,
+      source: '',
+      x: 117.25,
+      y: 36.5,
+      z: 0,
+    })
   })
 
   it.each([
@@ -57,7 +81,11 @@ describe('refreshCurrentWaybills', () => {
     h.getList.mockResolvedValue(page([w('1'), w('2', { driverId: 'd-2' })]))
     const { waybills, refreshCurrentWaybills } = useCurrentWaybills()
     await refreshCurrentWaybills()
-    expect(h.getList).toHaveBeenCalledWith({ status: '1,2', _include: 'addressFrom,addressTo,source,product,queue,settings,channel', pageSize: 2 })
+    expect(h.getList).toHaveBeenCalledWith({
+      status: '1,2',
+      _include: 'addressFrom,addressTo,source,product,queue,settings,channel',
+      pageSize: 2,
+    })
     expect(CURRENT_WAYBILLS_QUERY.pageSize).toBe(2)
     expect(waybills.value.map((x) => x.id)).toEqual(['1', '2'])
     expect(h.tracking).toHaveBeenCalledTimes(1)
@@ -124,7 +152,7 @@ describe('refreshCurrentWaybills', () => {
     expect(h.tracking).not.toHaveBeenCalled()
   })
 
-  it('another driver signing in before the answer arrives does not get the first one\'s cards', async () => {
+  it("another driver signing in before the answer arrives does not get the first one's cards", async () => {
     const pending = deferred<{ records: TransShipping[] }>()
     h.getList.mockReturnValueOnce(pending.promise)
     const { waybills, refreshCurrentWaybills } = useCurrentWaybills()

@@ -19,16 +19,29 @@ export function waybillTabs(createdAt: Date): ListTab[] {
     { title: '待签收', query: { status: ShippingStatus.toSign, _include: include } },
     { title: '待结算', query: { status: ShippingStatus.toSettle, _include: include } },
     { title: '已完成', query: { status: ShippingStatus.completed, _include: include } },
-    { title: '待评价', query: { status: ShippingStatus.completed, autoCommentTime: `gt ${dateFormat(createdAt, 'yyyy-MM-dd HH:mm:ss')}`, commentStatus: '0,1', _include: include } },
+    {
+      title: '待评价',
+      query: {
+        status: ShippingStatus.completed,
+        autoCommentTime: `gt ${dateFormat(createdAt, 'yyyy-MM-dd HH:mm:ss')}`,
+        commentStatus: '0,1',
+        _include: include,
+      },
+    },
   ]
 }
 
 export const ASSIGNMENT_TABS: ListTab[] = [
-  { title: '待接单', query: { shippingMethod: 1, assignStatus: 1, status: ShippingStatus.pending, _include: SHIPPING_INCLUDE.assignments } },
+  {
+    title: '待接单',
+    query: { shippingMethod: 1, assignStatus: 1, status: ShippingStatus.pending, _include: SHIPPING_INCLUDE.assignments },
+  },
   { title: '指派未成', query: { shippingMethod: 1, assignStatus: 3, _include: SHIPPING_INCLUDE.assignments } },
 ]
 
-export const GRAB_TABS: ListTab[] = [{ title: '', query: { shippingMethod: 2, status: ShippingStatus.pending, _include: SHIPPING_INCLUDE.grabs } }]
+export const GRAB_TABS: ListTab[] = [
+  { title: '', query: { shippingMethod: 2, status: ShippingStatus.pending, _include: SHIPPING_INCLUDE.grabs } },
+]
 
 export const BIDDING_TABS: ListTab[] = [
   { title: '待确认', query: { shippingMethod: 3, assignStatus: '0,1', _include: SHIPPING_INCLUDE.grabs } },
@@ -36,7 +49,16 @@ export const BIDDING_TABS: ListTab[] = [
 ]
 
 /** The fields the waybill tab lets the advanced filter show, in its order. */
-export const FILTER_FIELDS = ['shippingNumber', 'sourceNumber', 'vehicleNumber', 'consignorName', 'confirmTime_begin', 'confirmTime_end', 'enterTime_begin', 'enterTime_end'] as const
+export const FILTER_FIELDS = [
+  'shippingNumber',
+  'sourceNumber',
+  'vehicleNumber',
+  'consignorName',
+  'confirmTime_begin',
+  'confirmTime_end',
+  'enterTime_begin',
+  'enterTime_end',
+] as const
 
 export interface FilterAnswer {
   query: ListQuery

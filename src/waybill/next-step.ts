@@ -26,9 +26,11 @@ export function homeNextStep(shipping: TransShipping): NextStep | undefined {
     return undefined
   }
   if (status === ShippingStatus.toUnload) {
-    if ((yard === 'reserving' || yard === 'exited') && channel) return { label: '卸货预约', path: WAYBILL_DETAIL_PAGE, query: { id, action: 'appoint' } }
+    if ((yard === 'reserving' || yard === 'exited') && channel)
+      return { label: '卸货预约', path: WAYBILL_DETAIL_PAGE, query: { id, action: 'appoint' } }
     if (yard === 'reserved') return { label: '卸货签到', path: WAYBILL_DETAIL_PAGE, query: { id, action: 'sign' } }
-    if (yard === 'signed' && isHomeCodeAvailable(shipping)) return { label: '出示卸货码', path: SHIPMENT_PAGE, query: { id, type: 'unload' } }
+    if (yard === 'signed' && isHomeCodeAvailable(shipping))
+      return { label: '出示卸货码', path: SHIPMENT_PAGE, query: { id, type: 'unload' } }
     if (channelHasNoQueue(shipping)) return { label: '手动卸货', path: DISCHARGE_PAGE, query: { id }, needsNoQueue: true }
   }
   return undefined

@@ -33,18 +33,52 @@ describe('code rules', () => {
     ['no clause holds', waybill(), false, false, false],
     ['callCode "0" in status 1', waybill({}, { settings: { 'transport.queue.callCode': '0' } }), true, true, true],
     ['callCode "0" in status 6', waybill({ status: 6 }, { settings: { 'transport.queue.callCode': '0' } }), true, true, false],
-    ['callCode 0 as a number compares as text', waybill({}, { settings: { 'transport.queue.callCode': 0 as unknown as string } }), true, true, true],
+    [
+      'callCode 0 as a number compares as text',
+      waybill({}, { settings: { 'transport.queue.callCode': 0 as unknown as string } }),
+      true,
+      true,
+      true,
+    ],
     ['no settings relation', waybill({}, { settings: undefined }), false, false, false],
-    ...(['entering', 'test_wait', 'exit_wait'] as const).map((s): [string, TransShipping, boolean, boolean, boolean] => [`yard "${s}"`, waybill({ loadStatus: s }), true, true, false]),
-    ...(['entered', 'exited', 'emptying', 'emptied', 'empty_exited'] as const).map((s): [string, TransShipping, boolean, boolean, boolean] => [`yard "${s}"`, waybill({ status: 2, loadStatus: s }), true, true, true]),
-    ...(['empty_ing', 'exiting', 'reject_ing'] as const).map((s): [string, TransShipping, boolean, boolean, boolean] => [`yard "${s}"`, waybill({ loadStatus: s }), false, true, true]),
-    ...(['reserved', 'signed', 'testing', 'checking', 'rejecting', 'closing'] as const).map((s): [string, TransShipping, boolean, boolean, boolean] => [`yard "${s}"`, waybill({ loadStatus: s }), false, false, false]),
+    ...(['entering', 'test_wait', 'exit_wait'] as const).map((s): [string, TransShipping, boolean, boolean, boolean] => [
+      `yard "${s}"`,
+      waybill({ loadStatus: s }),
+      true,
+      true,
+      false,
+    ]),
+    ...(['entered', 'exited', 'emptying', 'emptied', 'empty_exited'] as const).map(
+      (s): [string, TransShipping, boolean, boolean, boolean] => [`yard "${s}"`, waybill({ status: 2, loadStatus: s }), true, true, true],
+    ),
+    ...(['empty_ing', 'exiting', 'reject_ing'] as const).map((s): [string, TransShipping, boolean, boolean, boolean] => [
+      `yard "${s}"`,
+      waybill({ loadStatus: s }),
+      false,
+      true,
+      true,
+    ]),
+    ...(['reserved', 'signed', 'testing', 'checking', 'rejecting', 'closing'] as const).map(
+      (s): [string, TransShipping, boolean, boolean, boolean] => [`yard "${s}"`, waybill({ loadStatus: s }), false, false, false],
+    ),
     ['queue "called"', waybill({ loadStatus: 'signed' }, { queue: { status: 'called' } }), true, true, true],
-    ...(['entering', 'entered', 'exited'] as const).map((q): [string, TransShipping, boolean, boolean, boolean] => [`queue "${q}" in status 2`, waybill({ status: 2, loadStatus: 'signed' }, { queue: { status: q } }), true, true, false]),
+    ...(['entering', 'entered', 'exited'] as const).map((q): [string, TransShipping, boolean, boolean, boolean] => [
+      `queue "${q}" in status 2`,
+      waybill({ status: 2, loadStatus: 'signed' }, { queue: { status: q } }),
+      true,
+      true,
+      false,
+    ]),
     ['queue "waiting"', waybill({ loadStatus: 'signed' }, { queue: { status: 'waiting' } }), false, false, false],
     ['no channel in status 1', waybill({}, { channel: undefined }), true, true, false],
     ['no channel, no relations at all', { id: 'w', status: 2 }, true, true, false],
-    ...([3, 4, 5] as const).map((st): [string, TransShipping, boolean, boolean, boolean] => [`status ${st} alone`, waybill({ status: st, loadStatus: 'reserving' }), false, false, true]),
+    ...([3, 4, 5] as const).map((st): [string, TransShipping, boolean, boolean, boolean] => [
+      `status ${st} alone`,
+      waybill({ status: st, loadStatus: 'reserving' }),
+      false,
+      false,
+      true,
+    ]),
     ['status 0 in the yard', waybill({ status: 0, loadStatus: 'entered' }), true, true, false],
     ['status 6 called', waybill({ status: 6 }, { queue: { status: 'called' } }), true, true, false],
     ['"exiting" in status 1', waybill({ loadStatus: 'exiting' }), false, true, true],
@@ -68,7 +102,11 @@ describe('channel tags', () => {
     ['"queued" is not "queue"', { tags: 'queued' }, false, false, true],
   ])('%s', (_case, ch, appoint, queue, noQueue) => {
     const shipping = { id: 1, status: 1, relations: { channel: ch } }
-    expect([channelHasTag(shipping, 'appoint'), channelHasTag(shipping, 'queue'), channelHasNoQueue(shipping)]).toEqual([appoint, queue, noQueue])
+    expect([channelHasTag(shipping, 'appoint'), channelHasTag(shipping, 'queue'), channelHasNoQueue(shipping)]).toEqual([
+      appoint,
+      queue,
+      noQueue,
+    ])
   })
 })
 
@@ -98,7 +136,9 @@ describe('score mark', () => {
 
 describe('page relation lists', () => {
   it('keep the order the server is asked in', () => {
-    expect(SHIPPING_INCLUDE.detail).toBe('addressFrom,addressTo,consignor,carrier,driver,vehicle,source,product,charge,queue,appointment,settings,channel,load,unload,application,ext')
+    expect(SHIPPING_INCLUDE.detail).toBe(
+      'addressFrom,addressTo,consignor,carrier,driver,vehicle,source,product,charge,queue,appointment,settings,channel,load,unload,application,ext',
+    )
     expect(SHIPPING_INCLUDE.home).toBe('addressFrom,addressTo,source,product,queue,settings,channel')
     expect(SHIPPING_INCLUDE.waybills).toBe('addressFrom,addressTo,consignor,carrier,driver,source,product,charge')
     expect(SHIPPING_INCLUDE.assignments).toBe('addressFrom,addressTo,consignor,carrier,driver,source,product,consignorScore,carrierScore')

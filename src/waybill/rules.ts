@@ -1,11 +1,37 @@
 import { div } from '@/frame/methods/math'
 import { toArray } from '@/frame/methods/string'
 import { appEnv } from '@/common/env'
-import { CALL_CODE_SETTING, ShippingStatus, type ChannelTag, type LoadStatus, type QueueStatus, type ShippingRelation, type TransShipping } from './types'
+import {
+  CALL_CODE_SETTING,
+  ShippingStatus,
+  type ChannelTag,
+  type LoadStatus,
+  type QueueStatus,
+  type ShippingRelation,
+  type TransShipping,
+} from './types'
 
 /** The relations each page asks for, in the order the server expects them. */
 const INCLUDES = {
-  detail: ['addressFrom', 'addressTo', 'consignor', 'carrier', 'driver', 'vehicle', 'source', 'product', 'charge', 'queue', 'appointment', 'settings', 'channel', 'load', 'unload', 'application', 'ext'],
+  detail: [
+    'addressFrom',
+    'addressTo',
+    'consignor',
+    'carrier',
+    'driver',
+    'vehicle',
+    'source',
+    'product',
+    'charge',
+    'queue',
+    'appointment',
+    'settings',
+    'channel',
+    'load',
+    'unload',
+    'application',
+    'ext',
+  ],
   home: ['addressFrom', 'addressTo', 'source', 'product', 'queue', 'settings', 'channel'],
   waybills: ['addressFrom', 'addressTo', 'consignor', 'carrier', 'driver', 'source', 'product', 'charge'],
   assignments: ['addressFrom', 'addressTo', 'consignor', 'carrier', 'driver', 'source', 'product', 'consignorScore', 'carrierScore'],
@@ -19,7 +45,10 @@ const INCLUDES = {
 export type IncludePage = keyof typeof INCLUDES
 
 /** The `_include` value of a page: its relation names, comma-joined. */
-export const SHIPPING_INCLUDE = Object.fromEntries(Object.entries(INCLUDES).map(([page, list]) => [page, list.join(',')])) as Record<IncludePage, string>
+export const SHIPPING_INCLUDE = Object.fromEntries(Object.entries(INCLUDES).map(([page, list]) => [page, list.join(',')])) as Record<
+  IncludePage,
+  string
+>
 
 /** How the app names the shipping methods itself. */
 function listColor(list: string, code: unknown): string {
@@ -44,9 +73,27 @@ const hasChannel = (shipping: WaybillLike): boolean => Boolean(shipping.relation
 const callCodeOpen = (shipping: WaybillLike): boolean => String(shipping.relations?.settings?.[CALL_CODE_SETTING] ?? '') === '0'
 const queueStatus = (shipping: WaybillLike): string => String(shipping.relations?.queue?.status ?? '')
 
-const HOME_CODE_STATES: readonly LoadStatus[] = ['entering', 'entered', 'test_wait', 'exit_wait', 'exited', 'emptying', 'emptied', 'empty_exited']
+const HOME_CODE_STATES: readonly LoadStatus[] = [
+  'entering',
+  'entered',
+  'test_wait',
+  'exit_wait',
+  'exited',
+  'emptying',
+  'emptied',
+  'empty_exited',
+]
 const BAR_CODE_STATES: readonly LoadStatus[] = [...HOME_CODE_STATES, 'empty_ing', 'exiting', 'reject_ing']
-const PANEL_CODE_STATES: readonly LoadStatus[] = ['entered', 'exited', 'emptying', 'emptied', 'empty_exited', 'empty_ing', 'exiting', 'reject_ing']
+const PANEL_CODE_STATES: readonly LoadStatus[] = [
+  'entered',
+  'exited',
+  'emptying',
+  'emptied',
+  'empty_exited',
+  'empty_ing',
+  'exiting',
+  'reject_ing',
+]
 const CODE_QUEUE_STATES: readonly QueueStatus[] = ['called', 'entering', 'entered', 'exited']
 
 function codeRule(shipping: WaybillLike | null | undefined, states: readonly string[]): boolean {
@@ -75,7 +122,11 @@ export function isPanelCodeAvailable(shipping: WaybillLike | null | undefined): 
   const status = Number(shipping.status)
   if (status === ShippingStatus.toSign || status === ShippingStatus.toSettle || status === ShippingStatus.completed) return true
   if (status !== ShippingStatus.toLoad && status !== ShippingStatus.toUnload) return false
-  return callCodeOpen(shipping) || PANEL_CODE_STATES.includes(String(shipping.loadStatus ?? '') as LoadStatus) || queueStatus(shipping) === 'called'
+  return (
+    callCodeOpen(shipping) ||
+    PANEL_CODE_STATES.includes(String(shipping.loadStatus ?? '') as LoadStatus) ||
+    queueStatus(shipping) === 'called'
+  )
 }
 
 export type StarKind = 'full' | 'half' | 'empty'
@@ -132,7 +183,9 @@ export function queueAhead(pos: unknown): number {
 
 /** Photo addresses of a comma-joined field, empty items dropped. */
 export function shippingImages(value: unknown): string[] {
-  return toArray(value).map((s) => s.trim()).filter(Boolean)
+  return toArray(value)
+    .map((s) => s.trim())
+    .filter(Boolean)
 }
 
 /** The "weighing_type_app" values of the source's weighing types, loading first; unset types are left out. */

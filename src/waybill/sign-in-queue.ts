@@ -6,7 +6,14 @@ import { go } from '@/frame/methods/route'
 import { isAndroid } from '@/frame/methods/platform'
 import { updateLink } from '@/frame/composables/settings'
 import { updateVersion } from '@/frame/methods/update'
-import { defaultFaceFields, FACE_CANCELLED_CODE, faceFailureOf, requestFacePermission, runFaceLiveness, type FaceFailure } from '@/common/methods/face'
+import {
+  defaultFaceFields,
+  FACE_CANCELLED_CODE,
+  faceFailureOf,
+  requestFacePermission,
+  runFaceLiveness,
+  type FaceFailure,
+} from '@/common/methods/face'
 import type { QueueData } from './api'
 import type { Id } from '@/types/records'
 import { VIP_PAGE } from '@/config/page-paths'

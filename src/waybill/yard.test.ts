@@ -1,11 +1,26 @@
 import { describe, expect, it } from 'vitest'
 import type { ErpLoad } from '@/waybill/api'
-import { albumAllowed, billFields, confirmShown, emptyShipmentForm, queuePlace, shipmentMode, ShipmentFiller, type BillFields } from './yard'
+import {
+  albumAllowed,
+  billFields,
+  confirmShown,
+  emptyShipmentForm,
+  queuePlace,
+  shipmentMode,
+  ShipmentFiller,
+  type BillFields,
+} from './yard'
 
 const BILL: ErpLoad = {
-  loadTareWeight: 15.32, loadGrossWeight: 48.14, loadNetWeight: 32.82,
-  unloadTareWeight: '15.3', unloadGrossWeight: '48', unloadNetWeight: '32.7',
-  entryImages: [{ url: '/e1' }], loadingImages: [{ url: '/l1' }, { url: '/l2' }], exitImages: undefined,
+  loadTareWeight: 15.32,
+  loadGrossWeight: 48.14,
+  loadNetWeight: 32.82,
+  unloadTareWeight: '15.3',
+  unloadGrossWeight: '48',
+  unloadNetWeight: '32.7',
+  entryImages: [{ url: '/e1' }],
+  loadingImages: [{ url: '/l1' }, { url: '/l2' }],
+  exitImages: undefined,
 }
 
 describe('the bill on the confirmation form', () => {
@@ -18,7 +33,14 @@ describe('the bill on the confirmation form', () => {
   })
 
   it('gives empty texts for a bill without weights or lists', () => {
-    expect(billFields({}, 'load')).toEqual({ tareQuantity: '', grossQuantity: '', quantity: '', enterImages: '', images: '', exitImages: '' })
+    expect(billFields({}, 'load')).toEqual({
+      tareQuantity: '',
+      grossQuantity: '',
+      quantity: '',
+      enterImages: '',
+      images: '',
+      exitImages: '',
+    })
   })
 
   it.each([
@@ -30,7 +52,15 @@ describe('the bill on the confirmation form', () => {
 })
 
 describe('ShipmentFiller keeps what the driver entered', () => {
-  const bill = (over: Partial<BillFields> = {}): BillFields => ({ tareQuantity: '15.32', grossQuantity: '', quantity: '', enterImages: '/gate', images: '', exitImages: '', ...over })
+  const bill = (over: Partial<BillFields> = {}): BillFields => ({
+    tareQuantity: '15.32',
+    grossQuantity: '',
+    quantity: '',
+    enterImages: '/gate',
+    images: '',
+    exitImages: '',
+    ...over,
+  })
 
   it('fills untouched fields, keeps typed ones until that weight is weighed again, and keeps the driver’s photos', () => {
     const form = emptyShipmentForm('w1', { latitude: 36.7, longitude: 117.1 })
@@ -47,7 +77,13 @@ describe('ShipmentFiller keeps what the driver entered', () => {
 
     // a gross weighing: the gross follows, the typed tare and quantity stay
     filler.applyBill(form, bill({ grossQuantity: '47.9', images: '/yard' }))
-    expect(form).toMatchObject({ tareQuantity: '15.5', grossQuantity: '47.9', quantity: '32.6', images: '/mine1,/mine2', weightImage: '/ticket' })
+    expect(form).toMatchObject({
+      tareQuantity: '15.5',
+      grossQuantity: '47.9',
+      quantity: '32.6',
+      images: '/mine1,/mine2',
+      weightImage: '/ticket',
+    })
 
     // the net weighing replaces the stand-in quantity; the position stays the page's
     filler.applyBill(form, bill({ grossQuantity: '47.9', quantity: '32.58', images: '/yard' }))
@@ -94,5 +130,7 @@ describe('what the yard pages show', () => {
     [true, true],
     [0, false],
     [false, false],
-  ])('driverAlbum %s lets the album be used: %s', (driverAlbum, allowed) => expect(albumAllowed(driverAlbum === undefined ? {} : { driverAlbum })).toBe(allowed))
+  ])('driverAlbum %s lets the album be used: %s', (driverAlbum, allowed) =>
+    expect(albumAllowed(driverAlbum === undefined ? {} : { driverAlbum })).toBe(allowed),
+  )
 })

@@ -20,11 +20,23 @@ table('reporting', [
 
 table('baidu', [
   ['getToken', (r) => r.getToken(), 'POST', '/api/base/baidu/token', undefined],
-  ['faceVverify', (r) => r.faceVverify({ a: 1 }, 't/1').catch(() => {}), 'POST', `${FACE_SERVICE_HOST}/rest/2.0/face/v4/mingjing/verify?access_token=t%2F1`, { a: 1 }],
+  [
+    'faceVverify',
+    (r) => r.faceVverify({ a: 1 }, 't/1').catch(() => {}),
+    'POST',
+    `${FACE_SERVICE_HOST}/rest/2.0/face/v4/mingjing/verify?access_token=t%2F1`,
+    { a: 1 },
+  ],
 ])
 
 table('map', [
-  ['direction: the caller`s members win', (r) => r.direction({ origin: '117,36' }).catch(() => {}), 'GET', `${MAP_SERVICE_HOST}/v3/direction/driving`, { key: '', origin: '117,36', destination: '' }],
+  [
+    'direction: the caller`s members win',
+    (r) => r.direction({ origin: '117,36' }).catch(() => {}),
+    'GET',
+    `${MAP_SERVICE_HOST}/v3/direction/driving`,
+    { key: '', origin: '117,36', destination: '' },
+  ],
 ])
 
 /** The client rejects every foreign answer (no envelope) with the body in `data`. */
@@ -89,4 +101,3 @@ describe('reporting.getEpidemics', () => {
     await expect(api.reporting.getEpidemics()).resolves.toEqual(expected)
   })
 })
-

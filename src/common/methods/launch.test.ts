@@ -49,7 +49,9 @@ beforeAll(async () => {
   })
   server.route('/api/sys/dict/queryAllDictItems', (_r, res) => sendJson(res, ok({})))
   server.route('/api/transport/transShipping/my', (_r, res) =>
-    waybills === 'fail' ? sendJson(res, { success: false, code: 500, message: 'down' }, 500) : sendJson(res, ok({ records: waybills, total: waybills.length })),
+    waybills === 'fail'
+      ? sendJson(res, { success: false, code: 500, message: 'down' }, 500)
+      : sendJson(res, ok({ records: waybills, total: waybills.length })),
   )
   server.route('/api/transport/my/transVehicle/list', (_r, res) => sendJson(res, ok({ records: [{ id: 'v1', isDefault: true }] })))
   server.route('/api/user/nfCerts/checkMyCerts', (_r, res) => sendJson(res, ok(['驾驶证'])))
@@ -116,7 +118,9 @@ describe('startTracking', () => {
       asksWaybills ? ['?status=1%2C2&pageSize=2'] : [],
     )
     await vi.advanceTimersByTimeAsync(FIRST_FIX_DELAY_MS)
-    expect(position()).toEqual(tracks ? { latitude: expect.closeTo(25.48, 1), longitude: expect.closeTo(113.59, 1) } : { latitude: 0, longitude: 0 })
+    expect(position()).toEqual(
+      tracks ? { latitude: expect.closeTo(25.48, 1), longitude: expect.closeTo(113.59, 1) } : { latitude: 0, longitude: 0 },
+    )
     expect(getStorageSync(LOCATION_ASKED_KEY)).toBe(tracks ? true : asked)
   })
 
@@ -140,7 +144,12 @@ describe('launch', () => {
     await vi.waitFor(() => expect(source.watching).toBe(true))
     await vi.waitFor(() => expect(useAppStore().getters['vehicle/all']).toHaveLength(1))
     expect(paths()).toEqual(
-      expect.arrayContaining(['/api/transport/my/transVehicle/list', '/api/user/nfCerts/checkMyCerts', '/api/sys/user/saveClientId', '/api/transport/transShipping/my']),
+      expect.arrayContaining([
+        '/api/transport/my/transVehicle/list',
+        '/api/user/nfCerts/checkMyCerts',
+        '/api/sys/user/saveClientId',
+        '/api/transport/transShipping/my',
+      ]),
     )
     expect(server.seen.find((r) => r.path === '/api/sys/user/saveClientId')?.url).toContain(`clientId=${encodeURIComponent(getDeviceId())}`)
     await vi.waitFor(() => expect(useAppStore().state.user.expiredCerts).toEqual(['驾驶证']))
@@ -204,4 +213,3 @@ describe('show', () => {
     expect(PERMISSION_EXPLANATIONS.CAMERA!.explain).toBe('相机权限使用说明，将获取相机权限，用于上传头像等相关信息')
   })
 })
-

@@ -32,7 +32,9 @@ const api = () => useApi() as unknown as LaunchApi
 // One client for the run, without the service's own loading or error display; its SDK stand-in loads on first use.
 let cloudClient: Promise<CloudIdentityClient> | undefined
 function cloud(): Promise<CloudIdentityClient> {
-  const made = (cloudClient ??= import('@/native/cloud-identity').then(({ createCloudIdentityClient }) => createCloudIdentityClient({ customUI: true })))
+  const made = (cloudClient ??= import('@/native/cloud-identity').then(({ createCloudIdentityClient }) =>
+    createCloudIdentityClient({ customUI: true }),
+  ))
   made.catch(() => {
     if (cloudClient === made) cloudClient = undefined
   })
@@ -60,7 +62,11 @@ export async function startTracking(): Promise<void> {
 function stopTracking(): void {
   if (tracking) tracking.stopTracking()
   // a start still loading its code stops once that code is in
-  else void trackingLoad?.then((m) => m.stopTracking(), () => {})
+  else
+    void trackingLoad?.then(
+      (m) => m.stopTracking(),
+      () => {},
+    )
 }
 
 function handlePushMessage(message: PushMessage): void {
@@ -128,9 +134,7 @@ async function setUpCloudIdentity(): Promise<void> {
   try {
     const client = await cloud()
     if (client.signInMethods.includes('univerify')) {
-      import('@/native/univerify')
-        .then(({ oneTapLogin }) => oneTapLogin().preLogin())
-        .catch(() => {})
+      import('@/native/univerify').then(({ oneTapLogin }) => oneTapLogin().preLogin()).catch(() => {})
     }
     renewWatch ??= client.onTokenRenewed(() => {
       getPushClientId()

@@ -34,7 +34,14 @@ describe('verifyLoginFace', () => {
     setFaceImplementation(face(true, { ok: { sec: 'full', sKey: 'sk', xDeviceId: 'xd', data: 'jpeg', bestImage: 'not sent' } }))
     await expect(verifyLoginFace('7', vi.fn())).resolves.toEqual(signedIn)
     expect(api.loginCheckFace).toHaveBeenCalledWith({
-      userId: '7', app: 'android', sec: 'full', sKey: 'sk', xDeviceId: 'xd', data: 'jpeg', deviceId: 'device-1', errorCode: 0,
+      userId: '7',
+      app: 'android',
+      sec: 'full',
+      sKey: 'sk',
+      xDeviceId: 'xd',
+      data: 'jpeg',
+      deviceId: 'device-1',
+      errorCode: 0,
     })
   })
 
@@ -51,7 +58,9 @@ describe('verifyLoginFace', () => {
       expect(api.loginCheckFace).not.toHaveBeenCalled()
     } else {
       await check
-      expect(api.loginCheckFace).toHaveBeenCalledWith(expect.objectContaining({ errorCode: sentCode, sec: 'lite', sKey: '', xDeviceId: '', data: '' }))
+      expect(api.loginCheckFace).toHaveBeenCalledWith(
+        expect.objectContaining({ errorCode: sentCode, sec: 'lite', sKey: '', xDeviceId: '', data: '' }),
+      )
     }
   })
 

@@ -14,8 +14,19 @@ import {
 
 describe('distances', () => {
   it.each([
-    [0, '0米'], [999.9, '999米'], [1000, '1.0公里'], [1500, '1.5公里'], [1049.99, '1.0公里'], [1050, '1.1公里'],
-    [9999, '10.0公里'], [10000, '10公里'], [19999, '19公里'], [-1, '未知'], [NaN, '未知'], [undefined, '未知'], ['abc', '未知'],
+    [0, '0米'],
+    [999.9, '999米'],
+    [1000, '1.0公里'],
+    [1500, '1.5公里'],
+    [1049.99, '1.0公里'],
+    [1050, '1.1公里'],
+    [9999, '10.0公里'],
+    [10000, '10公里'],
+    [19999, '19公里'],
+    [-1, '未知'],
+    [NaN, '未知'],
+    [undefined, '未知'],
+    ['abc', '未知'],
   ])('formatDistance(%o) is %s', (m, text) => {
     expect(formatDistance(m)).toBe(text)
   })
@@ -42,10 +53,15 @@ describe('distances', () => {
 
   it('bounds and centre', () => {
     expect(getMarkersCenter([])).toEqual({ latitude: 0, longitude: 0 })
-    expect(getMarkersBounds([])).toEqual([{ latitude: 90, longitude: 180 }, { latitude: -90, longitude: -180 }])
+    expect(getMarkersBounds([])).toEqual([
+      { latitude: 90, longitude: 180 },
+      { latitude: -90, longitude: -180 },
+    ])
     expect(getMarkersCenter([beijing])).toEqual(beijing)
-    expect(getMarkersCenter([{ latitude: 30, longitude: 110 }, { latitude: 40 }, { latitude: 20, longitude: 120 }]))
-      .toEqual({ latitude: 30, longitude: 115 })
+    expect(getMarkersCenter([{ latitude: 30, longitude: 110 }, { latitude: 40 }, { latitude: 20, longitude: 120 }])).toEqual({
+      latitude: 30,
+      longitude: 115,
+    })
   })
 })
 
@@ -56,8 +72,13 @@ describe('app dates', () => {
   afterEach(() => vi.useRealTimers())
 
   it.each([
-    ['2000', '02月', 29], ['1900年', '02月', 28], ['2024', '02', 29], ['2023', '02', 28],
-    ['2023', '01月', 31], ['2023', '04', 30], ['2023', '12', 31],
+    ['2000', '02月', 29],
+    ['1900年', '02月', 28],
+    ['2024', '02', 29],
+    ['2023', '02', 28],
+    ['2023', '01月', 31],
+    ['2023', '04', 30],
+    ['2023', '12', 31],
   ])('getMonthDay(%s, %s) has %d labels', (y, m, n) => {
     const days = getMonthDay(y, m) as string[]
     expect(days).toHaveLength(n)

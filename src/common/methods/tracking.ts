@@ -1,7 +1,16 @@
 // Location tracking of a driver with current waybills; loaded by the launch on the first start of
 // tracking, so a screen that tracks nobody carries none of it.
 import { logger } from '@/frame/libs/logger'
-import { getLocation, getLocationPermission, getStorageSync, onLocationChange, setStorageSync, startLocationUpdate, stopLocationUpdate, type LocationResult } from '@/platform'
+import {
+  getLocation,
+  getLocationPermission,
+  getStorageSync,
+  onLocationChange,
+  setStorageSync,
+  startLocationUpdate,
+  stopLocationUpdate,
+  type LocationResult,
+} from '@/platform'
 import { useApi, useAppStore } from '@/frame/installs'
 
 /** Set once tracking has asked for a position; with the permission refused, the driver is not asked again. */

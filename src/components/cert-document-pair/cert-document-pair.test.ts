@@ -16,8 +16,11 @@ let uploads = 0
 
 beforeAll(async () => {
   server = await startTestServer()
-  server.route('/api/sys/common/upload', (_req, res) => sendJson(res, { success: true, result: `/storage/new${++uploads}.jpg`, message: '上传成功' }))
-  for (const path of OCR_PATHS) server.route(path, (_req, res) => sendJson(res, { success: true, result: { realName: '赵新' }, message: '识别成功' }))
+  server.route('/api/sys/common/upload', (_req, res) =>
+    sendJson(res, { success: true, result: `/storage/new${++uploads}.jpg`, message: '上传成功' }),
+  )
+  for (const path of OCR_PATHS)
+    server.route(path, (_req, res) => sendJson(res, { success: true, result: { realName: '赵新' }, message: '识别成功' }))
   fillApiHolder(new HttpClient({ domain: server.origin, interceptor: { response: unwrapEnvelope } }))
 })
 afterAll(() => server.close())
@@ -25,10 +28,15 @@ afterAll(() => server.close())
 beforeEach(() => {
   uploads = 0
   server.seen.length = 0
-  vi.mocked(chooseImage).mockResolvedValue({ tempFilePaths: [registerLocalFile(new Blob(['JPEG'], { type: 'image/jpeg' }), 'p.jpg')], tempFiles: [], errMsg: 'chooseImage:ok' })
+  vi.mocked(chooseImage).mockResolvedValue({
+    tempFilePaths: [registerLocalFile(new Blob(['JPEG'], { type: 'image/jpeg' }), 'p.jpg')],
+    tempFiles: [],
+    errMsg: 'chooseImage:ok',
+  })
 })
 
-const ocrSent = () => server.seen.filter((s) => OCR_PATHS.includes(s.path)).map((s) => ({ path: s.path, body: JSON.parse(s.body ?? '{}') as unknown }))
+const ocrSent = () =>
+  server.seen.filter((s) => OCR_PATHS.includes(s.path)).map((s) => ({ path: s.path, body: JSON.parse(s.body ?? '{}') as unknown }))
 
 async function uploadInto(w: VueWrapper, side: 0 | 1) {
   await w.findAll('.drovik-form-image-item')[side]?.get('[aria-label="添加图片"]').trigger('click')
@@ -64,7 +72,9 @@ describe('cert-document-pair', () => {
     expect(w.emitted('update:back')?.[0]).toEqual(['/storage/new1.jpg'])
     expect(ocrSent()).toEqual([])
 
-    const shown = mount(CertDocumentPair, { props: { labels: ['正面', '反面'], front: '/storage/a.jpg', back: '/storage/b.jpg', readonly: true } })
+    const shown = mount(CertDocumentPair, {
+      props: { labels: ['正面', '反面'], front: '/storage/a.jpg', back: '/storage/b.jpg', readonly: true },
+    })
     expect(shown.findAll('[aria-label="添加图片"]')).toHaveLength(0)
     expect(shown.findAll('[role="button"]').map((b) => b.attributes('aria-label'))).toEqual(['查看正面', '查看反面'])
   })

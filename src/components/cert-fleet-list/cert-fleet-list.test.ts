@@ -18,7 +18,10 @@ describe('cert-fleet-list', () => {
     expect(items[1]?.text()).toContain('重新认证')
     expect(items[1]?.text()).not.toContain('设置常用')
 
-    await items[1]?.findAll('.zq-button').find((b) => b.text() === '重新认证')?.trigger('click')
+    await items[1]
+      ?.findAll('.zq-button')
+      .find((b) => b.text() === '重新认证')
+      ?.trigger('click')
     await items[0]?.get('.fleet-row__line').trigger('click')
     expect(w.emitted('action')).toEqual([[ROWS[1], 'recertify']])
     expect(w.emitted('open')).toEqual([[ROWS[0]]])

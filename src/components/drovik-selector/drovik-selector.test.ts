@@ -28,7 +28,13 @@ const openedUrl = () => vi.mocked(navigateTo).mock.calls[0]?.[0].url
 
 describe('drovik-selector navpage', () => {
   it.each([
-    ['/frame/pages/common/drovik-selector-depart', { title: '鲁信', value: '16' }, '', '/frame/pages/common/drovik-selector-depart?id=16', [['selectData', '16']]],
+    [
+      '/frame/pages/common/drovik-selector-depart',
+      { title: '鲁信', value: '16' },
+      '',
+      '/frame/pages/common/drovik-selector-depart?id=16',
+      [['selectData', '16']],
+    ],
     ['/pages/pick?type=2', { title: '鲁信', id: '9' }, 'id', '/pages/pick?type=2&id=9', [['selectData', '9']]],
     ['/frame/pages/common/drovik-selector-depart', '', '', '/frame/pages/common/drovik-selector-depart?id=', []],
   ])('page %s holding %j (keys %j) opens %s', async (pagePath, held, keys, url, sent) => {
@@ -77,7 +83,11 @@ describe('drovik-selector pickers', () => {
   })
 
   it('city keeps a name once when province and city share it, and every distinct code', async () => {
-    vi.mocked(pickRegion).mockResolvedValue({ code: '110105', codes: ['110000', '110100', '110105'], names: ['北京市', '北京市', '朝阳区'] })
+    vi.mocked(pickRegion).mockResolvedValue({
+      code: '110105',
+      codes: ['110000', '110100', '110105'],
+      names: ['北京市', '北京市', '朝阳区'],
+    })
     const w = mount(DrovikSelector, { props: { type: 'city', keys: 'code' } })
     await tap(w)
     expect(reported(w)).toEqual(['110000,110100,110105'])

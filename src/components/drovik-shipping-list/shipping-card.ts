@@ -1,5 +1,14 @@
 import { dateFormat } from '@/frame/methods/date'
-import { cancelRateText, chargeYuan, fenToYuan, scoreStarKind, scoreText, shippingStatusColor, weighingTypeKeys, type StarKind } from '@/waybill/rules'
+import {
+  cancelRateText,
+  chargeYuan,
+  fenToYuan,
+  scoreStarKind,
+  scoreText,
+  shippingStatusColor,
+  weighingTypeKeys,
+  type StarKind,
+} from '@/waybill/rules'
 import { ShippingStatus, type TransShipping } from '@/waybill/types'
 
 type DictText = (type: string, value: unknown) => unknown
@@ -49,8 +58,10 @@ export function shippingCardView(w: TransShipping, dictText: DictText): Shipping
   const assigned = method === 1 && assign === 1
 
   const oneSided: string[] = []
-  if (ONE_SIDED.includes(String(source?.loadWeighingType ?? ''))) oneSided.push(textOf(dictText, 'weighing_type_app', `load_${source?.loadWeighingType}`))
-  if (ONE_SIDED.includes(String(source?.unloadWeighingType ?? ''))) oneSided.push(textOf(dictText, 'weighing_type_app', `unload_${source?.unloadWeighingType}`))
+  if (ONE_SIDED.includes(String(source?.loadWeighingType ?? '')))
+    oneSided.push(textOf(dictText, 'weighing_type_app', `load_${source?.loadWeighingType}`))
+  if (ONE_SIDED.includes(String(source?.unloadWeighingType ?? '')))
+    oneSided.push(textOf(dictText, 'weighing_type_app', `unload_${source?.unloadWeighingType}`))
 
   const vehicleTags = [
     set(source?.vehicleLength) ? `长${textOf(dictText, 'vehicle_length', source?.vehicleLength)}` : '',
@@ -60,7 +71,14 @@ export function shippingCardView(w: TransShipping, dictText: DictText): Shipping
   ].filter(Boolean)
 
   const loaded = [w.loadQuantity, w.estimateQuantity, w.chargeQuantity].find((q) => set(q) && Number(q) !== 0)
-  const button = status === ShippingStatus.pending ? (assigned ? { text: '接单', size: '200x70' } : method === 2 || method === 3 ? { text: '取消', size: '168x70' } : undefined) : undefined
+  const button =
+    status === ShippingStatus.pending
+      ? assigned
+        ? { text: '接单', size: '200x70' }
+        : method === 2 || method === 3
+          ? { text: '取消', size: '168x70' }
+          : undefined
+      : undefined
 
   return {
     time: dateFormat(w.confirmTime || w.createTime, 'MM/dd HH:mm'),
@@ -68,8 +86,14 @@ export function shippingCardView(w: TransShipping, dictText: DictText): Shipping
     statusColor: shippingStatusColor(w.status),
     rejectReason: status === ShippingStatus.ended ? (w.rejectReason ?? '') : '',
     showYard: status === ShippingStatus.toLoad,
-    appointDay: status === ShippingStatus.toLoad && w.loadStatus !== 'reserving' && w.estimateLoadTime ? dateFormat(w.estimateLoadTime, 'MM/dd') : '',
-    yardText: status === ShippingStatus.toLoad ? (w.loadStatus === 'signed' ? (w.relations?.queue?.status_dictText ?? '') : (w.loadStatus_dictText ?? '')) : '',
+    appointDay:
+      status === ShippingStatus.toLoad && w.loadStatus !== 'reserving' && w.estimateLoadTime ? dateFormat(w.estimateLoadTime, 'MM/dd') : '',
+    yardText:
+      status === ShippingStatus.toLoad
+        ? w.loadStatus === 'signed'
+          ? (w.relations?.queue?.status_dictText ?? '')
+          : (w.loadStatus_dictText ?? '')
+        : '',
     product: w.relations?.product?.title ?? '',
     buyerProduct: w.buyerProductId ? (w.buyerProductId_dictText ?? '') : '',
     no: w.no ?? '',
@@ -77,7 +101,12 @@ export function shippingCardView(w: TransShipping, dictText: DictText): Shipping
     from: w.relations?.addressFrom?.title ?? '',
     to: w.relations?.addressTo?.title ?? '',
     vehicle: trucking ? { plate: w.vehicleNumber ?? '', tags: vehicleTags } : undefined,
-    weighing: trucking && !w.contractId ? weighingTypeKeys(w).map((key) => textOf(dictText, 'weighing_type_app', key)).filter(Boolean) : [],
+    weighing:
+      trucking && !w.contractId
+        ? weighingTypeKeys(w)
+            .map((key) => textOf(dictText, 'weighing_type_app', key))
+            .filter(Boolean)
+        : [],
     money: trucking
       ? {
           label: status === ShippingStatus.completed ? '结算' : '预估',
@@ -88,7 +117,10 @@ export function shippingCardView(w: TransShipping, dictText: DictText): Shipping
         }
       : undefined,
     acceptBefore: assigned ? dateFormat(w.autoRejectTime, 'M月d日 HH:mm') : '',
-    bidding: method === 3 ? { chargeType: textOf(dictText, 'charge_type', source?.chargeType), startPrice: `${fenToYuan(w.estimateAmount)}` } : undefined,
+    bidding:
+      method === 3
+        ? { chargeType: textOf(dictText, 'charge_type', source?.chargeType), startPrice: `${fenToYuan(w.estimateAmount)}` }
+        : undefined,
     consignor:
       method === 1 && (assign === 1 || assign === 3)
         ? {

@@ -77,7 +77,15 @@ describe('drovik-source-list', () => {
   })
 
   it('bidding cards: an ended one shows its end and "已结束"; the distance is unknown before a position', () => {
-    const bidding = { id: 'b1', shippingMethod: 3, shippingStage: 2, shippingEndTime: '2027-01-01 10:00:00', shippingPrice: 60, no: 'HY9', relations: {} }
+    const bidding = {
+      id: 'b1',
+      shippingMethod: 3,
+      shippingStage: 2,
+      shippingEndTime: '2027-01-01 10:00:00',
+      shippingPrice: 60,
+      no: 'HY9',
+      relations: {},
+    }
     const w = mount(SourceList, { props: { list: [bidding, { id: 'x', shippingMethod: 9 }] } })
     const [card, other] = w.findAll('.source-card')
     expect(card!.text()).toContain('2027-01-01 10:00:00')

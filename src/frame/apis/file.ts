@@ -3,16 +3,7 @@ import { ApiResource } from './api-resource'
 import { filePaths } from './paths'
 
 export type OcrKind =
-  | 'idcard'
-  | 'idcard-back'
-  | 'business'
-  | 'driving'
-  | 'driving-back'
-  | 'vehicle'
-  | 'vehicle-back'
-  | 'road'
-  | 'road-business'
-  | 'bankcard'
+  'idcard' | 'idcard-back' | 'business' | 'driving' | 'driving-back' | 'vehicle' | 'vehicle-back' | 'road' | 'road-business' | 'bankcard'
 
 const { ocr } = filePaths
 const OCR_PATHS: Record<OcrKind, string> = {

@@ -10,7 +10,27 @@ import { lazyResource } from './registry'
 import { RecordingClient } from '@/test-utils/recording-client'
 import { UserResource } from './user'
 
-const KEYS = ['user', 'message', 'banner', 'article', 'system', 'file', 'vehicle', 'comment', 'vip', 'product', 'statistic', 'complaint', 'bankCard', 'source', 'shipping', 'reporting', 'baidu', 'map', 'trailer']
+const KEYS = [
+  'user',
+  'message',
+  'banner',
+  'article',
+  'system',
+  'file',
+  'vehicle',
+  'comment',
+  'vip',
+  'product',
+  'statistic',
+  'complaint',
+  'bankCard',
+  'source',
+  'shipping',
+  'reporting',
+  'baidu',
+  'map',
+  'trailer',
+]
 
 const empty = () => ({ http: undefined, options: {} }) as unknown as ApiHolder
 
@@ -126,7 +146,9 @@ describe('lazy resources', () => {
 
   it('a class that fails to load gives the network failure, and the next call tries again', async () => {
     let fail = true
-    const { http, early, arrive, loads } = lazyHolder(() => (fail ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : Promise.resolve(Slow)))
+    const { http, early, arrive, loads } = lazyHolder(() =>
+      fail ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : Promise.resolve(Slow),
+    )
     arrive()
     await expect(early.ping(1)).rejects.toMatchObject({ errMsg: `request:fail ${NETWORK_FAIL_REASON}` })
     fail = false

@@ -106,7 +106,8 @@ function standIn(key: string, entry: LazyResource, http: HttpClient, holder: Api
       }
       if (name in own) return own[name]
       if (!isMethodName(name)) return undefined
-      return (...args: unknown[]) => (real ? (real as unknown as Record<string, (...a: unknown[]) => unknown>)[name]!(...args) : forward(name, args))
+      return (...args: unknown[]) =>
+        real ? (real as unknown as Record<string, (...a: unknown[]) => unknown>)[name]!(...args) : forward(name, args)
     },
   })
   loaders.set(proxy, load)
@@ -125,7 +126,8 @@ export function fillApiHolder(http: HttpClient, options: ApiOptions = {}, holder
   holder.http = http
   const entries: Record<string, ResourceEntry> = { ...apiRegistry, ...options.modules }
   const target = holder as unknown as Record<string, unknown>
-  for (const [key, entry] of Object.entries(entries)) target[key] = isLazy(entry) ? standIn(key, entry, http, holder) : new entry(http, holder)
+  for (const [key, entry] of Object.entries(entries))
+    target[key] = isLazy(entry) ? standIn(key, entry, http, holder) : new entry(http, holder)
   return holder
 }
 

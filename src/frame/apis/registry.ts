@@ -53,8 +53,7 @@ class BannerResource extends ApiResource {
   /** The `users` member of a `config` resource's settings; this app registers no such resource. */
   getConfig(): Promise<Record<string, unknown>> {
     const config = (this.api as unknown as Record<string, unknown>).config as
-      | { getConfig?: () => Promise<{ users?: Record<string, unknown> } | null | undefined> }
-      | undefined
+      { getConfig?: () => Promise<{ users?: Record<string, unknown> } | null | undefined> } | undefined
     if (typeof config?.getConfig !== 'function') {
       const msg = '暂不支持该配置'
       return Promise.reject(new ApiError(msg, { code: 'no-config', errMsg: msg }))

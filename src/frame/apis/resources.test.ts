@@ -23,7 +23,13 @@ describe('ApiResource defaults', () => {
 })
 
 table('message', [
-  ['getList', (r) => r.getList({ msgCategory: 2, pageNo: 1 }), 'GET', '/api/sys/sysAnnouncementSend/getMyAnnouncementSend', { msgCategory: 2, pageNo: 1 }],
+  [
+    'getList',
+    (r) => r.getList({ msgCategory: 2, pageNo: 1 }),
+    'GET',
+    '/api/sys/sysAnnouncementSend/getMyAnnouncementSend',
+    { msgCategory: 2, pageNo: 1 },
+  ],
   ['getUnRead', (r) => r.getUnRead(), 'GET', '/api/sys/annountCement/listByUser', undefined],
   ['readAll', (r) => r.readAll(), 'PUT', '/api/sys/sysAnnouncementSend/readAll', {}],
   ['getSaleAuctionList', (r) => r.getSaleAuctionList({ pageNo: 3 }), 'GET', '/api/sales/salesAuction/public/list', { pageNo: 3 }],
@@ -43,7 +49,13 @@ table('system', [
   ['getDictList', (r) => r.getDictList(), 'GET', '/api/sys/dict/list', {}],
   ['getDictItems', (r) => r.getDictItems('sex'), 'GET', '/api/sys/dict/getDictItems/sex'],
   ['sms', (r) => r.sms('13800000000'), 'POST', '/api/sys/vsms', { phone: '13800000000', smsmode: '1', checkKey: '', captcha: '' }],
-  ['sms with captcha', (r) => r.sms('13800000000', '0', 'k1', 'ab12'), 'POST', '/api/sys/vsms', { phone: '13800000000', smsmode: '0', checkKey: 'k1', captcha: 'ab12' }],
+  [
+    'sms with captcha',
+    (r) => r.sms('13800000000', '0', 'k1', 'ab12'),
+    'POST',
+    '/api/sys/vsms',
+    { phone: '13800000000', smsmode: '0', checkKey: 'k1', captcha: 'ab12' },
+  ],
   ['getUserPermission', (r) => r.getUserPermission(), 'GET', '/api/sys/permission/getUserPermissionByToken', {}],
   ['getMenus', (r) => r.getMenus(), 'GET', '/api/sys/permission/menus', { role: 'consignor' }],
   ['getMenus driver', (r) => r.getMenus('driver'), 'GET', '/api/sys/permission/menus', { role: 'driver' }],
@@ -56,19 +68,43 @@ table('file', [
 ])
 
 table('vehicle', [
-  ['getList ignores a query', (r) => (r.getList as (q: unknown) => unknown)({ pageNo: 2 }), 'GET', '/api/transport/my/transVehicle/list', undefined],
+  [
+    'getList ignores a query',
+    (r) => (r.getList as (q: unknown) => unknown)({ pageNo: 2 }),
+    'GET',
+    '/api/transport/my/transVehicle/list',
+    undefined,
+  ],
   ['getDetail', (r) => r.getDetail(7), 'GET', '/api/transport/my/transVehicle/queryById?id=7'],
   ['setDefault', (r) => r.setDefault(7), 'POST', '/api/transport/my/transVehicle/setDefault?id=7', undefined],
   ['add', (r) => r.add({ vclN: '鲁A12345' }), 'POST', '/api/transport/my/transVehicle/add', { vclN: '鲁A12345' }],
-  ['update: the argument id wins', (r) => r.update(7, { id: 9, vclN: 'x' }), 'POST', '/api/transport/my/transVehicle/edit', { id: 7, vclN: 'x' }],
+  [
+    'update: the argument id wins',
+    (r) => r.update(7, { id: 9, vclN: 'x' }),
+    'POST',
+    '/api/transport/my/transVehicle/edit',
+    { id: 7, vclN: 'x' },
+  ],
   ['remove', (r) => r.remove(7), 'DELETE', '/api/transport/my/transVehicle/delete?id=7', undefined],
   ['getLastCheckInfo', (r) => r.getLastCheckInfo(), 'POST', '/api/transport/transVehicle/getLastVehicleCheck', undefined],
-  ['onlineCheck', (r) => r.onlineCheck({ vehicleId: 7 }), 'POST', '/api/transport/transVehicleGpsCheck/checkVehicleGps?vehicleId=7', { vehicleId: 7 }],
+  [
+    'onlineCheck',
+    (r) => r.onlineCheck({ vehicleId: 7 }),
+    'POST',
+    '/api/transport/transVehicleGpsCheck/checkVehicleGps?vehicleId=7',
+    { vehicleId: 7 },
+  ],
 ])
 
 table('comment', [
   ['getDetail', (r) => r.getDetail(3), 'GET', '/api/base/my/baseComment/queryById?id=3'],
-  ['getList', (r) => r.getList({ contentId: 5, contentType: 'trans_shipping', _include: 'ranks' }), 'GET', '/api/base/baseComment/list', { contentId: 5, contentType: 'trans_shipping', _include: 'ranks' }],
+  [
+    'getList',
+    (r) => r.getList({ contentId: 5, contentType: 'trans_shipping', _include: 'ranks' }),
+    'GET',
+    '/api/base/baseComment/list',
+    { contentId: 5, contentType: 'trans_shipping', _include: 'ranks' },
+  ],
   ['getMyList', (r) => r.getMyList(), 'GET', '/api/base/my/baseComment/list', {}],
   ['getRanks', (r) => r.getRanks({ type: 3 }), 'GET', '/api/base/baseCommentIndex/list', { type: 3 }],
   ['getRankTypes', (r) => r.getRankTypes({ type: 3 }), 'GET', '/api/base/baseCommentIndex/list', { type: 3 }],
@@ -79,16 +115,40 @@ table('comment', [
 
 table('vip', [
   ['my', (r) => r.my(), 'GET', '/api/user/my/userMember/current?role=driver&_include=card'],
-  ['getCards', (r) => r.getCards('enterprise', { pageNo: 1 }), 'GET', '/api/user/userCard/list?_include=rights&role=enterprise', { pageNo: 1 }],
+  [
+    'getCards',
+    (r) => r.getCards('enterprise', { pageNo: 1 }),
+    'GET',
+    '/api/user/userCard/list?_include=rights&role=enterprise',
+    { pageNo: 1 },
+  ],
   ['getCardList', (r) => r.getCardList('', { type: 'recharge' }), 'GET', '/api/user/userPackage/list?cardId=', { type: 'recharge' }],
   ['getMyRights', (r) => r.getMyRights(), 'GET', '/api/user/my/userRight/list'],
-  ['payment', (r) => r.payment(11), 'POST', '/api/user/my/userOrder/submit?packageId=11', { payChannel: 'wechat', payMethod: 'app', payer: '', h5Type: '', appId: '' }],
-  ['payment: extra wins', (r) => r.payment(11, { payChannel: 'alipay' }), 'POST', '/api/user/my/userOrder/submit?packageId=11', { payChannel: 'alipay', payMethod: 'app', payer: '', h5Type: '', appId: '' }],
+  [
+    'payment',
+    (r) => r.payment(11),
+    'POST',
+    '/api/user/my/userOrder/submit?packageId=11',
+    { payChannel: 'wechat', payMethod: 'app', payer: '', h5Type: '', appId: '' },
+  ],
+  [
+    'payment: extra wins',
+    (r) => r.payment(11, { payChannel: 'alipay' }),
+    'POST',
+    '/api/user/my/userOrder/submit?packageId=11',
+    { payChannel: 'alipay', payMethod: 'app', payer: '', h5Type: '', appId: '' },
+  ],
   ['getOrders', (r) => r.getOrders({ status: 1 }), 'GET', '/api/user/my/userOrder/list', { status: 1 }],
   ['getQueue', (r) => r.getQueue({ pageNo: 1 }), 'GET', '/api/transport/transQueue/statisticByProduct?_scope=active', { pageNo: 1 }],
   ['getBlacklist', (r) => r.getBlacklist({ status: 'enabled' }), 'GET', '/api/transport/transBlacklist/reverse', { status: 'enabled' }],
   ['makeInvoice', (r) => r.makeInvoice({ titleId: 1 }), 'POST', '/api/user/my/userOrder/invoice', { titleId: 1 }],
-  ['deliverInvoice', (r) => r.deliverInvoice(4, 'a+b@x.cn'), 'POST', '/api/capital/capitalInvoice/deliver?email=a%2Bb%40x.cn&id=4', { id: 4, email: 'a+b@x.cn' }],
+  [
+    'deliverInvoice',
+    (r) => r.deliverInvoice(4, 'a+b@x.cn'),
+    'POST',
+    '/api/capital/capitalInvoice/deliver?email=a%2Bb%40x.cn&id=4',
+    { id: 4, email: 'a+b@x.cn' },
+  ],
   ['getInvoices', (r) => r.getInvoices({ pageNo: 1 }), 'GET', '/api/capital/my/capitalInvoice/list', { pageNo: 1 }],
   ['getInvoice', (r) => r.getInvoice(4), 'GET', '/api/capital/my/capitalInvoice/queryById?id=4', {}],
   ['getShippingStatus', (r) => r.getShippingStatus(), 'GET', '/api/transport/transShipping/statistic/seller', {}],
@@ -124,16 +184,40 @@ table('bankCard', [
   ['getDetail', (r) => r.getDetail(8), 'GET', '/api/capital/personal/capitalBankAccount/queryById', { id: 8 }],
   ['getList', (r) => r.getList({ pageNo: 1 }), 'GET', '/api/capital/personal/capitalBankAccount/list', { pageNo: 1 }],
   ['create', (r) => r.create({ cardNumber: '6222' }), 'POST', '/api/capital/personal/capitalBankAccount/add', { cardNumber: '6222' }],
-  ['update', (r) => r.update(8, { cardNumber: '6222' }), 'POST', '/api/capital/personal/capitalBankAccount/edit', { cardNumber: '6222', id: 8 }],
+  [
+    'update',
+    (r) => r.update(8, { cardNumber: '6222' }),
+    'POST',
+    '/api/capital/personal/capitalBankAccount/edit',
+    { cardNumber: '6222', id: 8 },
+  ],
   ['getTradeRecords', (r) => r.getTradeRecords({ pageNo: 1 }), 'GET', '/api/capital/capitalBill/payee/list', { pageNo: 1 }],
-  ['getTradeRecord', (r) => r.getTradeRecord(9), 'GET', '/api/capital/capitalBill/queryById?id=9', { _include: 'payerAccount,payeeAccount' }],
+  [
+    'getTradeRecord',
+    (r) => r.getTradeRecord(9),
+    'GET',
+    '/api/capital/capitalBill/queryById?id=9',
+    { _include: 'payerAccount,payeeAccount' },
+  ],
 ])
 
 describe('file.ocr', () => {
   it.each([
     ['a text', 'https://f/x.jpg', 'idcard', '/api/base/credential/ocrIDCard', { url: 'https://f/x.jpg' }],
-    ['only the picture members', { url: 'u', backUrl: 'b', name: 'n' }, 'vehicle', '/api/base/credential/vehicleLicense', { url: 'u', backUrl: 'b' }],
-    ['inline images', { image: 'i', backImage: 'j', extra: 1 }, 'driving-back', '/api/base/credential/drivingLicense', { image: 'i', backImage: 'j' }],
+    [
+      'only the picture members',
+      { url: 'u', backUrl: 'b', name: 'n' },
+      'vehicle',
+      '/api/base/credential/vehicleLicense',
+      { url: 'u', backUrl: 'b' },
+    ],
+    [
+      'inline images',
+      { image: 'i', backImage: 'j', extra: 1 },
+      'driving-back',
+      '/api/base/credential/drivingLicense',
+      { image: 'i', backImage: 'j' },
+    ],
     ['back side shares the front path', 'u', 'idcard-back', '/api/base/credential/ocrIDCard', { url: 'u' }],
     ['road-business', 'u', 'road-business', '/api/base/credential/roadTransport', { url: 'u' }],
     ['business', 'u', 'business', '/api/base/credential/businessLicense', { url: 'u' }],

@@ -25,15 +25,11 @@ export class VipResource extends ApiResource {
   }
 
   getCards(role = 'driver', query: Query = {}): Promise<UserCard[]> {
-    return this.http.get(withParams(paths.cards, { _include: 'rights', role }), query).then(
-      recordsOf<UserCard>,
-    )
+    return this.http.get(withParams(paths.cards, { _include: 'rights', role }), query).then(recordsOf<UserCard>)
   }
 
   getCardList(cardId: Id = '', query: Query = {}): Promise<Record<string, unknown>[]> {
-    return this.http.get(withParams(paths.packages, { cardId }), query).then(
-      recordsOf<Record<string, unknown>>,
-    )
+    return this.http.get(withParams(paths.packages, { cardId }), query).then(recordsOf<Record<string, unknown>>)
   }
 
   getMyRights(): Promise<Record<string, unknown>[]> {

@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { secureStorage, setSecureBackend, type SecureBackend } from '@/platform'
-import { forgetRememberedSignIn, readRememberedSignIn, REMEMBERED_KEY, updateRememberedPassword, writeRememberedSignIn } from './remembered-sign-in'
+import {
+  forgetRememberedSignIn,
+  readRememberedSignIn,
+  REMEMBERED_KEY,
+  updateRememberedPassword,
+  writeRememberedSignIn,
+} from './remembered-sign-in'
 
 function memoryBackend(): SecureBackend {
   const stores = new Map<string, Map<string, unknown>>()

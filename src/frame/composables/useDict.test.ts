@@ -22,7 +22,12 @@ describe('useDict', () => {
     ['a value the dictionary lacks', '9', ''],
     ['a number for a text value', 1, '男'],
   ])('the text of %s', (_name, value, text) => {
-    useAppStore().commit('system/dict', { sex: [{ value: '1', text: '男' }, { value: '', text: '未知' }] })
+    useAppStore().commit('system/dict', {
+      sex: [
+        { value: '1', text: '男' },
+        { value: '', text: '未知' },
+      ],
+    })
     expect(useDict().text('sex', value)).toBe(text)
   })
 

@@ -15,10 +15,19 @@ describe('useUserSession', () => {
 
   it('commits between the "-before" and the main event, so listeners see the session change', async () => {
     const seen: Array<[string, boolean, unknown]> = []
-    for (const name of EVENTS) $on(name, (...args: unknown[]) => seen.push([name, (store.state as { user: { isLogin: boolean } }).user.isLogin, args[0]]))
+    for (const name of EVENTS)
+      $on(name, (...args: unknown[]) => seen.push([name, (store.state as { user: { isLogin: boolean } }).user.isLogin, args[0]]))
     const session = useUserSession()
 
-    await session.login({ token: 't1', tokenExpire: 3600, refreshToken: 'r1', refreshExpire: 86400, profile: { id: '7' }, account: {}, departs: [] })
+    await session.login({
+      token: 't1',
+      tokenExpire: 3600,
+      refreshToken: 'r1',
+      refreshExpire: 86400,
+      profile: { id: '7' },
+      account: {},
+      departs: [],
+    })
     expect(localStorage.getItem('token')).toBe('"t1"')
     await session.update({ mobile: '13953102001' })
     await session.logout()

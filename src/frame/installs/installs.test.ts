@@ -8,7 +8,13 @@ import { createEnv } from '@/common/env'
 import { FrameInstaller, useApi, useAppStore, useEnv, useMethods, type AppEnv, type InstallOptions } from '.'
 
 const Root = {}
-const domains = { dev: 'http://dev', test: 'http://test', uat: 'http://uat', official: 'https://api.example', backup: 'https://api2.example' }
+const domains = {
+  dev: 'http://dev',
+  test: 'http://test',
+  uat: 'http://uat',
+  official: 'https://api.example',
+  backup: 'https://api2.example',
+}
 
 /** An app that records, in order, which service each install step put in place. */
 function recordingApp(): { app: App; steps: string[] } {

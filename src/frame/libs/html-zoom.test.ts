@@ -7,7 +7,10 @@ const zr = (size: number | string) => `calc(${size} * var(--zoom-rem))`
 
 describe('zoomHtml', () => {
   it.each([
-    ['<h1>标题</h1><p>正文</p><ul><li>一</li></ul>', `<h1 style="font-size: ${zr(1.25)};">标题</h1><p style="font-size: ${zr(0.5)};">正文</p><ul><li style="font-size: ${zr(0.5)};">一</li></ul>`],
+    [
+      '<h1>标题</h1><p>正文</p><ul><li>一</li></ul>',
+      `<h1 style="font-size: ${zr(1.25)};">标题</h1><p style="font-size: ${zr(0.5)};">正文</p><ul><li style="font-size: ${zr(0.5)};">一</li></ul>`,
+    ],
     ['<pre>x</pre><picture></picture><progress></progress>', '<pre>x</pre><picture></picture><progress></progress>'],
     ['<p style="color: red; font-size: 40px">红</p>', `<p style="font-size: ${zr(0.5)};color: red;">红</p>`],
     ['<p onclick="alert(1)">a</p><script>alert(2)</script>', `<p style="font-size: ${zr(0.5)};">a</p>`],

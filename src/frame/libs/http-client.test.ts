@@ -18,7 +18,11 @@ const answer = (statusCode: number, data: unknown, errMsg = 'request:ok'): HttpA
 
 describe('unwrapEnvelope', () => {
   it.each([
-    ['record result gains the message', answer(200, { success: true, result: { id: 1, message: 'old' }, message: '操作成功' }), { id: 1, message: '操作成功' }],
+    [
+      'record result gains the message',
+      answer(200, { success: true, result: { id: 1, message: 'old' }, message: '操作成功' }),
+      { id: 1, message: '操作成功' },
+    ],
     ['list result as it is', answer(200, { success: true, result: [1, 2], message: 'x' }), [1, 2]],
     ['empty record holds only the message', answer(200, { success: true, result: {}, message: 'ok' }), { message: 'ok' }],
     ['null result is nothing', answer(200, { success: true, result: null }), null],
@@ -30,11 +34,27 @@ describe('unwrapEnvelope', () => {
   })
 
   it.each([
-    ['success false with code', answer(200, { success: false, code: 500, message: '余额不足' }), { code: 500, errMsg: '余额不足', message: '余额不足' }],
+    [
+      'success false with code',
+      answer(200, { success: false, code: 500, message: '余额不足' }),
+      { code: 500, errMsg: '余额不足', message: '余额不足' },
+    ],
     ['no code nor status: the HTTP status', answer(200, { success: false, message: 'bad' }), { code: 200, errMsg: 'bad', message: 'bad' }],
-    ['plain error answer', answer(500, { status: 500, error: 'Internal Server Error' }, 'request:ok'), { code: 500, errMsg: 'Internal Server Error', message: 'request:ok' }],
-    ['code 0 falls through to status', answer(200, { success: false, code: 0, status: 403, message: 'm' }), { code: 403, errMsg: 'm', message: 'm' }],
-    ['code wins over status', answer(400, { code: 401, status: 400, message: 'Token失效' }), { code: 401, errMsg: 'Token失效', message: 'Token失效' }],
+    [
+      'plain error answer',
+      answer(500, { status: 500, error: 'Internal Server Error' }, 'request:ok'),
+      { code: 500, errMsg: 'Internal Server Error', message: 'request:ok' },
+    ],
+    [
+      'code 0 falls through to status',
+      answer(200, { success: false, code: 0, status: 403, message: 'm' }),
+      { code: 403, errMsg: 'm', message: 'm' },
+    ],
+    [
+      'code wins over status',
+      answer(400, { code: 401, status: 400, message: 'Token失效' }),
+      { code: 401, errMsg: 'Token失效', message: 'Token失效' },
+    ],
     ['text body', answer(502, 'Bad gateway'), { code: 502, errMsg: 'request:ok', message: 'request:ok', data: 'Bad gateway' }],
     ['200 without an envelope', answer(200, { foo: 1 }), { code: 200, errMsg: 'request:ok' }],
     ['empty body', answer(504, undefined, 'request:ok'), { code: 504, errMsg: 'request:ok' }],
@@ -99,7 +119,12 @@ describe('HttpClient against a server', () => {
     })
     server.route('/api/text', (_req, res) => sendJson(res, 'plain words', 200, 'text/plain'))
     server.route('/api/sys/common/upload', (req, res) =>
-      sendJson(res, JSON.stringify({ success: true, result: `http://files/${req.headers['content-type']?.split(';')[0]}`, message: '' }), 200, 'text/plain'),
+      sendJson(
+        res,
+        JSON.stringify({ success: true, result: `http://files/${req.headers['content-type']?.split(';')[0]}`, message: '' }),
+        200,
+        'text/plain',
+      ),
     )
   })
   afterAll(() => server.close())
@@ -202,7 +227,9 @@ describe('HttpClient against a server', () => {
       let decide!: () => void
       held.holdUntil(new Promise<void>((r) => (decide = r)))
       const waiting = held.get('/api/echo')
-      await expect(held.get('/api/echo', undefined, { unheld: true })).rejects.toMatchObject({ errMsg: expect.stringMatching(/^request:fail/) })
+      await expect(held.get('/api/echo', undefined, { unheld: true })).rejects.toMatchObject({
+        errMsg: expect.stringMatching(/^request:fail/),
+      })
       expect(echoes()).toBe(0)
       held.setDomain(server.origin)
       decide()
@@ -265,7 +292,10 @@ describe('HttpClient against a server', () => {
     const sent = (path: string) => server.seen.filter((s) => s.path === path)
 
     it('share one request; each caller gets its own copy of the answer', async () => {
-      const [a, b] = await Promise.all([http.get<{ url: string }>('/api/slow-echo', { id: 1 }), http.get<{ url: string }>('/api/slow-echo', { id: 1 })])
+      const [a, b] = await Promise.all([
+        http.get<{ url: string }>('/api/slow-echo', { id: 1 }),
+        http.get<{ url: string }>('/api/slow-echo', { id: 1 }),
+      ])
       expect(sent('/api/slow-echo')).toHaveLength(1)
       expect(a).toEqual(b)
       a.url = 'changed'
@@ -297,7 +327,10 @@ describe('HttpClient against a server', () => {
     it('a transport failure reaches every caller', async () => {
       const dead = new HttpClient({ domain: 'http://127.0.0.1:1' })
       const errors = await Promise.all([dead.get('/api/echo').catch((e: unknown) => e), dead.get('/api/echo').catch((e: unknown) => e)])
-      expect(errors.map((e) => (e as platform.PlatformError).errMsg)).toEqual([`request:fail ${platform.NETWORK_FAIL_REASON}`, `request:fail ${platform.NETWORK_FAIL_REASON}`])
+      expect(errors.map((e) => (e as platform.PlatformError).errMsg)).toEqual([
+        `request:fail ${platform.NETWORK_FAIL_REASON}`,
+        `request:fail ${platform.NETWORK_FAIL_REASON}`,
+      ])
     })
   })
 

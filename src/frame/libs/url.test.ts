@@ -4,7 +4,12 @@ import { segment, UNSAFE_URL_CODE, withParams } from './url'
 
 describe('withParams', () => {
   it.each([
-    ['keeps the order and encodes each value', '/p', { reason: '货损&拒收', id: 5 }, '/p?reason=%E8%B4%A7%E6%8D%9F%26%E6%8B%92%E6%94%B6&id=5'],
+    [
+      'keeps the order and encodes each value',
+      '/p',
+      { reason: '货损&拒收', id: 5 },
+      '/p?reason=%E8%B4%A7%E6%8D%9F%26%E6%8B%92%E6%94%B6&id=5',
+    ],
     ['sends empty pairs for absent values', '/p', { id: 1, date: undefined, period: null }, '/p?id=1&date=&period='],
     ['continues a query the path holds', '/p?_scope=active', { id: 1 }, '/p?_scope=active&id=1'],
     ['keeps a scanned code with "=" and "#" inside its value', '/j', { code: 'a=b#c' }, '/j?code=a%3Db%23c'],

@@ -42,7 +42,17 @@ describe('validateItem', () => {
     ['validator 1 is not exactly true', 'a', { message: 'rule', validator: () => 1 }, 'rule'],
     ['validator promise of false', 'a', { message: 'rule', validator: () => Promise.resolve(false) }, 'rule'],
     ['validator rejection', 'a', { message: 'rule', validator: () => Promise.reject(new Error('server says no')) }, 'server says no'],
-    ['validator that throws', 'a', { message: 'rule', validator: () => { throw new Error('boom') } }, 'boom'],
+    [
+      'validator that throws',
+      'a',
+      {
+        message: 'rule',
+        validator: () => {
+          throw new Error('boom')
+        },
+      },
+      'boom',
+    ],
     ['required fails first, validator still runs', '', { required: true, message: { required: 'r' }, validator: () => 'v' }, 'r'],
   ])('fails: %s', async (_n, value, rule, message) => {
     await expect(outcome(v.validateItem(value, rule))).resolves.toEqual({ error: message })

@@ -25,7 +25,9 @@ function serve(name: string, s: TestServer & { mode: Mode }) {
     else answer()
   })
   s.route('/api/sys/dict/queryAllDictItems', (_req, res) =>
-    s.mode === 'down' || s.mode === 'no-dict' ? down(res) : sendJson(res, { success: true, code: 200, result: { sex: [{ value: '1', text: name }] } }),
+    s.mode === 'down' || s.mode === 'no-dict'
+      ? down(res)
+      : sendJson(res, { success: true, code: 200, result: { sex: [{ value: '1', text: name }] } }),
   )
 }
 
@@ -35,7 +37,13 @@ beforeAll(async () => {
     serve(name, s)
     servers[name] = s
   }
-  const domains = { dev: 'http://127.0.0.1:9', test: servers.test.origin, uat: 'http://127.0.0.1:9', official: servers.official.origin, backup: servers.backup.origin }
+  const domains = {
+    dev: 'http://127.0.0.1:9',
+    test: servers.test.origin,
+    uat: 'http://127.0.0.1:9',
+    official: servers.official.origin,
+    backup: servers.backup.origin,
+  }
   const env = createEnv(domains)
   createApp({}).use(FrameInstaller, { env, method: appMethods, store: { modules: appStoreModules }, api: appApiOptions(env.domain) })
 })
@@ -85,7 +93,10 @@ describe('loadConfig fail-over', () => {
     useApi().http!.setDomain(servers.official.origin)
     servers.official.mode = 'slow-settings'
     const loading = loadConfig()
-    await vi.waitFor(() => expect(servers.official.seen.map((r) => r.path).sort()).toEqual(['/api/base/pub/settings', '/api/sys/dict/queryAllDictItems']), { timeout: 100, interval: 5 })
+    await vi.waitFor(
+      () => expect(servers.official.seen.map((r) => r.path).sort()).toEqual(['/api/base/pub/settings', '/api/sys/dict/queryAllDictItems']),
+      { timeout: 100, interval: 5 },
+    )
     expect(setting()).toBeUndefined()
     await loading
     expect([setting(), dictText()]).toEqual(['official', 'official'])
@@ -106,7 +117,11 @@ describe('loadConfig fail-over', () => {
     await loadConfig()
     await vi.waitFor(() => expect(setting()).toBe('backup'))
     await useApi().system.getConfig()
-    expect(servers.backup.seen.map((r) => r.path).sort()).toEqual(['/api/base/pub/settings', '/api/base/pub/settings', '/api/sys/dict/queryAllDictItems'])
+    expect(servers.backup.seen.map((r) => r.path).sort()).toEqual([
+      '/api/base/pub/settings',
+      '/api/base/pub/settings',
+      '/api/sys/dict/queryAllDictItems',
+    ])
   })
 
   it('a failed dictionary load leaves them empty and completes', async () => {
@@ -125,6 +140,14 @@ describe('loadConfig fail-over', () => {
     // dev and uat on one host: the first of them in the order official, backup, dev, test, uat
     ['https://same', 'dev'],
   ] as const)('currentDomainName(%s) is %s', (domain, name) => {
-    expect(currentDomainName(domain, { official: 'https://a', backup: 'https://b', test: 'https://t', dev: 'https://same', uat: 'https://same' })).toBe(name)
+    expect(
+      currentDomainName(domain, {
+        official: 'https://a',
+        backup: 'https://b',
+        test: 'https://t',
+        dev: 'https://same',
+        uat: 'https://same',
+      }),
+    ).toBe(name)
   })
 })

@@ -26,7 +26,9 @@ beforeAll(async () => {
     sendJson(res, body, status)
   })
   server.route('/api/base/pub/wechat_app/login', (r, res) =>
-    r.url.includes('code=bad') ? sendJson(res, { success: false, code: 500, message: '授权失败' }, 500) : sendJson(res, { success: true, code: 200, result: { uuid: 'open-1' } }),
+    r.url.includes('code=bad')
+      ? sendJson(res, { success: false, code: 500, message: '授权失败' }, 500)
+      : sendJson(res, { success: true, code: 200, result: { uuid: 'open-1' } }),
   )
   const env = createEnv({ dev: '', test: '', uat: '', official: server.origin, backup: '' })
   createApp({}).use(FrameInstaller, { env, method: appMethods, store: { modules: appStoreModules }, api: appApiOptions(env.domain) })
@@ -84,9 +86,31 @@ describe('buyCombo', () => {
   })
 
   it.each([
-    ['a cancelled payment shows nothing', () => { wallet = async () => { throw new NativeSdkError('requestPayment:fail cancel', -2) } }, undefined],
-    ['a refused order shows the server message', () => { submit = () => ({ status: 200, body: { success: false, code: 500, message: '套餐已下架' } }) }, '套餐已下架'],
-    ['a failed payment shows its text', () => { wallet = async () => { throw new NativeSdkError('requestPayment:fail 余额不足', -1) } }, '余额不足'],
+    [
+      'a cancelled payment shows nothing',
+      () => {
+        wallet = async () => {
+          throw new NativeSdkError('requestPayment:fail cancel', -2)
+        }
+      },
+      undefined,
+    ],
+    [
+      'a refused order shows the server message',
+      () => {
+        submit = () => ({ status: 200, body: { success: false, code: 500, message: '套餐已下架' } })
+      },
+      '套餐已下架',
+    ],
+    [
+      'a failed payment shows its text',
+      () => {
+        wallet = async () => {
+          throw new NativeSdkError('requestPayment:fail 余额不足', -1)
+        }
+      },
+      '余额不足',
+    ],
   ])('%s', async (_name, arrange, shown) => {
     arrange()
     buyCombo('p9')

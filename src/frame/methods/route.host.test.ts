@@ -127,7 +127,7 @@ describe('route helpers on the page host', () => {
     await vi.waitFor(() => expect(stack()).toEqual(['/pages/index/index']))
   })
 
-  it('goChannel: events both ways over the opened page\'s channel; no channel without a pushed page', async () => {
+  it("goChannel: events both ways over the opened page's channel; no channel without a pushed page", async () => {
     const chosen = vi.fn()
     const channel = await goChannel(toRouteTarget('/pages/shipping/detail')!, { id: 1 }, { events: { choose: chosen } })
     expect(stack()).toEqual(['/pages/index/index', '/pages/shipping/detail?id=1'])

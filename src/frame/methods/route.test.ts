@@ -19,7 +19,22 @@ import { mount } from '@vue/test-utils'
 import { PAGE_ENTRY_KEY, showActionSheet } from '@/platform'
 import { fakePlatform as fake } from '@/test-utils/platform-fake'
 import { toRouteTarget } from '@/config/routes'
-import { buildPageUrl, cropImageUrl, go, goBack, goInstead, openerChannel, openMap, parseMapLink, pathIsTab, previewPhotos, routeIsTab, routeState, type PageUrl, type RouteTarget } from './route'
+import {
+  buildPageUrl,
+  cropImageUrl,
+  go,
+  goBack,
+  goInstead,
+  openerChannel,
+  openMap,
+  parseMapLink,
+  pathIsTab,
+  previewPhotos,
+  routeIsTab,
+  routeState,
+  type PageUrl,
+  type RouteTarget,
+} from './route'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 const open = (...urls: string[]) => fake.setPages(...urls)
@@ -63,7 +78,10 @@ describe('go', () => {
     native.webviewSupported = false
     go('http://example.cn/x')
     await flush()
-    expect(fake.calls[0]).toEqual(['navigateTo', expect.objectContaining({ url: `/frame/webview/webview?src=${encodeURIComponent('http://example.cn/x')}` })])
+    expect(fake.calls[0]).toEqual([
+      'navigateTo',
+      expect.objectContaining({ url: `/frame/webview/webview?src=${encodeURIComponent('http://example.cn/x')}` }),
+    ])
   })
 
   it.each([[''], ['#']])('%o opens nothing and answers false', (target) => {
@@ -137,9 +155,12 @@ describe('go', () => {
 
   it.each([
     ['rejects', () => Promise.reject(new Error('offline'))],
-    ['throws', () => {
-      throw new Error('broken')
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('broken')
+      },
+    ],
   ])('an opener reload that %s is swallowed: no throw, no unhandled rejection', async (_how, init) => {
     const unhandled = vi.fn()
     process.on('unhandledRejection', unhandled)
@@ -179,7 +200,12 @@ describe('goBack', () => {
     ['no argument', undefined, ['/pages/index/index', '/a', '/b'], ['/pages/index/index', '/a']],
     ['a count', 2, ['/pages/index/index', '/a', '/b'], ['/pages/index/index']],
     ['a count past the first page', 5, ['/pages/index/index', '/a', '/b'], ['/pages/index/index']],
-    ['the full path third from the top', '/pages/shipping/detail?id=1', ['/pages/index/index', '/pages/shipping/detail?id=1', '/c', '/d'], ['/pages/index/index', '/pages/shipping/detail?id=1']],
+    [
+      'the full path third from the top',
+      '/pages/shipping/detail?id=1',
+      ['/pages/index/index', '/pages/shipping/detail?id=1', '/c', '/d'],
+      ['/pages/index/index', '/pages/shipping/detail?id=1'],
+    ],
   ])('%s', async (_name, what, stack, after) => {
     open(...stack)
     expect(goBack(what as PageUrl | number | undefined)).toBe(true)
@@ -228,8 +254,16 @@ describe('goBack', () => {
 
 describe('goInstead', () => {
   it.each([
-    ['back to the list under the form', ['/pages/index/index', '/pages/trailer/index', '/pages/trailer/form'], ['/pages/index/index', '/pages/trailer/index']],
-    ['the list in place of a form opened without it', ['/pages/index/index', '/pages/trailer/form'], ['/pages/index/index', '/pages/trailer/index']],
+    [
+      'back to the list under the form',
+      ['/pages/index/index', '/pages/trailer/index', '/pages/trailer/form'],
+      ['/pages/index/index', '/pages/trailer/index'],
+    ],
+    [
+      'the list in place of a form opened without it',
+      ['/pages/index/index', '/pages/trailer/form'],
+      ['/pages/index/index', '/pages/trailer/index'],
+    ],
   ])('%s', async (_name, stack, after) => {
     open(...stack)
     expect(goInstead('/pages/trailer/index')).toBe(true)
@@ -299,8 +333,16 @@ describe('previewPhotos and openMap', () => {
   })
 
   it.each([
-    ['android', 0, 'baidumap://map/marker?location=25.48,113.59&title=%E9%83%B4%E5%B7%9E%26%E7%AB%99&coord_type=gcj02&src=andr.baidu.openAPIdemo'],
-    ['ios', 0, 'baidumap://map/marker?location=25.48,113.59&title=%E9%83%B4%E5%B7%9E%26%E7%AB%99&content=%E9%83%B4%E5%B7%9E%26%E7%AB%99&src=ios.baidu.openAPIdemo&coord_type=gcj02'],
+    [
+      'android',
+      0,
+      'baidumap://map/marker?location=25.48,113.59&title=%E9%83%B4%E5%B7%9E%26%E7%AB%99&coord_type=gcj02&src=andr.baidu.openAPIdemo',
+    ],
+    [
+      'ios',
+      0,
+      'baidumap://map/marker?location=25.48,113.59&title=%E9%83%B4%E5%B7%9E%26%E7%AB%99&content=%E9%83%B4%E5%B7%9E%26%E7%AB%99&src=ios.baidu.openAPIdemo&coord_type=gcj02',
+    ],
     ['android', 1, 'androidamap://viewMap?sourceApplication=appname&poiname=%E9%83%B4%E5%B7%9E%26%E7%AB%99&lat=25.48&lon=113.59&dev=0'],
     ['ios', 1, 'iosamap://viewMap?sourceApplication=applicationName&poiname=%E9%83%B4%E5%B7%9E%26%E7%AB%99&lat=25.48&lon=113.59&dev=0'],
   ])('openMap on %s, choice %d', async (osName, tapIndex, link) => {

@@ -63,7 +63,10 @@ export interface GoOptions<T extends RouteTarget = RouteTarget> {
 }
 
 /** What `go` takes after its target. */
-export type GoArgs<T extends RouteTarget> = QueryArgs<T, [onSuccess?: NavSuccess, onFail?: NavFailHandler, options?: GoOptions<T> | PageLike]>
+export type GoArgs<T extends RouteTarget> = QueryArgs<
+  T,
+  [onSuccess?: NavSuccess, onFail?: NavFailHandler, options?: GoOptions<T> | PageLike]
+>
 
 const WEBVIEW_PAGE = '/frame/webview/webview' satisfies PageUrl
 /** What `redirect` can put in place of the page on top: a page of the app or a web page. */
@@ -319,7 +322,10 @@ export function go(
  * it events ("data"). It gives undefined when no page was pushed on the stack: a tab switch, a
  * redirect, a link of another scheme, or a failed navigation (which, as with `go`, is not reported).
  */
-export function goChannel<T extends RouteTarget>(target: T, ...args: QueryArgs<T, [options?: GoOptions<T>]>): Promise<OpenerEnd<T> | undefined>
+export function goChannel<T extends RouteTarget>(
+  target: T,
+  ...args: QueryArgs<T, [options?: GoOptions<T>]>
+): Promise<OpenerEnd<T> | undefined>
 export function goChannel(target: RouteTarget, query: RouteQuery = {}, options: GoOptions = {}): Promise<EventChannel | undefined> {
   return new Promise((resolve) => {
     if (SCHEME.test(String(target ?? ''))) {
@@ -327,7 +333,13 @@ export function goChannel(target: RouteTarget, query: RouteQuery = {}, options: 
       resolve(undefined)
       return
     }
-    const started = go(target, query, (res) => resolve(res.eventChannel), () => resolve(undefined), options)
+    const started = go(
+      target,
+      query,
+      (res) => resolve(res.eventChannel),
+      () => resolve(undefined),
+      options,
+    )
     if (!started) resolve(undefined)
   })
 }

@@ -4,8 +4,19 @@ import { add, div, mul, round, sub } from './math'
 
 describe('string helpers', () => {
   it.each([
-    [null, true], [undefined, true], ['', true], [[], true], [new Map(), true], [new Set([1]), false],
-    [{}, true], [{ a: 1 }, false], [0, true], [42, true], [false, true], ['x', false], [[0], false],
+    [null, true],
+    [undefined, true],
+    ['', true],
+    [[], true],
+    [new Map(), true],
+    [new Set([1]), false],
+    [{}, true],
+    [{ a: 1 }, false],
+    [0, true],
+    [42, true],
+    [false, true],
+    ['x', false],
+    [[0], false],
   ])('isEmpty(%o) is %s', (value, expected) => {
     expect(isEmpty(value)).toBe(expected)
   })

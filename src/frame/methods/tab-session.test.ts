@@ -66,7 +66,10 @@ describe('refreshTabPageSession', () => {
   })
 
   it('keeps the vehicles when the list comes back empty, and loads no driver records for a non-driver', async () => {
-    const answers: Record<string, unknown> = { '/api/sys/user/getUserInfo': me('driver'), '/api/transport/my/transVehicle/list': { records: [], total: 0 } }
+    const answers: Record<string, unknown> = {
+      '/api/sys/user/getUserInfo': me('driver'),
+      '/api/transport/my/transVehicle/list': { records: [], total: 0 },
+    }
     const { store } = installShell(answers)
     signIn(['driver'])
     store.commit('user/vehicle', [{ id: 'old' }])

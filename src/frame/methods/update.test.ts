@@ -2,7 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { startTestServer, sendJson, type TestServer } from '@/test-utils/test-server'
 
 // the installed version the store answers are compared with
-vi.mock('@/platform/device', () => import('@/test-utils/platform-fake').then((m) => m.platformFake({ system: { appVersion: '1.8.01050' } })))
+vi.mock('@/platform/device', () =>
+  import('@/test-utils/platform-fake').then((m) => m.platformFake({ system: { appVersion: '1.8.01050' } })),
+)
 
 import { openURL } from '@/platform/device'
 import { fakePlatform } from '@/test-utils/platform-fake'

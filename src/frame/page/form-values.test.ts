@@ -21,9 +21,30 @@ const dict = [
 
 describe('items of a sheet row', () => {
   it.each([
-    ['records', dict, [{ text: '男', value: '1' }, { text: '女', value: '2' }]],
-    ['plain texts store the index', ['甲', '乙'], [{ text: '甲', value: 0 }, { text: '乙', value: 1 }]],
-    ['a map stores the key', { a1: '挂车', b2: '牵引车' }, [{ text: '挂车', value: 'a1' }, { text: '牵引车', value: 'b2' }]],
+    [
+      'records',
+      dict,
+      [
+        { text: '男', value: '1' },
+        { text: '女', value: '2' },
+      ],
+    ],
+    [
+      'plain texts store the index',
+      ['甲', '乙'],
+      [
+        { text: '甲', value: 0 },
+        { text: '乙', value: 1 },
+      ],
+    ],
+    [
+      'a map stores the key',
+      { a1: '挂车', b2: '牵引车' },
+      [
+        { text: '挂车', value: 'a1' },
+        { text: '牵引车', value: 'b2' },
+      ],
+    ],
     ['nothing', undefined, []],
   ])('%s', (_name, items, entries) => {
     expect(itemEntries(items)).toEqual(entries)
@@ -111,8 +132,18 @@ describe('selector row', () => {
   })
 
   it.each([
-    ['a province and city of one name appear once', ['北京市', '北京市', '朝阳区'], ['110000', '110100', '110105'], { title: '北京市,朝阳区', code: '110000,110100,110105' }],
-    ['three distinct names', ['广东省', '广州市', '天河区'], ['440000', '440100', '440106'], { title: '广东省,广州市,天河区', code: '440000,440100,440106' }],
+    [
+      'a province and city of one name appear once',
+      ['北京市', '北京市', '朝阳区'],
+      ['110000', '110100', '110105'],
+      { title: '北京市,朝阳区', code: '110000,110100,110105' },
+    ],
+    [
+      'three distinct names',
+      ['广东省', '广州市', '天河区'],
+      ['440000', '440100', '440106'],
+      { title: '广东省,广州市,天河区', code: '440000,440100,440106' },
+    ],
   ])('city: %s', (_name, names, codes, value) => {
     expect(cityValue(names, codes)).toEqual(value)
   })

@@ -70,13 +70,10 @@ export function useFrameSession(): FrameSession {
   })
 
   if (entry) {
-    watch(
-      signedIn,
-      (isIn) => {
-        overlay.value = !isIn
-        void setTabBar(isIn ? showTabBar : hideTabBar)
-      },
-    )
+    watch(signedIn, (isIn) => {
+      overlay.value = !isIn
+      void setTabBar(isIn ? showTabBar : hideTabBar)
+    })
     // a show that comes while another page is on top leaves the call for the next one
     onShow(() => {
       if (tabBarOnShow) void setTabBar(tabBarOnShow)

@@ -37,7 +37,13 @@ export interface PageFrameApi {
   catchStep(error: unknown): void
   showPicker(options: PickerOptions): void
   hidePicker(): void
-  showToast(options: { title: string; icon?: 'success' | 'error' | 'loading' | 'none'; duration?: number; mask?: boolean; image?: string }): void
+  showToast(options: {
+    title: string
+    icon?: 'success' | 'error' | 'loading' | 'none'
+    duration?: number
+    mask?: boolean
+    image?: string
+  }): void
   hideToast(): void
   showLoading(options?: { title?: string; mask?: boolean }): void
   hideLoading(): void

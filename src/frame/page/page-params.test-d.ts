@@ -36,9 +36,13 @@ export function typedPages(frame: PageFrameApi, serverLink: unknown): void {
   })
 
   // channel events: what the date page sends is what its opener hears
-  void goChannel('/pages/shipping/date', { id: 7 }, {
-    events: { choose: (choice) => expectTypeOf(choice).toEqualTypeOf<{ date: string; period: string }>() },
-  })
+  void goChannel(
+    '/pages/shipping/date',
+    { id: 7 },
+    {
+      events: { choose: (choice) => expectTypeOf(choice).toEqualTypeOf<{ date: string; period: string }>() },
+    },
+  )
   // @ts-expect-error an event the date page does not send
   void goChannel('/pages/shipping/date', { id: 7 }, { events: { chose: () => {} } })
   const toOpener = openerChannel('/pages/shipping/date')

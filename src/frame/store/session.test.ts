@@ -41,14 +41,33 @@ describe('answers mapped to the session', () => {
 
   it('a sign-in answer starts the session with expiries counted from now in seconds, and empty records where the answer has none', () => {
     const store = makeStore()
-    store.commit('user/login', sessionOf(signInAnswer({ token: 'a1', token_expire: 7200, refresh_token: 'r1', refresh_token_expire: 86400, accountInfo: undefined, departs: undefined })))
-    expect(store.state.user).toMatchObject({ token: 'a1', expireTime: NOW + 7200000, refreshToken: 'r1', refreshExpireTime: NOW + 86400000, account: {}, departs: [] })
-    expect([getStorageSync('token'), getStorageSync('expire-time'), getStorageSync('refresh-token'), getStorageSync('refresh-expire-time')]).toEqual([
-      'a1',
-      NOW + 7200000,
-      'r1',
-      NOW + 86400000,
-    ])
+    store.commit(
+      'user/login',
+      sessionOf(
+        signInAnswer({
+          token: 'a1',
+          token_expire: 7200,
+          refresh_token: 'r1',
+          refresh_token_expire: 86400,
+          accountInfo: undefined,
+          departs: undefined,
+        }),
+      ),
+    )
+    expect(store.state.user).toMatchObject({
+      token: 'a1',
+      expireTime: NOW + 7200000,
+      refreshToken: 'r1',
+      refreshExpireTime: NOW + 86400000,
+      account: {},
+      departs: [],
+    })
+    expect([
+      getStorageSync('token'),
+      getStorageSync('expire-time'),
+      getStorageSync('refresh-token'),
+      getStorageSync('refresh-expire-time'),
+    ]).toEqual(['a1', NOW + 7200000, 'r1', NOW + 86400000])
     expect(store.getters['user/isLogin']).toBe(true)
     expect(store.getters['user/profile']).toMatchObject({ id: 'u1' })
   })

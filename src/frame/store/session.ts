@@ -18,7 +18,12 @@ export function isTokenDue(user: Pick<UserState, 'expireTime' | 'ahead'>, now: n
 
 /** The tokens of an answer that carries them (refresh, change of organisation); the server counts expiries in seconds. */
 export function tokensOf(answer: TokenAnswer): TokenPayload & RefreshTokenPayload {
-  return { token: answer.token, tokenExpire: answer.token_expire, refreshToken: answer.refresh_token, refreshExpire: answer.refresh_token_expire }
+  return {
+    token: answer.token,
+    tokenExpire: answer.token_expire,
+    refreshToken: answer.refresh_token,
+    refreshExpire: answer.refresh_token_expire,
+  }
 }
 
 /** What a sign-in answer starts the session with. */

@@ -47,11 +47,27 @@ const full = {
 
 describe('start-up state from storage', () => {
   it.each([
-    ['refresh expiry 0: alive, but the getter says signed out', { ...full, 'refresh-expire-time': 0 }, { isLogin: true, isNew: false, kept: true, getter: false }],
-    ['refresh expiry a day ahead', { ...full, 'refresh-expire-time': NOW + 24 * 60 * MIN }, { isLogin: true, isNew: false, kept: true, getter: true }],
-    ['refresh expiry 4 minutes ahead: inside the margin', { ...full, 'refresh-expire-time': NOW + 4 * MIN }, { isLogin: true, isNew: false, kept: true, getter: false }],
+    [
+      'refresh expiry 0: alive, but the getter says signed out',
+      { ...full, 'refresh-expire-time': 0 },
+      { isLogin: true, isNew: false, kept: true, getter: false },
+    ],
+    [
+      'refresh expiry a day ahead',
+      { ...full, 'refresh-expire-time': NOW + 24 * 60 * MIN },
+      { isLogin: true, isNew: false, kept: true, getter: true },
+    ],
+    [
+      'refresh expiry 4 minutes ahead: inside the margin',
+      { ...full, 'refresh-expire-time': NOW + 4 * MIN },
+      { isLogin: true, isNew: false, kept: true, getter: false },
+    ],
     ['refresh expiry passed', { ...full, 'refresh-expire-time': NOW - MIN }, { isLogin: false, isNew: true, kept: false, getter: false }],
-    ['no token', { ...full, token: '', 'refresh-expire-time': NOW + 24 * 60 * MIN }, { isLogin: false, isNew: true, kept: false, getter: false }],
+    [
+      'no token',
+      { ...full, token: '', 'refresh-expire-time': NOW + 24 * 60 * MIN },
+      { isLogin: false, isNew: true, kept: false, getter: false },
+    ],
   ])('%s', (_n, entries, expected) => {
     stored(entries)
     const store = makeStore()
@@ -59,7 +75,13 @@ describe('start-up state from storage', () => {
     expect({ isLogin: user.isLogin, isNew: user.isNew }).toEqual({ isLogin: expected.isLogin, isNew: expected.isNew })
     expect(store.getters['user/isLogin']).toBe(expected.getter)
     // read back either way
-    expect(user).toMatchObject({ token: entries.token, refreshToken: 'r1', loginType: 'mobile', profile: full.profile, expireTime: full['expire-time'] })
+    expect(user).toMatchObject({
+      token: entries.token,
+      refreshToken: 'r1',
+      loginType: 'mobile',
+      profile: full.profile,
+      expireTime: full['expire-time'],
+    })
     expect(user.ticket).toBe('')
     if (expected.kept) {
       expect(user).toMatchObject({ session, account: full.account, departs: full.departs })
@@ -118,12 +140,32 @@ describe('user/login and user/logout', () => {
 
     store.commit('user/logout')
 
-    for (const key of ['token', 'expire-time', 'refresh-token', 'refresh-expire-time', 'login-time', 'login-type', 'ticket', 'profile', 'session', 'account', 'departs']) {
+    for (const key of [
+      'token',
+      'expire-time',
+      'refresh-token',
+      'refresh-expire-time',
+      'login-time',
+      'login-type',
+      'ticket',
+      'profile',
+      'session',
+      'account',
+      'departs',
+    ]) {
       expect(getStorageSync(key), key).toBeUndefined()
     }
     expect(getStorageSync('domain')).toBe('https://backup.example')
     const g = store.getters
-    expect([g['user/isLogin'], g['user/level'], g['user/isPersonal'], g['user/cards'], g['user/newMessage'], g['user/expiredCerts'], g['user/roles']]).toEqual([false, 0, false, [], 0, [], []])
+    expect([
+      g['user/isLogin'],
+      g['user/level'],
+      g['user/isPersonal'],
+      g['user/cards'],
+      g['user/newMessage'],
+      g['user/expiredCerts'],
+      g['user/roles'],
+    ]).toEqual([false, 0, false, [], 0, [], []])
     expect(store.state.user.vehicle).toEqual({})
     expect(g['vehicle/all']).toEqual([])
     expect(g['vehicle/current']).toEqual({})
@@ -175,7 +217,12 @@ describe('user/login and user/logout', () => {
 
 describe('user getters', () => {
   it.each([
-    ['roles from profile then account', { profile: { roles: [{ value: 'driver' }] }, account: { roles: [{ value: 'test' }] } }, 'user/roles', [{ value: 'driver' }, { value: 'test' }]],
+    [
+      'roles from profile then account',
+      { profile: { roles: [{ value: 'driver' }] }, account: { roles: [{ value: 'test' }] } },
+      'user/roles',
+      [{ value: 'driver' }, { value: 'test' }],
+    ],
     ['currentRole', { profile: { roles: [{ value: 'driver' }] } }, 'user/currentRole', 'driver'],
     ['currentRole without roles', {}, 'user/currentRole', ''],
     ['isGuest by role test', { account: { roles: [{ value: 'test' }] } }, 'user/isGuest', true],
@@ -193,11 +240,24 @@ describe('user getters', () => {
 
   it('looks up roles and departments loosely and reads levels from the card', () => {
     const store = makeStore()
-    store.commit('user/login', { token: 't', refreshToken: 'r', refreshExpire: 86400, profile: { roles: [{ value: 3 }] }, departs: [{ value: 1, departName: 'A' }] })
+    store.commit('user/login', {
+      token: 't',
+      refreshToken: 'r',
+      refreshExpire: 86400,
+      profile: { roles: [{ value: 3 }] },
+      departs: [{ value: 1, departName: 'A' }],
+    })
     store.commit('user/personal', { certStatus: '2' })
     store.commit('user/vip', { relations: { card: { level: 2, displayTitle: '银卡' } } })
     const g = store.getters
-    expect([g['user/roleIs']('3'), g['user/departIs']('1')?.departName, g['user/departIs'](2), g['user/isPersonal'], g['user/level'], g['user/vip'].displayTitle]).toEqual([true, 'A', undefined, true, 2, '银卡'])
+    expect([
+      g['user/roleIs']('3'),
+      g['user/departIs']('1')?.departName,
+      g['user/departIs'](2),
+      g['user/isPersonal'],
+      g['user/level'],
+      g['user/vip'].displayTitle,
+    ]).toEqual([true, 'A', undefined, true, 2, '银卡'])
   })
 })
 
@@ -209,7 +269,11 @@ describe('system, location and vehicle modules', () => {
     store.commit('system/config', { 'base.app.univerify': 1 })
     expect(store.getters['system/config']('base.app.univerify')).toBe(1)
     store.commit('system/dict', { sex: [{ value: '1', text: '男' }] })
-    expect([store.getters['system/dictText']('sex', 1), store.getters['system/dictText']('sex', 2), store.getters['system/dict']('area')]).toEqual(['男', '', []])
+    expect([
+      store.getters['system/dictText']('sex', 1),
+      store.getters['system/dictText']('sex', 2),
+      store.getters['system/dict']('area'),
+    ]).toEqual(['男', '', []])
     store.commit('system/actions', [{ action: 'shipping:add' }])
     expect([store.getters['system/showAction']('shipping:add'), store.getters['system/showAction']('shipping')]).toEqual([true, false])
   })

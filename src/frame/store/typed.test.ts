@@ -7,7 +7,9 @@ import { createUserModule, readStoredSession } from './user'
 
 describe('moduleAccess', () => {
   it('reads getters and state by their own names and commits into the module', () => {
-    const store = createStore({ modules: { user: createUserModule(() => readStoredSession()), system: createSystemModule() } }) as unknown as AppStore
+    const store = createStore({
+      modules: { user: createUserModule(() => readStoredSession()), system: createSystemModule() },
+    }) as unknown as AppStore
     const user = moduleAccess(store, 'user')
     expect(user.getters.last).toBe('')
     user.commit('last', '登录成功 登录设备：测试机')
@@ -19,7 +21,9 @@ describe('moduleAccess', () => {
 
   // checked by the type check: a record typed back to a plain map makes every caller cast again
   it('types the records the user module holds', () => {
-    const store = createStore({ modules: { user: createUserModule(() => readStoredSession()), system: createSystemModule() } }) as unknown as AppStore
+    const store = createStore({
+      modules: { user: createUserModule(() => readStoredSession()), system: createSystemModule() },
+    }) as unknown as AppStore
     expectTypeOf(store.getters['user/profile']).toEqualTypeOf<UserProfile>()
     expectTypeOf(store.getters['user/enterprise']).toEqualTypeOf<UserEnterprise>()
     expectTypeOf(moduleAccess(store, 'user').getters.vip).toEqualTypeOf<UserMember>()

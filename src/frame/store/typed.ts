@@ -15,7 +15,9 @@ export type ModuleName = keyof StoreModules & string
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- matching any function shape of a module */
 type StateOf<M> = M extends { state: infer S } ? (S extends (...args: any[]) => infer R ? R : S) : never
-type GettersOf<M> = M extends { getters: infer G } ? { [K in keyof G & string]: G[K] extends (...args: any[]) => infer R ? R : never } : object
+type GettersOf<M> = M extends { getters: infer G }
+  ? { [K in keyof G & string]: G[K] extends (...args: any[]) => infer R ? R : never }
+  : object
 type MutationsOf<M> = M extends { mutations: infer X }
   ? { [K in keyof X & string]: X[K] extends (state: any, ...payload: infer P extends unknown[]) => any ? P : never }
   : object
@@ -30,9 +32,17 @@ export type MutationName = { [N in ModuleName]: `${N}/${keyof MutationsOf<StoreM
 
 type Split<K extends string> = K extends `${infer N}/${infer Rest}` ? [N, Rest] : never
 export type GetterValue<K extends GetterName> =
-  Split<K> extends [infer N extends ModuleName, infer G extends string] ? (G extends keyof GettersOf<StoreModules[N]> ? GettersOf<StoreModules[N]>[G] : never) : never
+  Split<K> extends [infer N extends ModuleName, infer G extends string]
+    ? G extends keyof GettersOf<StoreModules[N]>
+      ? GettersOf<StoreModules[N]>[G]
+      : never
+    : never
 export type MutationArgs<K extends MutationName> =
-  Split<K> extends [infer N extends ModuleName, infer G extends string] ? (G extends keyof MutationsOf<StoreModules[N]> ? MutationsOf<StoreModules[N]>[G] : never) : never
+  Split<K> extends [infer N extends ModuleName, infer G extends string]
+    ? G extends keyof MutationsOf<StoreModules[N]>
+      ? MutationsOf<StoreModules[N]>[G]
+      : never
+    : never
 
 export type StoreGetters = { readonly [K in GetterName]: GetterValue<K> }
 
@@ -50,7 +60,10 @@ export type AppStore = Omit<Store<RootState>, 'getters' | 'commit'> & {
 export interface ModuleAccess<N extends ModuleName> {
   readonly state: RootState[N]
   readonly getters: { readonly [G in keyof GettersOf<StoreModules[N]>]: GettersOf<StoreModules[N]>[G] }
-  commit<K extends keyof MutationsOf<StoreModules[N]> & string>(type: K, ...payload: Extract<MutationsOf<StoreModules[N]>[K], unknown[]>): void
+  commit<K extends keyof MutationsOf<StoreModules[N]> & string>(
+    type: K,
+    ...payload: Extract<MutationsOf<StoreModules[N]>[K], unknown[]>
+  ): void
 }
 
 /** The typed accessor of module `name` over `store`; each read reaches the store when it runs. */

@@ -109,7 +109,19 @@ function str(v: unknown): string {
 /** The records about one user; none of them may outlive his session. */
 function perUserRecords(): Pick<
   UserState,
-  'uuid' | 'mobile' | 'statistics' | 'newMessages' | 'vip' | 'cards' | 'enterprise' | 'individual' | 'personal' | 'driver' | 'vehicle' | 'last' | 'expiredCerts'
+  | 'uuid'
+  | 'mobile'
+  | 'statistics'
+  | 'newMessages'
+  | 'vip'
+  | 'cards'
+  | 'enterprise'
+  | 'individual'
+  | 'personal'
+  | 'driver'
+  | 'vehicle'
+  | 'last'
+  | 'expiredCerts'
 > {
   return {
     uuid: '',

@@ -70,7 +70,10 @@ function loadLeaflet(): Promise<typeof Leaflet> {
 export async function createMapView(container: HTMLElement, options: MapViewOptions): Promise<MapView> {
   const L = await loadLeaflet()
   const center = valid(options.center) ? options.center : { latitude: 0, longitude: 0 }
-  const map = L.map(container, { zoomControl: false, attributionControl: true }).setView([center.latitude, center.longitude], options.zoom ?? 12)
+  const map = L.map(container, { zoomControl: false, attributionControl: true }).setView(
+    [center.latitude, center.longitude],
+    options.zoom ?? 12,
+  )
   // the library's credit, as plain text without the emblem its default carries
   map.attributionControl.setPrefix('Leaflet')
   if (TILE_URL) L.tileLayer(TILE_URL, { maxZoom: 19 }).addTo(map)
@@ -110,7 +113,11 @@ export async function createMapView(container: HTMLElement, options: MapViewOpti
       const h = m.height ?? 47
       const icon = m.icon
         ? L.icon({ iconUrl: m.icon, iconSize: [w, h], iconAnchor: [w / 2, h] })
-        : L.divIcon({ className: '', html: '<div style="width:12px;height:12px;border-radius:6px;background:#1989fa;border:2px solid #fff"></div>', iconSize: [16, 16] })
+        : L.divIcon({
+            className: '',
+            html: '<div style="width:12px;height:12px;border-radius:6px;background:#1989fa;border:2px solid #fff"></div>',
+            iconSize: [16, 16],
+          })
       const marker = L.marker(latLng(m.coordinate), { icon, title: m.text ?? '' }).addTo(map)
       if (m.text) marker.bindTooltip(m.text, { permanent: true, direction: 'top', offset: [0, m.icon ? -h : -8] })
       marker.on('click', () => options.onMarkerTap?.(m.id))
@@ -142,7 +149,10 @@ export async function createMapView(container: HTMLElement, options: MapViewOpti
     },
     addLine(line) {
       view.removeLine(line.id)
-      const layer = L.polyline((line.coordinates ?? []).filter(valid).map(latLng), { color: line.color ?? '#528BD2', weight: line.width ?? 6 }).addTo(map)
+      const layer = L.polyline((line.coordinates ?? []).filter(valid).map(latLng), {
+        color: line.color ?? '#528BD2',
+        weight: line.width ?? 6,
+      }).addTo(map)
       lines.set(line.id, layer)
     },
     removeLine(id) {

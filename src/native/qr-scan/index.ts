@@ -80,7 +80,12 @@ function simulatedScanner(): QrScanner {
           sheet.close()
           resolve(a)
         }
-        const sheet = openSheet({ title: '扫一扫', label: '扫描二维码', fullScreen: true, onClose: () => finish(answer(SCAN_CODES.cancelled, 'cancel')) })
+        const sheet = openSheet({
+          title: '扫一扫',
+          label: '扫描二维码',
+          fullScreen: true,
+          onClose: () => finish(answer(SCAN_CODES.cancelled, 'cancel')),
+        })
         const video = cameraVideo(live)
         sheet.body.append(video, sheetText('将二维码放入框内，即可自动扫描'))
         if (!options.hideAlbum) sheet.body.appendChild(sheetButton('相册', () => finish(scanFromFile(false))))

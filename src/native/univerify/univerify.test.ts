@@ -17,7 +17,10 @@ const SETTINGS: OneTapScreenSettings = {
 }
 
 const screen = () => document.querySelector('[role=dialog][aria-label="一键登录"]')
-const tap = (name: string) => Array.from(document.querySelectorAll('button')).find((b) => b.textContent === name || b.getAttribute('aria-label') === name)!.click()
+const tap = (name: string) =>
+  Array.from(document.querySelectorAll('button'))
+    .find((b) => b.textContent === name || b.getAttribute('aria-label') === name)!
+    .click()
 
 afterEach(() => {
   document.body.innerHTML = ''

@@ -129,12 +129,20 @@ export function simulatedPay(): WalletPay {
             else resolve({ errMsg: 'requestPayment:ok' })
           })
         }
-        const sheet = openSheet({ title: `${PROVIDER_NAME[r.provider]}收银台（模拟）`, label: '收银台', onClose: () => settle('cancelled') })
+        const sheet = openSheet({
+          title: `${PROVIDER_NAME[r.provider]}收银台（模拟）`,
+          label: '收银台',
+          onClose: () => settle('cancelled'),
+        })
         const summary = orderSummary(r.orderInfo)
         const amount = orderAmount(r.orderInfo)
         if (amount) sheet.body.appendChild(sheetText(amount))
         if (summary) sheet.body.appendChild(sheetText(summary))
-        sheet.body.append(sheetButton('确认支付', () => settle('paid'), true), sheetButton('模拟支付失败', () => settle('failed')), sheetButton('取消支付', () => settle('cancelled')))
+        sheet.body.append(
+          sheetButton('确认支付', () => settle('paid'), true),
+          sheetButton('模拟支付失败', () => settle('failed')),
+          sheetButton('取消支付', () => settle('cancelled')),
+        )
       })
     },
   }

@@ -40,7 +40,8 @@ function simulatedWechatAuth(): WechatAuth {
     isSupported: () => true,
     isProfileSupported: () => true,
     async login(options) {
-      if (options?.provider !== 'weixin') throw new NativeSdkError(`login:fail 不支持的登录方式 ${String(options?.provider)}`, OAUTH_CODES.badProvider)
+      if (options?.provider !== 'weixin')
+        throw new NativeSdkError(`login:fail 不支持的登录方式 ${String(options?.provider)}`, OAUTH_CODES.badProvider)
       return { errMsg: 'login:ok', code: `sim-wx-${Date.now().toString(36)}` }
     },
     async getUserProfile() {

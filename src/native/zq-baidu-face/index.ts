@@ -97,7 +97,10 @@ function nativeFace(): ZqBaiduFace {
     isSupported: () => true,
     facePermission(o) {
       plugin.permission().then(
-        (r) => (r.granted ? o.success?.({ errMsg: 'facePermission:ok', granted: true }) : o.fail?.({ errMsg: 'getCamera:fail', code: FACE_CODES.cameraRefused })),
+        (r) =>
+          r.granted
+            ? o.success?.({ errMsg: 'facePermission:ok', granted: true })
+            : o.fail?.({ errMsg: 'getCamera:fail', code: FACE_CODES.cameraRefused }),
         (e: unknown) => o.fail?.(asFailure(e)),
       )
     },
@@ -218,7 +221,10 @@ export function faceMode(): StandInMode | 'scripted' {
 }
 
 /** A plug-in whose answers are fixed in advance, for tests of the flows that use it. */
-export function createScriptedFace(script: { permission?: true | FaceFailure; liveness?: LivenessResult | FaceFailure }): ZqBaiduFace & { calls: FaceLivenessOptions[] } {
+export function createScriptedFace(script: {
+  permission?: true | FaceFailure
+  liveness?: LivenessResult | FaceFailure
+}): ZqBaiduFace & { calls: FaceLivenessOptions[] } {
   const calls: FaceLivenessOptions[] = []
   const isFailure = (x: LivenessResult | FaceFailure): x is FaceFailure => 'code' in x && x.code !== 0 && x.code !== undefined
   return {

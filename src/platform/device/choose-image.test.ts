@@ -21,9 +21,18 @@ afterEach(() => document.querySelectorAll('input[data-role=choose-image]').forEa
 describe('chooseImage options', () => {
   it.each<[ChooseImageOptions, object]>([
     [{}, { count: 9, camera: true, album: true, compress: false }],
-    [{ count: 2, sourceType: ['camera'] }, { count: 2, camera: true, album: false }],
-    [{ count: 0, sourceType: ['album'] }, { count: 1, camera: false, album: true }],
-    [{ count: 50, sourceType: [] }, { count: 9, camera: true, album: true }],
+    [
+      { count: 2, sourceType: ['camera'] },
+      { count: 2, camera: true, album: false },
+    ],
+    [
+      { count: 0, sourceType: ['album'] },
+      { count: 1, camera: false, album: true },
+    ],
+    [
+      { count: 50, sourceType: [] },
+      { count: 9, camera: true, album: true },
+    ],
     [{ sizeType: ['compressed'] }, { compress: true }],
     [{ sizeType: ['original', 'compressed'] }, { compress: false }],
   ])('%j', (options, expected) => {

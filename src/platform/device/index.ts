@@ -62,7 +62,14 @@ export {
 export { previewImage, type PreviewImageOptions } from './preview-image'
 export { saveImageToPhotosAlbum } from './save-image'
 export { share, showShareMenu } from './share-on-tap'
-export { type ShareMenuAction, type ShareMenuItem, type ShareMenuOptions, type ShareMenuResult, type ShareOptions, type ShareResult } from './share'
+export {
+  type ShareMenuAction,
+  type ShareMenuItem,
+  type ShareMenuOptions,
+  type ShareMenuResult,
+  type ShareOptions,
+  type ShareResult,
+} from './share'
 export { getPermissionListener, type PermissionExplanation, type PermissionListener } from './permission-banner'
 export { openLocation, type OpenLocationOptions } from './location-view'
 export { isMiniProgramSupported, navigateToMiniProgram } from './mini-program'

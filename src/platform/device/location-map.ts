@@ -3,7 +3,10 @@ export interface LocationMap {
   addMarker(marker: { id: string; coordinate: { latitude: number; longitude: number }; text?: string }): void
   destroy(): void
 }
-export type LocationMapMaker = (box: HTMLElement, options: { center: { latitude: number; longitude: number }; zoom: number }) => Promise<LocationMap>
+export type LocationMapMaker = (
+  box: HTMLElement,
+  options: { center: { latitude: number; longitude: number }; zoom: number },
+) => Promise<LocationMap>
 
 let mapMaker: (() => Promise<LocationMapMaker>) | undefined
 

@@ -10,7 +10,8 @@ export async function showLocationScreen(options: OpenLocationOptions): Promise<
   const root = document.createElement('div')
   root.setAttribute('role', 'dialog')
   root.setAttribute('aria-label', options.name || '位置')
-  root.style.cssText = 'position:fixed;inset:0;z-index:3000;background:#fff;display:flex;flex-direction:column;max-width:480px;margin:0 auto'
+  root.style.cssText =
+    'position:fixed;inset:0;z-index:3000;background:#fff;display:flex;flex-direction:column;max-width:480px;margin:0 auto'
   const mapBox = document.createElement('div')
   mapBox.style.cssText = 'flex:1;min-height:200px'
   const panel = document.createElement('div')
@@ -25,7 +26,8 @@ export async function showLocationScreen(options: OpenLocationOptions): Promise<
   back.type = 'button'
   back.setAttribute('aria-label', '返回')
   back.textContent = '‹'
-  back.style.cssText = 'position:absolute;top:12px;left:12px;z-index:1000;width:40px;height:40px;border-radius:20px;border:0;background:rgba(0,0,0,.5);color:#fff;font-size:26px;line-height:1'
+  back.style.cssText =
+    'position:absolute;top:12px;left:12px;z-index:1000;width:40px;height:40px;border-radius:20px;border:0;background:rgba(0,0,0,.5);color:#fff;font-size:26px;line-height:1'
   root.append(back, mapBox, panel)
   document.body.appendChild(root)
   let view: { destroy(): void } | undefined

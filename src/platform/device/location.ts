@@ -48,7 +48,13 @@ function webError(e: unknown): LocationSourceError {
   return new LocationSourceError(code === 1 ? 'auth deny' : code === 3 ? 'timeout' : 'position unavailable')
 }
 
-function fromCoords(c: { latitude: number; longitude: number; accuracy?: number; altitude?: number | null; speed?: number | null }): RawPosition {
+function fromCoords(c: {
+  latitude: number
+  longitude: number
+  accuracy?: number
+  altitude?: number | null
+  speed?: number | null
+}): RawPosition {
   return { latitude: c.latitude, longitude: c.longitude, accuracy: c.accuracy, altitude: c.altitude, speed: c.speed }
 }
 
@@ -107,7 +113,9 @@ const nativeLocationSource: LocationSource = {
       return fromCoords(p.coords)
     } catch (e) {
       const text = reasonOf(e, '')
-      throw new LocationSourceError(/denied|permission/i.test(text) ? 'auth deny' : /timeout/i.test(text) ? 'timeout' : 'position unavailable')
+      throw new LocationSourceError(
+        /denied|permission/i.test(text) ? 'auth deny' : /timeout/i.test(text) ? 'timeout' : 'position unavailable',
+      )
     }
   },
   watch(onPosition, onError) {
@@ -119,7 +127,8 @@ const nativeLocationSource: LocationSource = {
         Geolocation.watchPosition({ enableHighAccuracy: true }, (p, err) => {
           if (stopped) return
           if (p) onPosition(fromCoords(p.coords))
-          else if (err) onError(new LocationSourceError(/denied|permission/i.test(reasonOf(err, '')) ? 'auth deny' : 'position unavailable'))
+          else if (err)
+            onError(new LocationSourceError(/denied|permission/i.test(reasonOf(err, '')) ? 'auth deny' : 'position unavailable'))
         }),
       )
       .then(

@@ -67,7 +67,10 @@ export function offPushMessage(cb?: PushListener): void {
 }
 
 /** Delivers a message as if the push service had sent it (tests, sandbox). */
-export function injectPushMessage(payload: string | Record<string, unknown>, extra: { type?: PushMessage['type']; title?: string; content?: string } = {}): void {
+export function injectPushMessage(
+  payload: string | Record<string, unknown>,
+  extra: { type?: PushMessage['type']; title?: string; content?: string } = {},
+): void {
   deliver({ type: extra.type ?? 'receive', data: { title: extra.title, content: extra.content, payload: payloadText(payload) } })
 }
 

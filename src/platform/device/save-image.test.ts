@@ -18,7 +18,11 @@ function captureDownloads() {
 describe('saving a picture in a browser', () => {
   it.each([
     ['a base64 picture', () => QR_DATA_URL, /^image-\d+\.png$/],
-    ['a chosen photo under its own name', () => registerLocalFile(new File([new Uint8Array([1])], 'load.jpg', { type: 'image/jpeg' })), /^load\.jpg$/],
+    [
+      'a chosen photo under its own name',
+      () => registerLocalFile(new File([new Uint8Array([1])], 'load.jpg', { type: 'image/jpeg' })),
+      /^load\.jpg$/,
+    ],
   ])('downloads %s', async (_, source, name) => {
     const saved = captureDownloads()
     await expect(saveImageToPhotosAlbum(source())).resolves.toEqual({ errMsg: 'saveImageToPhotosAlbum:ok' })

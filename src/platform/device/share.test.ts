@@ -1,7 +1,13 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { share, showShareMenu, type ShareMenuItem } from './share'
 
-const content = { type: 2, title: 'Quarvel货运销售平台司机端', summary: '', href: 'https://backup.example.com/api/base/pub/app/download', imageUrl: '' }
+const content = {
+  type: 2,
+  title: 'Quarvel货运销售平台司机端',
+  summary: '',
+  href: 'https://backup.example.com/api/base/pub/app/download',
+  imageUrl: '',
+}
 
 function stubNavigator(extra: Record<string, unknown>) {
   const writeText = vi.fn(async () => undefined)

@@ -88,7 +88,10 @@ async function runAction(action: ShareMenuAction, content: ShareOptions): Promis
   if (action === 'copyurl') {
     const r = await copyLink(content)
     // the link is copied even when the toast cannot load
-    await import('./share-view').then(({ showToast }) => showToast({ message: '链接已复制', position: 'bottom' }), () => undefined)
+    await import('./share-view').then(
+      ({ showToast }) => showToast({ message: '链接已复制', position: 'bottom' }),
+      () => undefined,
+    )
     return r
   }
   if (action === 'shareSystem') return share({ ...content, provider: 'system' })

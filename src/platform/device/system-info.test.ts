@@ -1,6 +1,15 @@
 import { describe, expect, it, vi } from 'vitest'
 import { appManifest } from '@/config/manifest'
-import { APP_VERSION, APP_VERSION_CODE, MAX_WINDOW_WIDTH, getOsName, getSystemInfoSync, osMajorVersion, parseUserAgent, setWindowBottomOffset } from './system-info'
+import {
+  APP_VERSION,
+  APP_VERSION_CODE,
+  MAX_WINDOW_WIDTH,
+  getOsName,
+  getSystemInfoSync,
+  osMajorVersion,
+  parseUserAgent,
+  setWindowBottomOffset,
+} from './system-info'
 
 describe('system information', () => {
   it('reports the version the manifest ships', () => {
@@ -10,9 +19,15 @@ describe('system information', () => {
   })
 
   it.each([
-    ['Mozilla/5.0 (Linux; Android 13; SM-S9180 Build/TP1A.220624.014; wv) AppleWebKit/537.36', { osName: 'android', osVersion: '13', model: 'SM-S9180' }],
+    [
+      'Mozilla/5.0 (Linux; Android 13; SM-S9180 Build/TP1A.220624.014; wv) AppleWebKit/537.36',
+      { osName: 'android', osVersion: '13', model: 'SM-S9180' },
+    ],
     ['Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 Chrome/120 Mobile', { osName: 'android', osVersion: '10', model: '' }],
-    ['Mozilla/5.0 (iPhone; CPU iPhone OS 16_4_1 like Mac OS X) AppleWebKit/605.1.15', { osName: 'ios', osVersion: '16.4.1', model: 'iPhone' }],
+    [
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 16_4_1 like Mac OS X) AppleWebKit/605.1.15',
+      { osName: 'ios', osVersion: '16.4.1', model: 'iPhone' },
+    ],
     ['Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36', { osName: 'windows', osVersion: '10.0' }],
     ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 HeadlessChrome/120', { osName: 'linux' }],
   ])('reads %s', (ua, expected) => {

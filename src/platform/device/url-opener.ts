@@ -29,7 +29,9 @@ export function checkOpenableUrl(input: string): UrlCheck {
   if (!scheme) return { ok: false, reason: 'invalid url' }
   if (scheme === 'tel') {
     const number = phoneNumberOf(decodeURIComponentSafe(text.slice(4).replace(/^\/\//, '')))
-    return number ? { ok: true, kind: 'tel', url: `tel:${encodeURIComponent(number).replace(/%2B/g, '+')}` } : { ok: false, reason: 'invalid phone number' }
+    return number
+      ? { ok: true, kind: 'tel', url: `tel:${encodeURIComponent(number).replace(/%2B/g, '+')}` }
+      : { ok: false, reason: 'invalid phone number' }
   }
   // a phone number may be written with spaces; a link may not
   if (/\s/.test(text)) return { ok: false, reason: 'invalid url' }

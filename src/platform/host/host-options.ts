@@ -16,7 +16,11 @@ export const windowStyle = reactive<Required<WindowStyle>>({
 })
 
 export function setWindowStyle(style: WindowStyle | undefined): void {
-  Object.assign(windowStyle, { backgroundColor: '#FFFFFF', navigationBarBackgroundColor: '#FFFFFF', navigationBarTextColor: '#000000', navigationBarTitleText: '' }, style)
+  Object.assign(
+    windowStyle,
+    { backgroundColor: '#FFFFFF', navigationBarBackgroundColor: '#FFFFFF', navigationBarTextColor: '#000000', navigationBarTitleText: '' },
+    style,
+  )
 }
 
 /** The element overlays attach to, so they stay inside the phone-wide frame on a desktop. */

@@ -4,7 +4,17 @@ import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { createPlatformApp, type PlatformApp } from '../app'
 import { onAppHide, onAppLaunch, onAppShow } from '../app-hooks'
 import { getOpenerEventChannel, onHide, onLoad, onReady, onShow, onUnload } from '../router/lifecycle'
-import { getCurrentPages, getSubView, hideTabBar, navigateBack, navigateTo, reLaunch, redirectTo, showTabBar, switchTab } from '../router/stack'
+import {
+  getCurrentPages,
+  getSubView,
+  hideTabBar,
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  redirectTo,
+  showTabBar,
+  switchTab,
+} from '../router/stack'
 import { getWindowInfo } from '../window'
 import { showActionSheet } from '../ui/action-sheet'
 import { setWindowStyle } from './host-options'
@@ -15,7 +25,11 @@ import type { RouteLike, TabBarLike } from '../router/types'
 const routes: RouteLike[] = [
   { path: 'pages/home', isEntry: true, isTabBar: true, tabBarIndex: 0, isQuit: true, navigationBar: { titleText: '', style: 'custom' } },
   { path: 'pages/orders', isTabBar: true, tabBarIndex: 1, isQuit: true, navigationBar: { titleText: '我的运单', style: 'custom' } },
-  { path: 'pages/detail', navigationBar: { titleText: '运单详情' }, subViews: [{ id: 'contract', path: 'pages/popup', type: 'popup', style: { bottom: '0', height: '80%', background: 'transparent' } }] },
+  {
+    path: 'pages/detail',
+    navigationBar: { titleText: '运单详情' },
+    subViews: [{ id: 'contract', path: 'pages/popup', type: 'popup', style: { bottom: '0', height: '80%', background: 'transparent' } }],
+  },
   { path: 'pages/form', navigationBar: { titleText: '', style: 'custom' } },
   { path: 'pages/missing', navigationBar: { titleText: '', style: 'custom' } },
   { path: 'pages/untitled', navigationBar: {} },
@@ -47,7 +61,15 @@ function page(name: string): Component {
       onReady(() => log.push(`${name}:ready`))
       onHide(() => log.push(`${name}:hide`))
       onUnload(() => log.push(`${name}:unload`))
-      return () => h('div', { class: `page-${name}` }, [h('input', { 'aria-label': `${name}-input`, value: text.value, onInput: (e: Event) => (text.value = (e.target as HTMLInputElement).value) }), text.value])
+      return () =>
+        h('div', { class: `page-${name}` }, [
+          h('input', {
+            'aria-label': `${name}-input`,
+            value: text.value,
+            onInput: (e: Event) => (text.value = (e.target as HTMLInputElement).value),
+          }),
+          text.value,
+        ])
     },
   })
 }
@@ -92,7 +114,17 @@ async function start(hash = '') {
   history.replaceState(null, '', `/${hash}`)
   root = document.createElement('div')
   document.body.appendChild(root)
-  platform = createPlatformApp({ routes, tabBar, entry: 'pages/home', loadPage: (r) => (failing.has(r) ? Promise.reject(new Error('chunk failed')) : components[r] ? (slow.get(r) ?? Promise.resolve()).then(() => components[r]!) : null) })
+  platform = createPlatformApp({
+    routes,
+    tabBar,
+    entry: 'pages/home',
+    loadPage: (r) =>
+      failing.has(r)
+        ? Promise.reject(new Error('chunk failed'))
+        : components[r]
+          ? (slow.get(r) ?? Promise.resolve()).then(() => components[r]!)
+          : null,
+  })
   platform.mount(root)
   await platform.ready
   await nextTick()
@@ -118,7 +150,11 @@ describe('navigation', () => {
   beforeEach(() => start())
 
   it.each([
-    ['a path not in the table', () => navigateTo({ url: '/pages/nowhere?id=1' }), 'navigateTo:fail page "/pages/nowhere?id=1" is not found'],
+    [
+      'a path not in the table',
+      () => navigateTo({ url: '/pages/nowhere?id=1' }),
+      'navigateTo:fail page "/pages/nowhere?id=1" is not found',
+    ],
     ['a sub-view route', () => navigateTo({ url: '/pages/popup' }), 'navigateTo:fail page "/pages/popup" is not found'],
     ['navigateTo a tab page', () => navigateTo({ url: '/pages/orders' }), 'navigateTo:fail can not navigateTo a tabbar page'],
     ['redirectTo a tab page', () => redirectTo({ url: '/pages/orders?x=1' }), 'redirectTo:fail can not redirectTo a tabbar page'],
@@ -153,10 +189,18 @@ describe('navigation', () => {
     await switchTab({ url: '/pages/orders' })
     await switchTab({ url: '/pages/home' })
     expect(log).toEqual([
-      'detail:load', 'home:hide', 'detail:show', 'detail:ready',
-      'detail:unload', 'home:show',
-      'home:hide', 'orders:load', 'orders:show', 'orders:ready',
-      'orders:hide', 'home:show',
+      'detail:load',
+      'home:hide',
+      'detail:show',
+      'detail:ready',
+      'detail:unload',
+      'home:show',
+      'home:hide',
+      'orders:load',
+      'orders:show',
+      'orders:ready',
+      'orders:hide',
+      'home:show',
     ])
   })
 
@@ -246,15 +290,23 @@ describe('page host', () => {
     // one opened on the new top page stays
     const kept = showActionSheet({ itemList: ['b'] })
     let settled = false
-    kept.then(() => (settled = true), () => (settled = true))
+    kept.then(
+      () => (settled = true),
+      () => (settled = true),
+    )
     await nextTick()
     await new Promise((r) => setTimeout(r, 20))
     expect(settled).toBe(false)
-    ;(await vi.waitFor(() => {
-      const el = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find((b) => b.textContent?.includes('b'))
-      if (!el) throw new Error('no item')
-      return el
-    }, { timeout: 10_000 })).click()
+    ;(
+      await vi.waitFor(
+        () => {
+          const el = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find((b) => b.textContent?.includes('b'))
+          if (!el) throw new Error('no item')
+          return el
+        },
+        { timeout: 10_000 },
+      )
+    ).click()
     await expect(kept).resolves.toEqual({ tapIndex: 0 })
   })
 
@@ -300,7 +352,7 @@ describe('page host', () => {
     expect(root.querySelector(`[data-route="${route}"] h1`)?.textContent).toBe(title)
   })
 
-  it('creates a page\'s sub-view hidden with it, with hooks of its own; the page shows it by id', async () => {
+  it("creates a page's sub-view hidden with it, with hooks of its own; the page shows it by id", async () => {
     expect(getSubView('contract')).toBeUndefined()
     await navigateTo({ url: '/pages/detail' })
     const view = root.querySelector<HTMLElement>('[data-sub-view="contract"]')!
@@ -323,7 +375,10 @@ describe('page host', () => {
 
   it('draws the tab bar on tab pages only; a tap switches tab', async () => {
     const tabs = () => [...root.querySelectorAll('[role="tab"]')]
-    expect(tabs().map((t) => [t.textContent, t.getAttribute('aria-selected')])).toEqual([['首页', 'true'], ['运单', 'false']])
+    expect(tabs().map((t) => [t.textContent, t.getAttribute('aria-selected')])).toEqual([
+      ['首页', 'true'],
+      ['运单', 'false'],
+    ])
     expect(tabs()[0]!.querySelector('img')?.getAttribute('src')).toBe('/static/home-on.png')
     ;(tabs()[1] as HTMLElement).click()
     await vi.waitFor(() => expect(routesOnStack()).toEqual(['/pages/orders']))
@@ -422,7 +477,12 @@ describe('browser history', () => {
     history.replaceState(null, '', '/#/pages/detail?id=9')
     root = document.createElement('div')
     document.body.appendChild(root)
-    platform = createPlatformApp({ routes, tabBar, entry: 'pages/home', loadPage: (r) => (components[r] ? (slow.get(r) ?? Promise.resolve()).then(() => components[r]!) : null) })
+    platform = createPlatformApp({
+      routes,
+      tabBar,
+      entry: 'pages/home',
+      loadPage: (r) => (components[r] ? (slow.get(r) ?? Promise.resolve()).then(() => components[r]!) : null),
+    })
     platform.mount(root)
     history.pushState(null, '', '/#/pages/form?from=typed')
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
@@ -446,7 +506,8 @@ describe('deep-linked start', () => {
   it('draws and shows the linked page first, the entry page under it once that is painted, with the hooks of a page opened and covered', async () => {
     const drawn: string[] = []
     const watch = new MutationObserver(() => {
-      for (const route of ['pages/detail', 'pages/home']) if (document.querySelector(`[data-route="${route}"]`) && !drawn.includes(route)) drawn.push(route)
+      for (const route of ['pages/detail', 'pages/home'])
+        if (document.querySelector(`[data-route="${route}"]`) && !drawn.includes(route)) drawn.push(route)
     })
     watch.observe(document.body, { childList: true, subtree: true })
     await start('#/pages/detail?id=9')
@@ -467,7 +528,13 @@ describe('deep-linked start', () => {
     beforeEach(() => {
       vi.stubGlobal(
         'fetch',
-        vi.fn(() => new Promise<Response>((resolve) => (answer = (no) => resolve(new Response(JSON.stringify({ no }), { headers: { 'content-type': 'application/json' } }))))),
+        vi.fn(
+          () =>
+            new Promise<Response>(
+              (resolve) =>
+                (answer = (no) => resolve(new Response(JSON.stringify({ no }), { headers: { 'content-type': 'application/json' } }))),
+            ),
+        ),
       )
     })
     afterEach(() => {

@@ -12,7 +12,8 @@ function injectedPage(): PageInstance | undefined {
   return inject(PAGE_ENTRY_KEY, undefined) as PageInstance | undefined
 }
 
-function register(name: HookName, cb: (...args: any[]) => void): void { // eslint-disable-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+function register(name: HookName, cb: (...args: any[]) => void): void {
   const page = injectedPage()
   if (!page?.hooks) {
     console.warn(`[page] on${name[0]!.toUpperCase()}${name.slice(1)} called outside a page; ignored`)

@@ -3,7 +3,17 @@ import { PlatformError } from '../errors'
 import { createChannelPair, createDetachedChannel, type EventChannel } from './event-channel'
 import { parsePageUrl, type ParsedPageUrl } from './url'
 import { whenAnswersDrawn } from '../requests-in-flight'
-import type { NavCallbacks, NavigateToResult, NavResult, PageEntry, PageComponentLoader, RouteLike, SubView, SubViewLike, TabBarLike } from './types'
+import type {
+  NavCallbacks,
+  NavigateToResult,
+  NavResult,
+  PageEntry,
+  PageComponentLoader,
+  RouteLike,
+  SubView,
+  SubViewLike,
+  TabBarLike,
+} from './types'
 
 export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload'
 type Hook = (...args: any[]) => void // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -128,7 +138,12 @@ function routeOf(r: RouteLike): string {
   return r.route ?? r.path.replace(/^\/+/, '')
 }
 
-export function configureRouter(options: { routes: readonly RouteLike[]; tabBar?: TabBarLike | null; loadPage: PageComponentLoader; entry: string }): void {
+export function configureRouter(options: {
+  routes: readonly RouteLike[]
+  tabBar?: TabBarLike | null
+  loadPage: PageComponentLoader
+  entry: string
+}): void {
   resetRouter()
   config = {
     routes: new Map(options.routes.map((r) => [routeOf(r), r])),
@@ -247,7 +262,8 @@ function withCallbacks<R extends NavResult>(api: string, o: NavCallbacks<R> | un
       return res
     },
     (e: unknown) => {
-      const err = e instanceof PlatformError ? e : new PlatformError(`${api}:fail ${e instanceof Error ? e.message : String(e)}`, { cause: e })
+      const err =
+        e instanceof PlatformError ? e : new PlatformError(`${api}:fail ${e instanceof Error ? e.message : String(e)}`, { cause: e })
       safeCall(o?.fail && (() => o.fail!({ errMsg: err.errMsg })))
       safeCall(o?.complete)
       throw err
@@ -291,7 +307,12 @@ function emitChange(change: StackChange, delta = 0): void {
   for (const cb of [...changeListeners]) cb(change, delta)
 }
 
-function createPage(parsed: ParsedPageUrl, record: RouteLike, component: Component | null, channel: EventChannel = createDetachedChannel()): PageInstance {
+function createPage(
+  parsed: ParsedPageUrl,
+  record: RouteLike,
+  component: Component | null,
+  channel: EventChannel = createDetachedChannel(),
+): PageInstance {
   const page = markRaw(new PageInstance(parsed, record, component, channel))
   // sub-views live as long as their page: created (hidden) with it, not when first shown
   for (const view of page.subViews) {

@@ -41,22 +41,24 @@ async function openModal(o: SystemModalOptions): Promise<ModalResult> {
   } catch (e) {
     throw new PlatformError(`showModal:fail ${e instanceof Error ? e.message : 'unavailable'}`, { cause: e })
   }
-  return v.showDialog({
-    title: o.title ?? '',
-    message: o.content ?? '',
-    showCancelButton: o.showCancel ?? true,
-    cancelButtonText: o.cancelText || '取消',
-    confirmButtonText: o.confirmText || '确定',
-    cancelButtonColor: o.cancelColor ?? '#000000',
-    confirmButtonColor: o.confirmColor ?? undefined,
-    teleport: overlayTarget(),
-    // our history handling pops states on page changes; a dialog must only close by a choice
-    closeOnPopstate: false,
-    allowHtml: false,
-  }).then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  )
+  return v
+    .showDialog({
+      title: o.title ?? '',
+      message: o.content ?? '',
+      showCancelButton: o.showCancel ?? true,
+      cancelButtonText: o.cancelText || '取消',
+      confirmButtonText: o.confirmText || '确定',
+      cancelButtonColor: o.cancelColor ?? '#000000',
+      confirmButtonColor: o.confirmColor ?? undefined,
+      teleport: overlayTarget(),
+      // our history handling pops states on page changes; a dialog must only close by a choice
+      closeOnPopstate: false,
+      allowHtml: false,
+    })
+    .then(
+      () => ({ confirm: true, cancel: false }),
+      () => ({ confirm: false, cancel: true }),
+    )
 }
 
 /**

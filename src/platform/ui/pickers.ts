@@ -68,7 +68,12 @@ export interface PickDateOptions {
 }
 
 const FORMATS: Record<DateFields, string> = { year: 'YYYY', month: 'YYYY-MM', day: 'YYYY-MM-DD', datetime: 'YYYY-MM-DD HH:mm' }
-const COLUMNS: Record<DateFields, ('year' | 'month' | 'day')[]> = { year: ['year'], month: ['year', 'month'], day: ['year', 'month', 'day'], datetime: ['year', 'month', 'day'] }
+const COLUMNS: Record<DateFields, ('year' | 'month' | 'day')[]> = {
+  year: ['year'],
+  month: ['year', 'month'],
+  day: ['year', 'month', 'day'],
+  datetime: ['year', 'month', 'day'],
+}
 
 type DayjsFn = typeof import('dayjs')
 
@@ -128,6 +133,12 @@ export async function pickRegion(o: PickRegionOptions = {}): Promise<{ code: str
   } catch (e) {
     throw new PlatformError('pickRegion:fail region data unavailable', { cause: e })
   }
-  const res = await openOverlay<{ codes: string[]; names: string[] }>('pickRegion', { kind: 'region', title: o.title ?? '', code: o.code ?? '', depth: o.depth ?? 3, areaList })
+  const res = await openOverlay<{ codes: string[]; names: string[] }>('pickRegion', {
+    kind: 'region',
+    title: o.title ?? '',
+    code: o.code ?? '',
+    depth: o.depth ?? 3,
+    areaList,
+  })
   return { code: res.codes[res.codes.length - 1] ?? '', codes: res.codes, names: res.names }
 }

@@ -66,7 +66,8 @@ describe('showModal', () => {
 })
 
 describe('toast and loading', () => {
-  const toastText = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none').map((t) => t.textContent?.trim())
+  const toastText = () =>
+    [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none').map((t) => t.textContent?.trim())
 
   it('hideLoading leaves a toast that replaced the indicator, hideToast removes it', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
@@ -112,7 +113,8 @@ describe('action sheet and pickers', () => {
       if (!el) throw new Error(`no sheet item ${text}`)
       return el
     }, chunkWait)
-  const pickerButton = (text: string) => vi.waitFor(() => buttonByText(text, document.querySelector('.van-popup .van-picker') ?? document.createElement('i')), chunkWait)
+  const pickerButton = (text: string) =>
+    vi.waitFor(() => buttonByText(text, document.querySelector('.van-popup .van-picker') ?? document.createElement('i')), chunkWait)
 
   it('resolves with the tapped index', async () => {
     const answer = showActionSheet({ itemList: ['百度地图', '高德地图'] })
@@ -122,7 +124,13 @@ describe('action sheet and pickers', () => {
 
   it.each([
     ['its cancel button', () => document.querySelector<HTMLElement>('.van-action-sheet__cancel')!.click()],
-    ['the overlay', () => document.querySelector<HTMLElement>('.van-action-sheet')!.previousElementSibling!.dispatchEvent(new MouseEvent('click', { bubbles: true }))],
+    [
+      'the overlay',
+      () =>
+        document
+          .querySelector<HTMLElement>('.van-action-sheet')!
+          .previousElementSibling!.dispatchEvent(new MouseEvent('click', { bubbles: true })),
+    ],
   ])('rejects with "showActionSheet:fail cancel" when closed by %s', async (_n, close) => {
     const answer = showActionSheet({ itemList: ['拍照', '相册'] })
     await sheetItem('相册')
@@ -154,7 +162,13 @@ describe('action sheet and pickers', () => {
   })
 
   it('pickMulti gives the index and text of each column', async () => {
-    const answer = pickMulti({ columns: [['2024', '2025'], ['01', '02', '03']], indexes: [1, 2] })
+    const answer = pickMulti({
+      columns: [
+        ['2024', '2025'],
+        ['01', '02', '03'],
+      ],
+      indexes: [1, 2],
+    })
     ;(await pickerButton('确认')).click()
     await expect(answer).resolves.toEqual({ indexes: [1, 2], texts: ['2025', '03'] })
   })

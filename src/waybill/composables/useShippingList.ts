@@ -9,7 +9,10 @@ import type { ListQuery, ListTab } from '../list-query'
  * A reload drops the answer of the load it replaces; a failed reload keeps what is shown, a failed
  * first page of a new query (a tab, keyword or filter) leaves the list empty.
  */
-export function useShippingList(queryOf: (pageNo: number) => ListQuery, options: { onLaterShow?: (list: PagedList<TransShipping>) => void } = {}) {
+export function useShippingList(
+  queryOf: (pageNo: number) => ListQuery,
+  options: { onLaterShow?: (list: PagedList<TransShipping>) => void } = {},
+) {
   const list = usePagedList<TransShipping>((pageNo) => useApi('shipping').getList(queryOf(pageNo)))
   const { onLaterShow: later } = options
   if (later) onLaterShow(() => later(list))

@@ -11,13 +11,21 @@ import { installShell, requested, signIn, type Answers } from '@/test-utils/shel
 const MENU_PATHS: Record<string, string> = { 抢单大厅: '/pages/source/index', 竞价大厅: '/pages/bidding/index' }
 const permission = (titles: string[]) => ({
   menu: [
-    { name: 'transport-mini', children: [{ meta: { title: '别的端' }, children: [{ name: '', component: 'service', path: '/x', meta: { title: '别的' } }] }] },
+    {
+      name: 'transport-mini',
+      children: [{ meta: { title: '别的端' }, children: [{ name: '', component: 'service', path: '/x', meta: { title: '别的' } }] }],
+    },
     {
       name: 'transport-app',
       children: [
         {
           meta: { title: '运输服务' },
-          children: titles.map((title) => ({ name: title === '竞价大厅' ? 'driver,vip' : 'driver', component: 'service', path: MENU_PATHS[title] ?? `/pages/${title}`, meta: { title } })),
+          children: titles.map((title) => ({
+            name: title === '竞价大厅' ? 'driver,vip' : 'driver',
+            component: 'service',
+            path: MENU_PATHS[title] ?? `/pages/${title}`,
+            meta: { title },
+          })),
         },
       ],
     },
@@ -36,7 +44,12 @@ function draw(answers: Answers, position = 'service', before?: () => void) {
   go = vi.fn(() => true)
   vi.spyOn(useMethods(), 'go').mockImplementation(go as never)
   frame = { showModal: vi.fn() }
-  const w = track(mount({ setup: () => () => h(DrovikDashboard, { position }) }, { global: { provide: { [PAGE_FRAME as symbol]: frame as unknown as PageFrameApi } } }))
+  const w = track(
+    mount(
+      { setup: () => () => h(DrovikDashboard, { position }) },
+      { global: { provide: { [PAGE_FRAME as symbol]: frame as unknown as PageFrameApi } } },
+    ),
+  )
   return { ...shell, w }
 }
 
@@ -48,7 +61,10 @@ afterEach(() => {
 
 describe('drovik-dashboard', () => {
   it('a guest who signs in sees the menus appear; a "profile" reloads them; "logout" empties them', async () => {
-    const answers: Answers = { '/api/sys/permission/getUserPermissionByToken': permission(['抢单大厅']), '/api/user/my/userMember/current': { level: 1 } }
+    const answers: Answers = {
+      '/api/sys/permission/getUserPermissionByToken': permission(['抢单大厅']),
+      '/api/user/my/userMember/current': { level: 1 },
+    }
     const { w, store } = draw(answers)
     await flushPromises()
     expect(requested()).toEqual([])
@@ -92,18 +108,27 @@ describe('drovik-dashboard', () => {
   })
 
   it('a driver item tapped without a vehicle asks to add one; confirming opens the vehicle list', async () => {
-    const { w, store } = draw({ '/api/sys/permission/getUserPermissionByToken': permission(['抢单大厅']), '/api/user/my/userMember/current': null })
+    const { w, store } = draw({
+      '/api/sys/permission/getUserPermissionByToken': permission(['抢单大厅']),
+      '/api/user/my/userMember/current': null,
+    })
     signIn(['driver'])
     $emit('login')
     await flushPromises()
-    await w.findAll('button').find((b) => b.text().includes('抢单大厅'))!.trigger('click')
+    await w
+      .findAll('button')
+      .find((b) => b.text().includes('抢单大厅'))!
+      .trigger('click')
     const options = frame.showModal.mock.calls[0]![0]
     expect(options).toMatchObject({ content: '您还未添加车辆', confirmText: '去添加' })
     options.success({ confirm: true })
     expect(go).toHaveBeenCalledWith('/frame/home/car', undefined, undefined, undefined)
 
     store.commit('vehicle/update', [{ id: 'v1', isDefault: 1 }])
-    await w.findAll('button').find((b) => b.text().includes('抢单大厅'))!.trigger('click')
+    await w
+      .findAll('button')
+      .find((b) => b.text().includes('抢单大厅'))!
+      .trigger('click')
     expect(go).toHaveBeenLastCalledWith('/pages/source/index', undefined, undefined, undefined)
   })
 

@@ -12,7 +12,9 @@ const zr = (size: number | string) => `calc(${size} * var(--zoom-rem))`
 
 describe('drovik-html-zoom', () => {
   it('follows the buttons and opens links through the route helper', async () => {
-    const w = mount(DrovikHtmlZoom, { props: { content: '<p>正文 <a href="https://example.com/doc">链接</a> <a href="javascript:alert(1)">坏</a></p>' } })
+    const w = mount(DrovikHtmlZoom, {
+      props: { content: '<p>正文 <a href="https://example.com/doc">链接</a> <a href="javascript:alert(1)">坏</a></p>' },
+    })
     await w.find('[aria-label="放大字体"]').trigger('click')
     expect(w.find('p').attributes('style')).toBe(`font-size: ${zr(0.6)};`)
     await w.find('[aria-label="缩小字体"]').trigger('click')

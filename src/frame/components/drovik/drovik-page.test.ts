@@ -103,15 +103,18 @@ describe('feeding the list', () => {
     expect(p.inits).toHaveLength(1)
   })
 
-  it.each([[false], [true], [new Error('网络异常')], [{ records: [] }], [[]]])('a first page answered with %o shows the empty slot and no failure', async (value) => {
-    const p = mountPage({ scroll: true })
-    await flushPromises()
-    await answer(p.inits[0], value)
-    expect(p.w.text()).toContain('暂无数据')
-    expect(p.w.text()).not.toContain('加载失败')
-    p.frame().more()
-    expect(p.mores).toHaveLength(0)
-  })
+  it.each([[false], [true], [new Error('网络异常')], [{ records: [] }], [[]]])(
+    'a first page answered with %o shows the empty slot and no failure',
+    async (value) => {
+      const p = mountPage({ scroll: true })
+      await flushPromises()
+      await answer(p.inits[0], value)
+      expect(p.w.text()).toContain('暂无数据')
+      expect(p.w.text()).not.toContain('加载失败')
+      p.frame().more()
+      expect(p.mores).toHaveLength(0)
+    },
+  )
 
   it.each([
     ['a full page lets the next "more" through', 10, [2]],
@@ -228,9 +231,13 @@ describe('a typed loader', () => {
     const w = mount(
       {
         setup: () => () =>
-          h(DrovikPage<Row>, { showService: false, scroll: true, loader, 'onUpdate:modelValue': (list: Row[]) => (bound.value = list) }, {
-            default: () => bound.value.map((r) => h('div', { class: 'row' }, r.name)),
-          }),
+          h(
+            DrovikPage<Row>,
+            { showService: false, scroll: true, loader, 'onUpdate:modelValue': (list: Row[]) => (bound.value = list) },
+            {
+              default: () => bound.value.map((r) => h('div', { class: 'row' }, r.name)),
+            },
+          ),
       },
       { attachTo: document.body },
     )
@@ -239,7 +246,12 @@ describe('a typed loader', () => {
     ;(w.findComponent(DrovikPage).vm as unknown as PageFrameApi).more()
     await flushPromises()
     expect(asked).toEqual([1, 2])
-    expect(w.findAll('.row').map((r) => r.text()).slice(-1)).toEqual(['记录202'])
+    expect(
+      w
+        .findAll('.row')
+        .map((r) => r.text())
+        .slice(-1),
+    ).toEqual(['记录202'])
     expect(w.text()).toContain('没有更多了')
   })
 
@@ -257,7 +269,10 @@ describe('a typed loader', () => {
   // pages without a list drop their "init" handler: the frame must end exactly as done([]) did
   it('a page without "init" ends as one that answers done([]) at once', async () => {
     const draw = (props: Record<string, unknown>) =>
-      mount(DrovikPage, { props: { showService: false, scroll: true, ...props }, slots: { default: '<p>内容</p>', empty: '<p>暂无数据</p>' } })
+      mount(DrovikPage, {
+        props: { showService: false, scroll: true, ...props },
+        slots: { default: '<p>内容</p>', empty: '<p>暂无数据</p>' },
+      })
     const silent = draw({})
     const answering = draw({ onInit: (done: DoneFn) => done([]) })
     const never = draw({ onInit: () => {} })
@@ -338,7 +353,10 @@ describe('dialogs of the frame', () => {
     const dialog = p.w.find('[role="dialog"]')
     expect(dialog.text()).toContain('运单已被抢')
     expect(dialog.findAll('button').map((b) => b.text())).not.toContain('取消')
-    await dialog.findAll('button').find((b) => b.text() === '确认')!.trigger('click')
+    await dialog
+      .findAll('button')
+      .find((b) => b.text() === '确认')!
+      .trigger('click')
     expect(p.w.find('[role="dialog"]').exists()).toBe(false)
   })
 
@@ -354,7 +372,10 @@ describe('dialogs of the frame', () => {
     expect(p.inits).toHaveLength(1)
     const dialog = p.w.find('[role="dialog"]')
     expect(dialog.text()).toContain('运单不在待装货状态')
-    await dialog.findAll('button').find((b) => b.text() === '确认')!.trigger('click')
+    await dialog
+      .findAll('button')
+      .find((b) => b.text() === '确认')!
+      .trigger('click')
     vi.advanceTimersByTime(1000)
     await flushPromises()
     expect(p.inits).toHaveLength(2)
@@ -376,7 +397,10 @@ describe('dialogs of the frame', () => {
     // the toast's time, then its fade
     await vi.advanceTimersByTimeAsync(1800)
     expect(texts()).toEqual(['您还未认证司机'])
-    await p.w.findAll('[role="dialog"] button').find((b) => b.text() === '取消')!.trigger('click')
+    await p.w
+      .findAll('[role="dialog"] button')
+      .find((b) => b.text() === '取消')!
+      .trigger('click')
     await vi.advanceTimersByTimeAsync(380)
     expect(await first).toEqual({ cancel: true })
     expect(texts()).toEqual(['建议完成车辆入网检测，以便后续正常拉运。'])
@@ -390,7 +414,10 @@ describe('dialogs of the frame', () => {
     void p.frame().showModal({ content: '确认装货？' })
     p.frame().catchApi(new Error('磅单号必填'))
     await flushPromises()
-    expect(p.w.findAll('[role="dialog"]').map((d) => d.text())).toEqual([expect.stringContaining('确认装货？'), expect.stringContaining('磅单号必填')])
+    expect(p.w.findAll('[role="dialog"]').map((d) => d.text())).toEqual([
+      expect.stringContaining('确认装货？'),
+      expect.stringContaining('磅单号必填'),
+    ])
   })
 
   it('showPicker answers with the index and keeps its last heading', async () => {
@@ -402,7 +429,10 @@ describe('dialogs of the frame', () => {
     // the wheel is a file of its own, loaded by the first picker
     await vi.dynamicImportSettled()
     await flushPromises()
-    await p.w.findAll('[role="dialog"] button').find((b) => b.text() === '确认')!.trigger('click')
+    await p.w
+      .findAll('[role="dialog"] button')
+      .find((b) => b.text() === '确认')!
+      .trigger('click')
     vi.advanceTimersByTime(380)
     expect(success).toHaveBeenCalledWith({ confirm: true, value: 1 })
     p.frame().showPicker({ itemList: ['甲', '乙'], success })

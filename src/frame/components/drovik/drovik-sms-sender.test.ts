@@ -126,7 +126,11 @@ describe('drovik-captcha-count', () => {
 
   it('takes the focus each time its page comes on screen, where a page mounted off screen could not', async () => {
     const hooks = { load: new Set(), show: new Set<() => void>(), ready: new Set(), hide: new Set(), unload: new Set() }
-    const w = mount(DrovikCaptchaCount, { props: { identify: 'k1', focus: true }, attachTo: document.body, global: { provide: { [PAGE_ENTRY_KEY as symbol]: { hooks } } } })
+    const w = mount(DrovikCaptchaCount, {
+      props: { identify: 'k1', focus: true },
+      attachTo: document.body,
+      global: { provide: { [PAGE_ENTRY_KEY as symbol]: { hooks } } },
+    })
     const field = w.find('input').element as HTMLInputElement
     field.blur()
     expect(document.activeElement).not.toBe(field)

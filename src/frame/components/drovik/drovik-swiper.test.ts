@@ -26,7 +26,7 @@ describe('drovik-swiper', () => {
     expect(w.findAll('.van-swipe-item')).toHaveLength(2)
   })
 
-  it('a guest\'s tap on a video slide opens its link; a slide without a link does nothing', async () => {
+  it("a guest's tap on a video slide opens its link; a slide without a link does nothing", async () => {
     const { http } = installShell({ '/api/base/baseCmsContent/cmsGroupBySlug': group })
     const go = vi.spyOn(useMethods(), 'go').mockImplementation(() => true)
     const w = mount(DrovikSwiper, { props: { name: 'app-kv' }, attachTo: document.body })

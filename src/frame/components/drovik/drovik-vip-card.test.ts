@@ -28,7 +28,12 @@ beforeEach(() => {
   kit.vip.getCards.mockResolvedValue([])
   kit.canPay.mockReturnValue(true)
   for (const key of Object.keys(kit.getters)) delete kit.getters[key]
-  Object.assign(kit.getters, { 'user/isDriver': true, 'user/cards': [{}, {}, {}], 'user/vip': { level: 1, displayTitle: '黄金会员', endTime: '2027-03-01 00:00:00' }, 'user/level': 1 })
+  Object.assign(kit.getters, {
+    'user/isDriver': true,
+    'user/cards': [{}, {}, {}],
+    'user/vip': { level: 1, displayTitle: '黄金会员', endTime: '2027-03-01 00:00:00' },
+    'user/level': 1,
+  })
 })
 
 describe('drovik-vip-card', () => {

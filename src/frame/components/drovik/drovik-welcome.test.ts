@@ -57,7 +57,9 @@ afterEach(() => {
 })
 
 async function closePrompt() {
-  const cancel = [...document.querySelectorAll('.drovik-welcome__prompt button')].find((b) => b.textContent?.includes('取消')) as HTMLElement
+  const cancel = [...document.querySelectorAll('.drovik-welcome__prompt button')].find((b) =>
+    b.textContent?.includes('取消'),
+  ) as HTMLElement
   cancel.click()
   await flushPromises()
 }
@@ -73,7 +75,11 @@ describe('guest overlay', () => {
     expect(document.querySelector('[aria-label="未登录"]')?.textContent).toContain('未登录用户无法判断相关权限')
     await closePrompt()
 
-    for (const [text, prompts] of [['工作台', false], ['我的', false], ['运单', true]] as const) {
+    for (const [text, prompts] of [
+      ['工作台', false],
+      ['我的', false],
+      ['运单', true],
+    ] as const) {
       await tab(text).trigger('click')
       await flushPromises()
       expect(promptOpen(), text).toBe(prompts)
@@ -105,7 +111,10 @@ describe('guest overlay', () => {
     await tab('工作台').trigger('click')
     expect(w.text()).toContain('抢单大厅')
     expect(w.text()).not.toContain('查排队')
-    await w.findAll('button').find((b) => b.text().includes('抢单大厅'))!.trigger('click')
+    await w
+      .findAll('button')
+      .find((b) => b.text().includes('抢单大厅'))!
+      .trigger('click')
     expect(promptOpen()).toBe(true)
     expect(go).not.toHaveBeenCalled()
   })
@@ -158,7 +167,9 @@ describe('hidden API-server switcher', () => {
 
   it('a chosen domain is stored and used, the settings reload from it, then the restart is offered', async () => {
     const seen: string[] = []
-    const { http, store } = open({ '/api/base/pub/settings': () => (seen.push(http.getDomain()), [{ functionCode: 'base.app.telephone', content: '400-1' }]) })
+    const { http, store } = open({
+      '/api/base/pub/settings': () => (seen.push(http.getDomain()), [{ functionCode: 'base.app.telephone', content: '400-1' }]),
+    })
     await flushPromises()
     fakePlatform.answers.sheet = 1
     await tapScan(11)

@@ -13,7 +13,10 @@ vi.mock('@/platform/device', () => import('@/test-utils/platform-fake').then((m)
 
 let server: TestServer
 const uploads = { count: 0, inFlight: 0, maxInFlight: 0, failAt: -1, hold: 10 }
-let ocrAnswer: { status: number; body: unknown } = { status: 200, body: { success: true, result: { realName: '赵新', idCardNum: '370102199203153216' }, message: '识别成功' } }
+let ocrAnswer: { status: number; body: unknown } = {
+  status: 200,
+  body: { success: true, result: { realName: '赵新', idCardNum: '370102199203153216' }, message: '识别成功' },
+}
 
 beforeAll(async () => {
   server = await startTestServer()
@@ -141,7 +144,10 @@ describe('drovik-form-image-item', () => {
     const w = await upload({ ocr: 'idcard-back', process: (url: string) => ({ url: '/storage/front.jpg', backUrl: url }) })
     await vi.waitFor(() => expect(w.emitted('ocr')).toBeDefined())
     expect(sent('/api/base/credential/ocrIDCard')).toHaveLength(1)
-    expect(JSON.parse(sent('/api/base/credential/ocrIDCard')[0]?.body ?? '{}')).toEqual({ url: '/storage/front.jpg', backUrl: '/storage/p1.jpg' })
+    expect(JSON.parse(sent('/api/base/credential/ocrIDCard')[0]?.body ?? '{}')).toEqual({
+      url: '/storage/front.jpg',
+      backUrl: '/storage/p1.jpg',
+    })
   })
 
   it('an empty answer shows "识别失败" over a mask and raises no ocr', async () => {

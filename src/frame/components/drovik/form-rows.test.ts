@@ -36,7 +36,9 @@ describe('drovik-form-item', () => {
       { text: '男', value: '1' },
       { text: '女', value: '2' },
     ]
-    vi.mocked(showActionSheet).mockResolvedValueOnce({ tapIndex: 1 }).mockImplementationOnce(() => cancel('showActionSheet'))
+    vi.mocked(showActionSheet)
+      .mockResolvedValueOnce({ tapIndex: 1 })
+      .mockImplementationOnce(() => cancel('showActionSheet'))
     const w = mount(DrovikFormItem, { props: { type: 'sheet', items, modelValue: 1 } })
     expect(w.text()).toContain('男')
     await w.find('.drovik-form-item__row').trigger('click')
@@ -51,7 +53,9 @@ describe('drovik-form-item', () => {
     ['date', pickDate],
     ['sheet', showActionSheet],
   ])('a readonly %s row shows its value and opens nothing', async (type, picker) => {
-    const w = mount(DrovikFormItem, { props: { type, readonly: true, modelValue: type === 'sheet' ? 1 : '广东省-广州市-天河区', items: ['a', 'b'] } })
+    const w = mount(DrovikFormItem, {
+      props: { type, readonly: true, modelValue: type === 'sheet' ? 1 : '广东省-广州市-天河区', items: ['a', 'b'] },
+    })
     expect(w.find('.drovik-form-item__arrow').exists()).toBe(true)
     expect(w.text()).toContain(type === 'sheet' ? 'b' : '广东省-广州市-天河区')
     await w.find('.drovik-form-item__row').trigger('click')
@@ -60,7 +64,11 @@ describe('drovik-form-item', () => {
   })
 
   it('an area row stores the three names joined by "-", a date row the picked day', async () => {
-    vi.mocked(pickRegion).mockResolvedValue({ code: '440106', codes: ['440000', '440100', '440106'], names: ['广东省', '广州市', '天河区'] })
+    vi.mocked(pickRegion).mockResolvedValue({
+      code: '440106',
+      codes: ['440000', '440100', '440106'],
+      names: ['广东省', '广州市', '天河区'],
+    })
     vi.mocked(pickDate).mockResolvedValue({ value: '2024-03-05', date: new Date(2024, 2, 5) })
     const area = mount(DrovikFormItem, { props: { type: 'area', placeholder: '请选择地区' } })
     await area.find('.drovik-form-item__row').trigger('click')
@@ -79,7 +87,10 @@ describe('drovik-form-item', () => {
   ])('a whether row with %j marks %s, and taps store 1 or 0', async (value, marked) => {
     const w = mount(DrovikFormItem, { props: { type: 'whether', modelValue: value } })
     const [yes, no] = w.findAll('[role="radio"]')
-    expect([yes?.attributes('aria-checked'), no?.attributes('aria-checked')]).toEqual([marked === 'yes' ? 'true' : 'false', marked === 'no' ? 'true' : 'false'])
+    expect([yes?.attributes('aria-checked'), no?.attributes('aria-checked')]).toEqual([
+      marked === 'yes' ? 'true' : 'false',
+      marked === 'no' ? 'true' : 'false',
+    ])
     await yes?.trigger('click')
     await no?.trigger('click')
     expect(updates(w)).toEqual([1, 0])
@@ -122,7 +133,10 @@ describe('drovik-form-item', () => {
 })
 
 describe('drovik-form-rows', () => {
-  const SEX = [{ text: '男', value: '1' }, { text: '女', value: '2' }]
+  const SEX = [
+    { text: '男', value: '1' },
+    { text: '女', value: '2' },
+  ]
   const ROWS: FormRow[] = [
     { label: '姓名', field: 'name', placeholder: '请输入姓名', required: true },
     { label: '性别', field: 'sex', type: 'sheet', items: SEX, placeholder: '请选择性别' },
@@ -174,7 +188,11 @@ describe('drovik-input', () => {
   })
 
   it('an unknown type shows no field', () => {
-    expect(mount(DrovikInput, { props: { type: 'date' } }).find('input').exists()).toBe(false)
+    expect(
+      mount(DrovikInput, { props: { type: 'date' } })
+        .find('input')
+        .exists(),
+    ).toBe(false)
   })
 })
 

@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { appMenuGroups, filterMenus, menuAction, type GuardContext, type MenuFilter, type MenuItem } from './menus'
 
 // menu paths as the server sends them: pages of the route table
-const MENU_PATHS: Record<string, string> = { d: '/pages/source/index', c: '/frame/home/companyList', v: '/frame/home/vip/queue', x: '/frame/home/message' }
+const MENU_PATHS: Record<string, string> = {
+  d: '/pages/source/index',
+  c: '/frame/home/companyList',
+  v: '/frame/home/vip/queue',
+  x: '/frame/home/message',
+}
 const item = (title: string, component: string, name = '', rest: Partial<MenuItem> = {}): MenuItem => ({
   name,
   component,
@@ -36,7 +41,14 @@ describe('filterMenus', () => {
     ['service on iOS ("ios" is tested before "android")', { ios: true, android: false }, [['grab', 'queue', 'both'], []]],
     ['a member sees items tagged "vip"', { level: 1 }, [['grab', 'bid', 'apk'], []]],
     ['home position', { position: 'home' }, [['grab', 'homeOnly'], []]],
-    ['no position keeps every visible item', { position: '', level: 1 }, [['grab', 'bid', 'apk', 'homeOnly'], ['setting', 'invoice']]],
+    [
+      'no position keeps every visible item',
+      { position: '', level: 1 },
+      [
+        ['grab', 'bid', 'apk', 'homeOnly'],
+        ['setting', 'invoice'],
+      ],
+    ],
     ['a guest never sees "vip", even at a level', { guest: true, level: 3 }, [['grab', 'apk'], []]],
     ['user position ends with the share item', { position: 'user' }, [[], ['setting', '分享']]],
   ])('%s', (_case, over, expected) => {
@@ -49,14 +61,17 @@ describe('filterMenus', () => {
     expect(filterMenus([], filter({ position: 'service' }))).toEqual([])
   })
 
-  it('does not change the store\'s groups it filters', () => {
+  it("does not change the store's groups it filters", () => {
     const before = JSON.stringify(groups)
     filterMenus(groups, filter({ position: 'user' }))
     expect(JSON.stringify(groups)).toBe(before)
   })
 
   it('takes the groups of this app type only', () => {
-    const entries = [{ name: 'transport-mini', children: [{ name: 'other' }] }, { name: 'transport-app', children: groups }]
+    const entries = [
+      { name: 'transport-mini', children: [{ name: 'other' }] },
+      { name: 'transport-app', children: groups },
+    ]
     expect(appMenuGroups(entries, 'transport-app')).toBe(groups)
     expect(appMenuGroups([{ name: 'transport-mini', children: groups }], 'transport-app')).toEqual([])
     expect(appMenuGroups(null, 'transport-app')).toEqual([])
@@ -75,14 +90,28 @@ describe('menuAction: the guards of a tap, in order', () => {
     ios: false,
   }
   const summary = (a: ReturnType<typeof menuAction>) =>
-    a.kind === 'dialog' ? `${a.options.content} → ${a.confirm ?? '-'}${a.individual ? ` | ${a.individual}` : ''}` : a.kind === 'go' ? `go ${a.path}` : a.kind
+    a.kind === 'dialog'
+      ? `${a.options.content} → ${a.confirm ?? '-'}${a.individual ? ` | ${a.individual}` : ''}`
+      : a.kind === 'go'
+        ? `go ${a.path}`
+        : a.kind
 
   it.each<[string, MenuItem, Partial<GuardContext>, string]>([
     ['"share" goes before every guard', item('s', 'user', 'share'), { isDriver: false }, 'share'],
     ['not a driver', item('d', 'service', 'driver,vip'), { isDriver: false, level: 0 }, '您还未认证司机 → /frame/home/driver'],
     ['no current vehicle', item('d', 'service', 'driver'), { vehicleId: '' }, '您还未添加车辆 → /frame/home/car'],
-    ['expired certificates with the check on', item('d', 'service', 'driver'), { expiredCerts: ['驾驶证', '行驶证'] }, '您的驾驶证,行驶证已经过期。 → /frame/home/index'],
-    ['expired certificates with the check off', item('d', 'service', 'driver'), { expiredCerts: ['驾驶证'], expiryCheck: false }, 'go /pages/source/index'],
+    [
+      'expired certificates with the check on',
+      item('d', 'service', 'driver'),
+      { expiredCerts: ['驾驶证', '行驶证'] },
+      '您的驾驶证,行驶证已经过期。 → /frame/home/index',
+    ],
+    [
+      'expired certificates with the check off',
+      item('d', 'service', 'driver'),
+      { expiredCerts: ['驾驶证'], expiryCheck: false },
+      'go /pages/source/index',
+    ],
     ['a driver item then meets the membership guard', item('d', 'service', 'driver,vip'), { level: 0 }, '您还不是会员 → /frame/home/vip'],
     ['"driver" wins over "company"', item('c', 'user', 'driver,company'), { tradingEntity: false }, 'go /frame/home/companyList'],
     ['no trading entity', item('c', 'user', 'company'), { tradingEntity: false }, '您还未进行交易主体认证 → /frame/home/company'],
@@ -104,7 +133,12 @@ describe('menuAction: the guards of a tap, in order', () => {
 
   it('the company prompt has no close button and offers the third choice only when allowed', () => {
     const allowed = menuAction(item('c', 'user', 'company'), { ...ready, tradingEntity: false, individualAllowed: true })
-    expect(allowed.kind === 'dialog' && allowed.options).toMatchObject({ showClose: false, showIndividual: true, individualText: '个人购买认证', confirmText: '去认证' })
+    expect(allowed.kind === 'dialog' && allowed.options).toMatchObject({
+      showClose: false,
+      showIndividual: true,
+      individualText: '个人购买认证',
+      confirmText: '去认证',
+    })
     const plain = menuAction(item('c', 'user', 'company'), { ...ready, tradingEntity: false })
     expect(plain.kind === 'dialog' && plain.options.showIndividual).toBeFalsy()
   })

@@ -23,7 +23,12 @@ export const DEFAULT_MENU_ICON = '/static/icons/app-icon.png'
 const SHARE_ICON = '/static/icons/share.png'
 
 function tagsOf(text: unknown): string[] {
-  return typeof text === 'string' ? text.split(',').map((t) => t.trim()).filter(Boolean) : []
+  return typeof text === 'string'
+    ? text
+        .split(',')
+        .map((t) => t.trim())
+        .filter(Boolean)
+    : []
 }
 
 /** Whether the item's `name` tags hold `tag`. */
@@ -46,7 +51,12 @@ export function appMenuGroups(entries: unknown, appType: string): MenuItem[] {
   return Array.isArray(entry?.children) ? entry.children : []
 }
 
-const settingItem = (): MenuItem => ({ name: '', component: '', path: '/frame/home/setting' satisfies PageUrl, meta: { title: '设置', icon: '' } })
+const settingItem = (): MenuItem => ({
+  name: '',
+  component: '',
+  path: '/frame/home/setting' satisfies PageUrl,
+  meta: { title: '设置', icon: '' },
+})
 const versionItem = (): MenuItem => ({ name: 'version', component: 'version', path: '#', meta: { title: '检查更新', icon: '' } })
 const shareItem = (): MenuItem => ({ name: 'share', component: 'share', path: '#', meta: { title: '分享', icon: SHARE_ICON } })
 

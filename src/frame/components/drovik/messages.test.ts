@@ -14,7 +14,12 @@ describe('ticker texts', () => {
     ['titles in order', [{ title: '运费已到账' }, { title: '排队叫号' }], [], ['运费已到账', '排队叫号']],
     ['a title only in "titile"', [{ titile: '系统维护通知' }], [], ['系统维护通知']],
     ['"title" wins over "titile"', [{ title: '新', titile: '旧' }], [], ['新']],
-    ['auctions after the messages', [{ title: '消息' }], [{ startTime: '2027-01-05 09:00:00', contactFrom_dictText: '济南钢厂' }], ['消息', '2027-01-05日济南钢厂竞价销售公告']],
+    [
+      'auctions after the messages',
+      [{ title: '消息' }],
+      [{ startTime: '2027-01-05 09:00:00', contactFrom_dictText: '济南钢厂' }],
+      ['消息', '2027-01-05日济南钢厂竞价销售公告'],
+    ],
     ['no title at all is left out', [{}], [], []],
   ])('%s', (_case, messages, auctions, texts) => {
     expect(tickerTexts(messages, auctions, day)).toEqual(texts)
@@ -81,7 +86,7 @@ describe('bell and ticker polling', () => {
     expect(go).toHaveBeenCalledWith('/frame/home/message', undefined, undefined, undefined)
   })
 
-  it('a guest\'s ticker stays hidden for 60 s, then shows the auctions and opens the auction list', async () => {
+  it("a guest's ticker stays hidden for 60 s, then shows the auctions and opens the auction list", async () => {
     const { w } = draw(DrovikMessageRoll, false)
     await flushPromises()
     expect(w.find('.drovik-message-roll').exists()).toBe(false)

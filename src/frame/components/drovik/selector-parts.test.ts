@@ -6,8 +6,20 @@ import DrovikSearchNavbar from './drovik-search-navbar.vue'
 
 vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 
-const base: ProductRecord = { id: '1', title: '螺纹钢', templateId: '7', templateId_dictText: '钢材运输模板', insuranceCategory_dictText: '钢材', wastage: 0.2, userId_dictText: '鲁信钢铁' }
-const products: ProductRecord[] = [base, { ...base, id: '2', title: '动力煤', templateId: '', insuranceCategory_dictText: '' }, { ...base, id: 3, title: '洗精煤' }]
+const base: ProductRecord = {
+  id: '1',
+  title: '螺纹钢',
+  templateId: '7',
+  templateId_dictText: '钢材运输模板',
+  insuranceCategory_dictText: '钢材',
+  wastage: 0.2,
+  userId_dictText: '鲁信钢铁',
+}
+const products: ProductRecord[] = [
+  base,
+  { ...base, id: '2', title: '动力煤', templateId: '', insuranceCategory_dictText: '' },
+  { ...base, id: 3, title: '洗精煤' },
+]
 const reported = (w: VueWrapper) => (w.emitted('update:modelValue') ?? []).map((a) => a[0])
 const card = (w: VueWrapper, title: string) => w.find(`[aria-label="${title}"]`)
 
@@ -50,7 +62,11 @@ describe('drovik-product-list', () => {
     await w.find('button.is-remove').trigger('click')
     expect(w.emitted('update')).toEqual([[base], [base]])
     expect(w.emitted('remove')).toEqual([[base]])
-    expect(mount(DrovikProductList, { props: { list: [base] } }).find('button.is-edit').exists()).toBe(false)
+    expect(
+      mount(DrovikProductList, { props: { list: [base] } })
+        .find('button.is-edit')
+        .exists(),
+    ).toBe(false)
   })
 })
 

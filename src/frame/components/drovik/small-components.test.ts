@@ -56,7 +56,9 @@ describe('drovik-queue-tip', () => {
 
   it('the countdown of a called queue goes blank once the turn has lapsed', async () => {
     const called = async (seconds: number) => {
-      const w = mount(DrovikQueueTip, { props: { shipping: waybill({ status: 'called', invalidTime: dayjs().add(seconds, 'second').format('YYYY-MM-DD HH:mm:ss') }) } })
+      const w = mount(DrovikQueueTip, {
+        props: { shipping: waybill({ status: 'called', invalidTime: dayjs().add(seconds, 'second').format('YYYY-MM-DD HH:mm:ss') }) },
+      })
       await flushPromises()
       return w.text()
     }
@@ -133,7 +135,11 @@ describe('drovik-subnav', () => {
 describe('drovik-tag', () => {
   it.each([
     [{ text: '待装货' }, ['color: rgb(0, 0, 0)'], ['border']],
-    [{ text: '已签收', color: '#28B47D' }, ['color: rgb(40, 180, 125)', 'border-width: 2rpx', 'border-style: solid', 'border-color: rgb(40, 180, 125)'], []],
+    [
+      { text: '已签收', color: '#28B47D' },
+      ['color: rgb(40, 180, 125)', 'border-width: 2rpx', 'border-style: solid', 'border-color: rgb(40, 180, 125)'],
+      [],
+    ],
     [{ text: '加急', background: '#fa6402' }, ['background: rgb(250, 100, 2)', 'color: rgb(255, 255, 255)'], ['border']],
     [{ text: '自提', color: '#0091FF', border: 'none' }, ['color: rgb(0, 145, 255)'], ['border']],
   ])('%o', (props, present, absent) => {

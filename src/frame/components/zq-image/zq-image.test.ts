@@ -81,8 +81,16 @@ describe('zq-image', () => {
 
   it.each([
     ['true previews the tapped picture alone', true, ['https://cdn/b.jpg']],
-    ['a list previews the list at this picture', ['https://cdn/a.jpg', 'https://cdn/b.jpg'], [['https://cdn/a.jpg', 'https://cdn/b.jpg'], 1]],
-    ['a list of records finds the picture by image or img', [{ img: 'https://cdn/a.jpg' }, { image: 'https://cdn/b.jpg' }], [[{ img: 'https://cdn/a.jpg' }, { image: 'https://cdn/b.jpg' }], 1]],
+    [
+      'a list previews the list at this picture',
+      ['https://cdn/a.jpg', 'https://cdn/b.jpg'],
+      [['https://cdn/a.jpg', 'https://cdn/b.jpg'], 1],
+    ],
+    [
+      'a list of records finds the picture by image or img',
+      [{ img: 'https://cdn/a.jpg' }, { image: 'https://cdn/b.jpg' }],
+      [[{ img: 'https://cdn/a.jpg' }, { image: 'https://cdn/b.jpg' }], 1],
+    ],
     ['a list without this picture opens at the first', ['https://cdn/c.jpg'], [['https://cdn/c.jpg'], 0]],
   ])('preview: %s', async (_name, previewProp, args) => {
     const w = mountImage({ src: 'https://cdn/b.jpg', preview: previewProp })

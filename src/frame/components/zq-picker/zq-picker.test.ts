@@ -63,7 +63,12 @@ describe('zq-picker', () => {
   })
 
   it('two columns give a two-element list; no default index starts at 0 everywhere', async () => {
-    const { w } = mountPicker({ columns: [['甲', '乙'], ['一', '二', '三']] })
+    const { w } = mountPicker({
+      columns: [
+        ['甲', '乙'],
+        ['一', '二', '三'],
+      ],
+    })
     await tap(w, '确认')
     expect(w.emitted('confirm')).toEqual([[{ indexs: [0, 0], result: ['甲', '一'] }]])
     w.unmount()

@@ -22,7 +22,6 @@ vi.mock('@/frame/components/drovik/frame-services', () => ({
   updateVersion: m.updateVersion,
 }))
 
-
 describe('zq-version', () => {
   beforeEach(() => {
     vi.clearAllMocks()

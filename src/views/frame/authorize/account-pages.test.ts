@@ -11,10 +11,18 @@ vi.mock('@/frame/installs', async () => (await import('@/test-utils/account')).i
 vi.mock('@/frame/methods/route', async () => (await import('@/test-utils/account')).route)
 vi.mock('@/frame/composables', async () => {
   const { session } = await import('@/test-utils/account')
-  return { useUserSession: () => session, readRememberedSignIn: remembered.read, writeRememberedSignIn: remembered.write, updateRememberedPassword: remembered.update }
+  return {
+    useUserSession: () => session,
+    readRememberedSignIn: remembered.read,
+    writeRememberedSignIn: remembered.write,
+    updateRememberedPassword: remembered.update,
+  }
 })
 vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake({ autoLoad: true })))
-vi.mock('@/views/frame/parts/account', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/views/frame/parts/account')>()), resetFaceData: face.data }))
+vi.mock('@/views/frame/parts/account', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/views/frame/parts/account')>()),
+  resetFaceData: face.data,
+}))
 
 const { default: RegisterPage } = await import('@/views/frame/authorize/register.vue')
 const { default: ConnectPage } = await import('@/views/frame/authorize/connect.vue')
@@ -65,7 +73,9 @@ describe('registration', () => {
     await p.tap('同意协议')
     await p.tap('注册')
     expect(user.register).toHaveBeenCalledWith({ phone: '13900000001', smscode: '123456', password: 'abc', agree: true })
-    expect(frame.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '注册成功', confirmText: '去登录', showCancel: false, showClose: false }))
+    expect(frame.showModal).toHaveBeenCalledWith(
+      expect.objectContaining({ content: '注册成功', confirmText: '去登录', showCancel: false, showClose: false }),
+    )
     expect(route.go).toHaveBeenCalledWith('/frame/authorize/login')
   })
 
@@ -151,10 +161,18 @@ describe('forgotten password', () => {
     const p = await atStepTwo()
     await p.fill({ 请设置新密码: 'N1', 请确认新密码: 'N1' })
     await p.tap('重置密码')
-    expect(user.forget).toHaveBeenCalledWith({ username: 'zhangjianguo', phone: '13953102001', smscode: '111111', password: 'N1', confirm_password: 'N1' })
+    expect(user.forget).toHaveBeenCalledWith({
+      username: 'zhangjianguo',
+      phone: '13953102001',
+      smscode: '111111',
+      password: 'N1',
+      confirm_password: 'N1',
+    })
     // a remembered password of this account would be dead now
     expect(remembered.update).toHaveBeenCalledWith(['13953102001', 'zhangjianguo'], 'N1')
-    expect(frame.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '密码重置成功', confirmText: '去登录', showCancel: false }))
+    expect(frame.showModal).toHaveBeenCalledWith(
+      expect.objectContaining({ content: '密码重置成功', confirmText: '去登录', showCancel: false }),
+    )
     expect(frame.goLogin).toHaveBeenCalled()
   })
 })
@@ -225,7 +243,9 @@ describe('phone reset', () => {
     await p.fill({ 请输入新手机号: '13900000009', 请输入短信验证码: '222222' })
     await p.tap('确定')
     expect(user.resetMobile).toHaveBeenCalledWith('13953102001', '13900000009', '222222', PRESET_FACE)
-    expect(frame.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '手机号修改成功', confirmText: '返回', showCancel: false }))
+    expect(frame.showModal).toHaveBeenCalledWith(
+      expect.objectContaining({ content: '手机号修改成功', confirmText: '返回', showCancel: false }),
+    )
     expect(user.logout).toHaveBeenCalled()
     expect(session.logout).toHaveBeenCalled()
     expect(route.goStart).toHaveBeenCalled()

@@ -20,7 +20,9 @@ const PRESET = { app: 'android', sec: 'lite', sKey: '', xDeviceId: '', data: '',
 beforeEach(() => {
   plugin.token.mockReset().mockResolvedValue({ accessToken: 'tok' })
   plugin.permission.mockReset().mockImplementation((o) => o.success?.({ granted: true }))
-  plugin.liveness.mockReset().mockImplementation((o) => o.success?.({ sec: 'full', sKey: 'k', xDeviceId: 'x', data: 'face', bestImage: 'jpg' }))
+  plugin.liveness
+    .mockReset()
+    .mockImplementation((o) => o.success?.({ sec: 'full', sKey: 'k', xDeviceId: 'x', data: 'face', bestImage: 'jpg' }))
 })
 
 describe('face data of a phone reset', () => {

@@ -30,7 +30,13 @@ vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.p
 const store = createStore({ modules: { user: createUserModule(() => readStoredSession()), system: createSystemModule() } })
 vi.mock('@/frame/installs', () => ({
   useAppStore: () => store,
-  useEnv: () => ({ appName: 'Quarvel货运', appPrivacy: 'app-privacy', appSoftware: 'app-software', domain: 'https://api.test', domains: { official: 'https://api.test' } }),
+  useEnv: () => ({
+    appName: 'Quarvel货运',
+    appPrivacy: 'app-privacy',
+    appSoftware: 'app-software',
+    domain: 'https://api.test',
+    domains: { official: 'https://api.test' },
+  }),
 }))
 vi.mock('@/frame/installs/store', () => ({ useAppStore: () => store }))
 vi.mock('@/frame/methods/route', async (importOriginal) => ({
@@ -201,7 +207,11 @@ describe('the login page', () => {
     const w = await openPage()
     await fillPasswordForm(w)
     await tap(w, '登 录')
-    expect(t.modal.at(-1)).toMatchObject({ content: '为保障您的账号安全，登录需完成人脸识别验证！', confirmText: '人脸识别', showCancel: false })
+    expect(t.modal.at(-1)).toMatchObject({
+      content: '为保障您的账号安全，登录需完成人脸识别验证！',
+      confirmText: '人脸识别',
+      showCancel: false,
+    })
     expect(t.user.loginCheckFace).not.toHaveBeenCalled()
     expect(store.getters['user/isLogin']).toBe(false)
     expect(t.goStart).not.toHaveBeenCalled()

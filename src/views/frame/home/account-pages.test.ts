@@ -61,7 +61,13 @@ describe.each([
     expect(p.w.find('.sms-sender').attributes('data-mode')).toBe('2')
     await p.fill({ 请输入短信验证码: '1', 请设置新密码: 'p1', 请确认新密码: 'p1' })
     await p.tap('确定')
-    expect(call).toHaveBeenCalledWith({ username: 'zhangjianguo', phone: '13953102001', smscode: '1', password: 'p1', confirm_password: 'p1' })
+    expect(call).toHaveBeenCalledWith({
+      username: 'zhangjianguo',
+      phone: '13953102001',
+      smscode: '1',
+      password: 'p1',
+      confirm_password: 'p1',
+    })
     expect(p.shown().modal).toBe(success)
     expect(route.goBack).toHaveBeenCalled()
     // only the login password can be remembered, and it is replaced by the new one
@@ -151,7 +157,10 @@ describe('account removal', () => {
     const p = await openPage(RemovePage)
     await p.fill({ 请输入短信验证码: '4' })
     vi.useFakeTimers()
-    await p.w.findAll('button').find((b) => b.text() === '注销账户')!.trigger('click')
+    await p.w
+      .findAll('button')
+      .find((b) => b.text() === '注销账户')!
+      .trigger('click')
     await vi.advanceTimersByTimeAsync(499)
     expect(frame.catchApi).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)

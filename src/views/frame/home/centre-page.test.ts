@@ -20,7 +20,9 @@ const kit = vi.hoisted(() => ({
   picker: { props: Object.fromEntries<unknown>([]), confirm: undefined as undefined | ((payload: unknown) => void) },
 }))
 
-vi.mock('@/frame/components/drovik/drovik-page.vue', async () => (await import('@/test-utils/frame-fake')).pageFrameModule(kit.frame, { start: 'manual' }))
+vi.mock('@/frame/components/drovik/drovik-page.vue', async () =>
+  (await import('@/test-utils/frame-fake')).pageFrameModule(kit.frame, { start: 'manual' }),
+)
 vi.mock('@/frame/components/drovik/drovik-modal.vue', () => ({
   default: defineComponent({
     name: 'DrovikModal',
@@ -33,7 +35,12 @@ vi.mock('@/frame/components/drovik/drovik-modal.vue', () => ({
 vi.mock('@/frame/components/zq-picker/zq-picker.vue', () => ({
   default: defineComponent({
     name: 'ZqPicker',
-    props: { modelValue: Boolean, columns: { type: Array, default: () => [] }, defaultIndex: { type: Array, default: () => [] }, title: { type: String, default: '' } },
+    props: {
+      modelValue: Boolean,
+      columns: { type: Array, default: () => [] },
+      defaultIndex: { type: Array, default: () => [] },
+      title: { type: String, default: '' },
+    },
     emits: ['confirm', 'update:modelValue'],
     setup(props, { emit }) {
       kit.picker.props = props
@@ -157,7 +164,12 @@ describe('company switch', () => {
     await flushPromises()
     expect(kit.frame.showActionSheet).toHaveBeenCalledWith({ title: '请选择企业', itemList: ['公司1', '公司2', '公司3'] })
     expect(kit.user.changeDepart).toHaveBeenCalledWith({ username: 'zhangjianguo', orgCode: 'C3' })
-    expect(kit.commit).toHaveBeenCalledWith('user/changeDepart', { token: 't2', tokenExpire: 7200, refreshToken: 'r2', refreshExpire: 604800 })
+    expect(kit.commit).toHaveBeenCalledWith('user/changeDepart', {
+      token: 't2',
+      tokenExpire: 7200,
+      refreshToken: 'r2',
+      refreshExpire: 604800,
+    })
     expect(fakePlatform.module.reLaunch).toHaveBeenCalledWith({ url: '/frame/home/index' })
   })
 

@@ -14,7 +14,14 @@ const kit = vi.hoisted(() => ({
 // the frame runs the page's loader at the start and on every refresh
 vi.mock('@/frame/components/drovik/drovik-page.vue', async () => (await import('@/test-utils/frame-fake')).pageFrameModule(kit.frame))
 vi.mock('@/frame/components/zq-button/zq-button.vue', async () => (await import('@/test-utils/frame-fake')).buttonModule())
-const empty = { default: defineComponent({ setup: (_p, { slots }) => () => h('div', slots.default?.()) }) }
+const empty = {
+  default: defineComponent({
+    setup:
+      (_p, { slots }) =>
+      () =>
+        h('div', slots.default?.()),
+  }),
+}
 vi.mock('@/frame/components/drovik/drovik-tip.vue', () => empty)
 vi.mock('@/frame/components/drovik/drovik-form-image-item.vue', () => empty)
 vi.mock('@/frame/components/drovik/drovik-form-rows.vue', () => empty)
@@ -36,8 +43,14 @@ afterEach(() => vi.clearAllMocks())
 const D = '/api/base/my/userDriver'
 const complete = {
   ...identityCard(),
-  licenseImage: '/c.png', licenseSheet: '/d.png', licenseId: '370102199203153216', licenseNumber: '370100993108',
-  licenseBegin: '2018-03-15', licenseEnd: '2028-03-15', licenseLong: false, licenseGrade: 'A2',
+  licenseImage: '/c.png',
+  licenseSheet: '/d.png',
+  licenseId: '370102199203153216',
+  licenseNumber: '370100993108',
+  licenseBegin: '2018-03-15',
+  licenseEnd: '2028-03-15',
+  licenseLong: false,
+  licenseGrade: 'A2',
 }
 
 /** The page of a driver whose stored record is `stored` (none: a new driver); `answer` is the server's to a submit. */
@@ -55,7 +68,10 @@ async function open(stored: Record<string, unknown> | null, answer: () => unknow
 }
 async function press(w: Awaited<ReturnType<typeof open>>, text: string) {
   kit.holder!.http.calls = []
-  await w.findAll('button').find((b) => b.text() === text)!.trigger('click')
+  await w
+    .findAll('button')
+    .find((b) => b.text() === text)!
+    .trigger('click')
   await flushPromises()
 }
 const changes = () => kit.holder!.http.calls.filter((c) => c.method !== 'GET').map((c) => `${c.method} ${c.url}`)

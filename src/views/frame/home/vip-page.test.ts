@@ -21,7 +21,10 @@ const kit = vi.hoisted(() => ({
 // the frame's list as the page frame builds it: page 1 on mount and on `init`
 vi.mock('@/frame/components/drovik/drovik-page.vue', async () => (await import('@/test-utils/frame-fake')).pageFrameModule(kit.frame))
 vi.mock('@/frame/components/drovik/drovik-added-combo.vue', () => ({
-  default: defineComponent({ props: { combo: { type: Object, default: () => ({}) } }, setup: (p) => () => h('div', { class: 'combo' }, String(p.combo.id)) }),
+  default: defineComponent({
+    props: { combo: { type: Object, default: () => ({}) } },
+    setup: (p) => () => h('div', { class: 'combo' }, String(p.combo.id)),
+  }),
 }))
 vi.mock('@/frame/components/zq-image/zq-image.vue', () => ({ default: defineComponent({ setup: () => () => h('i') }) }))
 vi.mock('@/frame/methods/route', () => ({ go: vi.fn(), goBack: kit.goBack }))
@@ -41,8 +44,24 @@ enableAutoUnmount(afterEach)
 
 const right = (id: string, slug: string, type: string, title = slug) => ({ id, slug, type, title, status: 'enabled' })
 const CARDS = [
-  { id: 'c0', level: 0, displayTitle: '普通', relations: { rights: [right('r0', 'face', 'recharge', '人脸核验'), right('s0', 'basic', 'special', '基础服务')] } },
-  { id: 'c1', level: 1, displayTitle: '黄金', relations: { rights: [right('r1', 'face', 'recharge', '人脸核验'), right('q1', 'queue', 'unlimit', '查排队'), right('s1', 'grab', 'special', '优先抢单')] } },
+  {
+    id: 'c0',
+    level: 0,
+    displayTitle: '普通',
+    relations: { rights: [right('r0', 'face', 'recharge', '人脸核验'), right('s0', 'basic', 'special', '基础服务')] },
+  },
+  {
+    id: 'c1',
+    level: 1,
+    displayTitle: '黄金',
+    relations: {
+      rights: [
+        right('r1', 'face', 'recharge', '人脸核验'),
+        right('q1', 'queue', 'unlimit', '查排队'),
+        right('s1', 'grab', 'special', '优先抢单'),
+      ],
+    },
+  },
 ]
 const PACKAGES = [
   { id: 'p-face', slug: 'face', status: 'enabled' },
@@ -134,7 +153,12 @@ describe('value-added services page', () => {
   it('an individual gets the dialog without cancel or close, and "确定" takes him back', async () => {
     kit.getters['user/isIndividual'] = true
     await openVip()
-    expect(kit.frame.showModal).toHaveBeenCalledWith({ content: '当前登录角色为个体，暂时无法购买增值服务！', showCancel: false, showClose: false, confirmText: '确定' })
+    expect(kit.frame.showModal).toHaveBeenCalledWith({
+      content: '当前登录角色为个体，暂时无法购买增值服务！',
+      showCancel: false,
+      showClose: false,
+      confirmText: '确定',
+    })
     expect(kit.goBack).toHaveBeenCalled()
     expect(kit.vip.my).not.toHaveBeenCalled()
   })

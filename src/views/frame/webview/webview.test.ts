@@ -7,16 +7,28 @@ vi.mock('@/platform/device', () => import('@/test-utils/platform-fake').then((m)
 vi.mock('@/frame/page/frame-session', async () => {
   const { computed, reactive, ref } = await import('vue')
   return {
-    useFrameSession: () => ({ overlay: ref(false), advert: reactive({ open: false, picture: '', target: '' }), lastLogin: computed(() => '') }),
+    useFrameSession: () => ({
+      overlay: ref(false),
+      advert: reactive({ open: false, picture: '', target: '' }),
+      lastLogin: computed(() => ''),
+    }),
   }
 })
-vi.mock('@/frame/components/drovik/frame-services', () => ({ routeGo: vi.fn(), routeGoBack: vi.fn(), getter: () => undefined, settingText: () => '' }))
+vi.mock('@/frame/components/drovik/frame-services', () => ({
+  routeGo: vi.fn(),
+  routeGoBack: vi.fn(),
+  getter: () => undefined,
+  settingText: () => '',
+}))
 
 const { default: WebviewPage } = await import('@/views/frame/webview/webview.vue')
 
 async function open(src: string | undefined) {
   // as the host opens it: over the home page, the address encoded once in the query
-  fakePlatform.setPages('/pages/index/index', src === undefined ? '/frame/webview/webview' : `/frame/webview/webview?src=${encodeURIComponent(src)}`)
+  fakePlatform.setPages(
+    '/pages/index/index',
+    src === undefined ? '/frame/webview/webview' : `/frame/webview/webview?src=${encodeURIComponent(src)}`,
+  )
   const w = mount(WebviewPage, { global: { provide: { 'drovik-service': { blacklist: [] } } } })
   await flushPromises()
   return w
@@ -28,11 +40,14 @@ describe('web-view page', () => {
     expect(w.find('iframe').attributes('src')).toBe('https://m.example.com/notice?title=%E9%80%9A%E7%9F%A5')
   })
 
-  it.each([['javascript:alert(1)'], ['file:///etc/passwd'], ['tel:10086'], [''], [undefined]])('refuses %o and shows its error state', async (src) => {
-    const w = await open(src)
-    expect(w.find('iframe').exists()).toBe(false)
-    expect(w.find('[role="alert"]').text()).toContain('无法打开该链接')
-  })
+  it.each([['javascript:alert(1)'], ['file:///etc/passwd'], ['tel:10086'], [''], [undefined]])(
+    'refuses %o and shows its error state',
+    async (src) => {
+      const w = await open(src)
+      expect(w.find('iframe').exists()).toBe(false)
+      expect(w.find('[role="alert"]').text()).toContain('无法打开该链接')
+    },
+  )
 
   it('answers the first load at once and shows neither pull-down nor load-more', async () => {
     const w = await open('https://m.example.com/')

@@ -18,7 +18,15 @@ const { default: MapPage } = await import('./map.vue')
 
 enableAutoUnmount(afterEach)
 
-const point = (title: string, latitude?: number, longitude?: number) => ({ title, address: `${title}地址`, latitude, longitude, icon: '', width: 32, height: 47 })
+const point = (title: string, latitude?: number, longitude?: number) => ({
+  title,
+  address: `${title}地址`,
+  latitude,
+  longitude,
+  icon: '',
+  width: 32,
+  height: 47,
+})
 
 describe('route map', () => {
   it('reads "未知" until the places come; then the total, and the distance from the driver once he has a position', async () => {
@@ -27,7 +35,9 @@ describe('route map', () => {
     expect(w.text()).toContain('总距离 未知')
     expect(w.findAll('.route-map__distance').map((d) => d.text())).toEqual(['距你未知', '距你未知'])
 
-    fakePlatform.top!.opener.emit('data', { navigation: { from: point('装货地', 36.7164, 117.1292), to: point('卸货地', 36.7164 + 1260 / 111195, 117.1292) } })
+    fakePlatform.top!.opener.emit('data', {
+      navigation: { from: point('装货地', 36.7164, 117.1292), to: point('卸货地', 36.7164 + 1260 / 111195, 117.1292) },
+    })
     await flushPromises()
     expect(w.text()).toContain('总距离 1.3公里')
     // no position yet: not the distance from latitude 0, longitude 0

@@ -32,7 +32,9 @@ const kit = vi.hoisted(() => ({
   signInQueue: vi.fn(async () => {}),
 }))
 
-vi.mock('@/frame/components/drovik/drovik-page.vue', async () => (await import('@/test-utils/frame-fake')).pageFrameModule(kit.frame, { start: 'load' }))
+vi.mock('@/frame/components/drovik/drovik-page.vue', async () =>
+  (await import('@/test-utils/frame-fake')).pageFrameModule(kit.frame, { start: 'load' }),
+)
 vi.mock('@/frame/components/drovik/drovik-modal.vue', () => ({
   default: defineComponent({
     name: 'DrovikModal',
@@ -53,7 +55,10 @@ vi.mock('@/frame/components/zq-button/zq-button.vue', async () => (await import(
 const empty = { default: defineComponent({ setup: () => () => h('div') }) }
 vi.mock('@/components/drovik-shipping-detail/drovik-shipping-detail.vue', () => empty)
 vi.mock('@/frame/components/drovik/drovik-tip.vue', () => empty)
-vi.mock('@/frame/apis/holder', async (original) => ({ ...(await original<object>()), useApi: (key: keyof ApiHolder) => kit.holder!.api[key] }))
+vi.mock('@/frame/apis/holder', async (original) => ({
+  ...(await original<object>()),
+  useApi: (key: keyof ApiHolder) => kit.holder!.api[key],
+}))
 vi.mock('@/frame/installs/store', () => ({
   useAppStore: () => ({
     getters: {
@@ -120,14 +125,24 @@ function sent() {
 describe('waybill detail: each control of the bar sends its own request', () => {
   it.each<[string, string, string, Partial<TransShipping>]>([
     ['assigned, to accept', '接单', `POST ${T}/confirmVehicle?id=w1&vehicleId=v7`, { status: 0, shippingMethod: 1, assignStatus: 1 }],
-    ['assigned, to reject', '拒绝', `POST ${T}/reject?id=w1&reason=${encodeURIComponent('运价太低')}`, { status: 0, shippingMethod: 1, assignStatus: 1 }],
+    [
+      'assigned, to reject',
+      '拒绝',
+      `POST ${T}/reject?id=w1&reason=${encodeURIComponent('运价太低')}`,
+      { status: 0, shippingMethod: 1, assignStatus: 1 },
+    ],
     ['grabbed, to cancel', '取消', `POST ${T}/cancel?id=w1`, { status: 0, shippingMethod: 2 }],
     ['booked', '取消预约', `POST ${T}/appoint/cancel?id=w1`, { loadStatus: 'reserved', appointmentId: 'a1' }],
     ['in the queue', '取消排队', `POST ${T}/queue/cancel?id=w1`, { loadStatus: 'signed' }],
     ['in the loading yard', '申请试磅', `POST ${T}/test?id=w1`, { loadStatus: 'entered' }],
     ['in the loading yard', '申请核验', `POST ${T}/check?id=w1`, { loadStatus: 'entered' }],
     ['in the loading yard', '申请放空', `POST ${T}/empty?id=w1&reason=${encodeURIComponent('不符合装货条件')}`, { loadStatus: 'entered' }],
-    ['waiting to leave the loading yard', '申请放空', `POST ${T}/empty?id=w1&reason=${encodeURIComponent('不符合装货条件')}`, { loadStatus: 'exit_wait' }],
+    [
+      'waiting to leave the loading yard',
+      '申请放空',
+      `POST ${T}/empty?id=w1&reason=${encodeURIComponent('不符合装货条件')}`,
+      { loadStatus: 'exit_wait' },
+    ],
     ['test weighing applied', '取消试磅', `POST ${CANCEL_APPLICATION}`, { loadStatus: 'testing' }],
     ['check applied', '取消核验', `POST ${CANCEL_APPLICATION}`, { loadStatus: 'checking' }],
     ['empty run applied', '取消放空', `POST ${CANCEL_APPLICATION}`, { loadStatus: 'emptying' }],
@@ -160,7 +175,11 @@ describe('waybill detail: each control of the bar sends its own request', () => 
     await tap(page, '异常完结')
     const form = page.get('[aria-label="异常完结"]')
     // nothing is chosen before the driver chooses
-    expect(form.findAll('label').map((l) => [l.text(), (l.get('input').element as HTMLInputElement).checked])).toEqual([['销售方', false], ['货主', false], ['承运商', false]])
+    expect(form.findAll('label').map((l) => [l.text(), (l.get('input').element as HTMLInputElement).checked])).toEqual([
+      ['销售方', false],
+      ['货主', false],
+      ['承运商', false],
+    ])
     await form.findAll('input[type="radio"]')[1]!.setValue(true)
     await page.get('textarea[aria-label="理由"]').setValue('车坏')
     await kit.modals.at(-1)!.options.success!({ confirm: true })
@@ -169,9 +188,28 @@ describe('waybill detail: each control of the bar sends its own request', () => 
   })
 
   it.each<[string, string, Partial<TransShipping>, unknown[]]>([
-    ['a code to show at loading', '提货码', { loadStatus: 'signed', relations: waybillRelations({ channel: { id: 'c1', tags: 'queue' }, queue: { status: 'called' } }) }, ['/pages/shipping/shipment', { id: 'w1' }]],
-    ['a code to show at unloading', '卸货码', { status: 2, loadStatus: 'signed', relations: waybillRelations({ channel: { id: 'c1', tags: 'queue' }, queue: { status: 'called' } }) }, ['/pages/shipping/shipment', { id: 'w1', type: 'unload' }]],
-    ['unloading without a queue', '手动卸货', { status: 2, loadStatus: 'entered', relations: waybillRelations() }, ['/pages/shipping/discharge', { id: 'w1' }]],
+    [
+      'a code to show at loading',
+      '提货码',
+      { loadStatus: 'signed', relations: waybillRelations({ channel: { id: 'c1', tags: 'queue' }, queue: { status: 'called' } }) },
+      ['/pages/shipping/shipment', { id: 'w1' }],
+    ],
+    [
+      'a code to show at unloading',
+      '卸货码',
+      {
+        status: 2,
+        loadStatus: 'signed',
+        relations: waybillRelations({ channel: { id: 'c1', tags: 'queue' }, queue: { status: 'called' } }),
+      },
+      ['/pages/shipping/shipment', { id: 'w1', type: 'unload' }],
+    ],
+    [
+      'unloading without a queue',
+      '手动卸货',
+      { status: 2, loadStatus: 'entered', relations: waybillRelations() },
+      ['/pages/shipping/discharge', { id: 'w1' }],
+    ],
     ['done, to rate', '评价', { status: 5, commentStatus: 0 }, ['/pages/shipping/appraise', { id: 'w1' }]],
   ])('%s: "%s" opens its page and sends nothing', async (_state, control, over, route) => {
     const page = await open(shown(over))
@@ -190,7 +228,9 @@ describe('waybill detail: each control of the bar sends its own request', () => 
     expect(kit.goChannel).toHaveBeenCalledWith('/pages/shipping/date', { id: 'w1' }, expect.anything())
     expect(sent()).toEqual({ changes: [`POST ${T}/appoint?id=w1&date=2027-01-02&period=2`], reloaded: true })
 
-    const booked = await open(shown({ loadStatus: 'reserving', relations: waybillRelations({ channel: { id: 'c1', tags: 'queue' }, appointment: OPEN_WINDOW }) }))
+    const booked = await open(
+      shown({ loadStatus: 'reserving', relations: waybillRelations({ channel: { id: 'c1', tags: 'queue' }, appointment: OPEN_WINDOW }) }),
+    )
     await tap(booked, '装货签到')
     expect(kit.signInQueue).toHaveBeenCalledWith('w1', expect.anything(), expect.any(Function))
   })

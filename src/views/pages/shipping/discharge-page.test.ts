@@ -12,7 +12,9 @@ const kit = vi.hoisted(() => ({
   goBack: vi.fn(),
 }))
 
-vi.mock('@/frame/components/drovik/drovik-page.vue', async () => (await import('@/test-utils/frame-fake')).pageFrameModule(kit.frame, { start: 'load' }))
+vi.mock('@/frame/components/drovik/drovik-page.vue', async () =>
+  (await import('@/test-utils/frame-fake')).pageFrameModule(kit.frame, { start: 'load' }),
+)
 vi.mock('@/frame/components/drovik/drovik-form-images.vue', () => ({
   default: defineComponent({
     name: 'DrovikFormImages',
@@ -20,14 +22,17 @@ vi.mock('@/frame/components/drovik/drovik-form-images.vue', () => ({
     emits: ['update:modelValue'],
     setup(props, { emit }) {
       // a tap stands for a photo taken and uploaded
-      return () => h('div', { class: 'images' }, [h('button', { onClick: () => emit('update:modelValue', `/photo${props.limit}`) }, '添加图片')])
+      return () =>
+        h('div', { class: 'images' }, [h('button', { onClick: () => emit('update:modelValue', `/photo${props.limit}`) }, '添加图片')])
     },
   }),
 }))
 vi.mock('@/frame/components/zq-image/zq-image.vue', () => ({ default: defineComponent({ setup: () => () => h('div') }) }))
 vi.mock('@/frame/components/zq-button/zq-button.vue', async () => (await import('@/test-utils/frame-fake')).buttonModule())
 vi.mock('@/frame/apis/holder', () => ({ useApi: (key: 'shipping' | 'file') => kit[key] }))
-vi.mock('@/frame/installs/store', () => ({ useAppStore: () => ({ getters: { 'location/current': { latitude: 36.7, longitude: 117.1 } } }) }))
+vi.mock('@/frame/installs/store', () => ({
+  useAppStore: () => ({ getters: { 'location/current': { latitude: 36.7, longitude: 117.1 } } }),
+}))
 vi.mock('@/frame/methods/route', () => ({ goBack: kit.goBack }))
 vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 
@@ -45,7 +50,9 @@ const confirm = (w: Awaited<ReturnType<typeof open>>) => w.findAll('button').fin
 const quantity = (w: Awaited<ReturnType<typeof open>>) => w.get('input[aria-label="实际卸货"]')
 
 beforeEach(() => {
-  kit.shipping.getDetail.mockResolvedValue(waybill({ status: 2, loadQuantity: 31.2, secretNo: 'QVL-2', relations: waybillRelations({ channel: { id: 'c1' } }) }))
+  kit.shipping.getDetail.mockResolvedValue(
+    waybill({ status: 2, loadQuantity: 31.2, secretNo: 'QVL-2', relations: waybillRelations({ channel: { id: 'c1' } }) }),
+  )
   kit.file.qrcode.mockResolvedValue('data:image/png;base64,AAAA')
   kit.shipping.unload.mockResolvedValue(null)
 })
@@ -62,7 +69,14 @@ describe('manual unloading', () => {
     await quantity(w).setValue('30.5')
     await confirm(w).trigger('click')
     await flushPromises()
-    expect(kit.shipping.unload).toHaveBeenCalledWith('w1', { id: 'w1', quantity: '30.5', images: '/photo4', weightImage: '/photo1', lat: 36.7, lng: 117.1 })
+    expect(kit.shipping.unload).toHaveBeenCalledWith('w1', {
+      id: 'w1',
+      quantity: '30.5',
+      images: '/photo4',
+      weightImage: '/photo1',
+      lat: 36.7,
+      lng: 117.1,
+    })
     expect(kit.frame.showToast).toHaveBeenCalledWith({ title: '卸货成功', icon: 'none' })
     expect(kit.goBack).toHaveBeenCalledOnce()
   })

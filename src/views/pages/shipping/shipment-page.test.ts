@@ -12,7 +12,9 @@ const kit = vi.hoisted(() => ({
   goBack: vi.fn(),
 }))
 
-vi.mock('@/frame/components/drovik/drovik-page.vue', async () => (await import('@/test-utils/frame-fake')).pageFrameModule(kit.frame, { start: 'load' }))
+vi.mock('@/frame/components/drovik/drovik-page.vue', async () =>
+  (await import('@/test-utils/frame-fake')).pageFrameModule(kit.frame, { start: 'load' }),
+)
 vi.mock('@/frame/components/drovik/drovik-form-images.vue', () => ({
   default: defineComponent({
     name: 'DrovikFormImages',
@@ -22,7 +24,11 @@ vi.mock('@/frame/components/drovik/drovik-form-images.vue', () => ({
       // a tap stands for a photo taken and uploaded
       return () =>
         h('div', { class: 'images', 'data-value': props.modelValue }, [
-          h('button', { onClick: () => emit('update:modelValue', [props.modelValue, `/photo${props.limit}`].filter(Boolean).join(',')) }, '添加图片'),
+          h(
+            'button',
+            { onClick: () => emit('update:modelValue', [props.modelValue, `/photo${props.limit}`].filter(Boolean).join(',')) },
+            '添加图片',
+          ),
         ])
     },
   }),
@@ -32,7 +38,9 @@ vi.mock('@/frame/components/zq-image/zq-image.vue', () => empty)
 vi.mock('@/frame/components/zq-clock/zq-clock.vue', () => empty)
 vi.mock('@/frame/components/zq-button/zq-button.vue', async () => (await import('@/test-utils/frame-fake')).buttonModule())
 vi.mock('@/frame/apis/holder', () => ({ useApi: (key: 'shipping' | 'file') => kit[key] }))
-vi.mock('@/frame/installs/store', () => ({ useAppStore: () => ({ getters: { 'location/current': { latitude: 36.7, longitude: 117.1 } } }) }))
+vi.mock('@/frame/installs/store', () => ({
+  useAppStore: () => ({ getters: { 'location/current': { latitude: 36.7, longitude: 117.1 } } }),
+}))
 vi.mock('@/frame/methods/route', () => ({ goBack: kit.goBack }))
 vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 
@@ -41,8 +49,19 @@ const { default: ShipmentPage } = await import('./shipment.vue')
 enableAutoUnmount(afterEach)
 
 // waiting to load at a yard channel, with its pickup code and weighbridge bill number
-const WAYBILL = waybill({ secretNo: 'QVL-1', erpNo: 'ERP1', loadType: 'load', relations: waybillRelations({ channel: { id: 'c1' }, queue: { areaId_dictText: '成品库', portId_dictText: '2号门' } }) })
-const bill = (over: Record<string, unknown> = {}) => ({ loadTareWeight: 15.32, entryImages: [{ url: '/gate' }], billStatus: '1', billStatus_dictText: '一次过磅', ...over })
+const WAYBILL = waybill({
+  secretNo: 'QVL-1',
+  erpNo: 'ERP1',
+  loadType: 'load',
+  relations: waybillRelations({ channel: { id: 'c1' }, queue: { areaId_dictText: '成品库', portId_dictText: '2号门' } }),
+})
+const bill = (over: Record<string, unknown> = {}) => ({
+  loadTareWeight: 15.32,
+  entryImages: [{ url: '/gate' }],
+  billStatus: '1',
+  billStatus_dictText: '一次过磅',
+  ...over,
+})
 
 async function open(query: Record<string, string> = { id: 'w1' }) {
   const w = mount(ShipmentPage)
@@ -77,7 +96,9 @@ describe('shipment page', () => {
     await field(w, 1).get('button').trigger('click')
     await field(w, 3).get('button').trigger('click')
 
-    kit.shipping.getErpLoad.mockResolvedValue(bill({ loadGrossWeight: 47.9, loadingImages: [{ url: '/yard' }], billStatus_dictText: '二次过磅' }))
+    kit.shipping.getErpLoad.mockResolvedValue(
+      bill({ loadGrossWeight: 47.9, loadingImages: [{ url: '/yard' }], billStatus_dictText: '二次过磅' }),
+    )
     vi.advanceTimersByTime(30000)
     await flushPromises()
     expect(kit.shipping.getDetail).toHaveBeenCalledTimes(2)
@@ -92,7 +113,16 @@ describe('shipment page', () => {
     await confirmButton(w)!.trigger('click')
     await flushPromises()
     expect(kit.shipping.load).toHaveBeenCalledWith('w1', {
-      id: 'w1', tareQuantity: '15.32', grossQuantity: '47.9', quantity: '32.6', enterImages: '/gate', images: '/photo4', exitImages: '', weightImage: '/photo1', lat: 36.7, lng: 117.1,
+      id: 'w1',
+      tareQuantity: '15.32',
+      grossQuantity: '47.9',
+      quantity: '32.6',
+      enterImages: '/gate',
+      images: '/photo4',
+      exitImages: '',
+      weightImage: '/photo1',
+      lat: 36.7,
+      lng: 117.1,
     })
     expect(kit.frame.showToast).toHaveBeenCalledWith({ title: '装车成功', icon: 'none' })
     expect(kit.goBack).toHaveBeenCalled()
@@ -136,7 +166,13 @@ describe('shipment page', () => {
     await w.get('input[aria-label="实际装货"]').setValue('32.6')
     await field(w, 1).get('button').trigger('click')
     expect(w.text()).not.toContain('出场时间：')
-    kit.shipping.getDetail.mockResolvedValue({ ...WAYBILL, status: 2, loadStatus: 'exited', loadTime: '2027-01-01 09:30:00', relations: waybillRelations({ channel: { id: 'c1' } }) })
+    kit.shipping.getDetail.mockResolvedValue({
+      ...WAYBILL,
+      status: 2,
+      loadStatus: 'exited',
+      loadTime: '2027-01-01 09:30:00',
+      relations: waybillRelations({ channel: { id: 'c1' } }),
+    })
     await confirmButton(w)!.trigger('click')
     await flushPromises()
     expect(kit.frame.showToast).toHaveBeenLastCalledWith({ title: '运单不在待装货状态', icon: 'none' })

@@ -49,9 +49,16 @@ const WAYBILL = {
   relations: { addressFrom: { address: '济南装货点', lat: 36, lng: 117 }, addressTo: { address: '日照卸货点', lat: 35, lng: 119 } },
 }
 const TRACK = {
-  app: [{ lat: 36, lng: 117 }, { lat: 35.5, lng: 118 }],
+  app: [
+    { lat: 36, lng: 117 },
+    { lat: 35.5, lng: 118 },
+  ],
   gps: [{ lat: 36.01, lng: 117.01 }],
-  warning: [{ lat: 35.8, lng: 117.4, gpsType: '停车超时' }, { lat: 35.6, lng: 117.8, gpsType: '偏离路线' }, { lat: 35.2, lng: 118.6, gpsType: '定位中断' }],
+  warning: [
+    { lat: 35.8, lng: 117.4, gpsType: '停车超时' },
+    { lat: 35.6, lng: 117.8, gpsType: '偏离路线' },
+    { lat: 35.2, lng: 118.6, gpsType: '定位中断' },
+  ],
 }
 
 type Answer = { status?: number; body?: unknown } | Error
@@ -91,7 +98,14 @@ async function openTrack(id = '7') {
   return w
 }
 
-const names = () => kit.calls.map((c) => (c[0] === 'addMarker' ? `addMarker:${(c[1] as { id: string }).id}` : c[0] === 'addLine' || c[0] === 'addRoutePlan' ? `${c[0]}:${(c[1] as { id: string }).id}` : String(c[0])))
+const names = () =>
+  kit.calls.map((c) =>
+    c[0] === 'addMarker'
+      ? `addMarker:${(c[1] as { id: string }).id}`
+      : c[0] === 'addLine' || c[0] === 'addRoutePlan'
+        ? `${c[0]}:${(c[1] as { id: string }).id}`
+        : String(c[0]),
+  )
 const switchOf = (w: ReturnType<typeof mount>, label: string) => w.get(`[role="switch"][aria-label="${label}"]`)
 
 describe('track page', () => {
@@ -102,7 +116,12 @@ describe('track page', () => {
       `${DOMAINS.official}/api/transport/transShippingGps/listByShipping?shippingId=7`,
     ])
     for (const r of requests) {
-      expect(r.headers).toEqual({ 'Content-Type': 'application/json', Accept: 'application/json', 'x-channel': 'transport-app', 'X-Access-Token': loginPayload().token })
+      expect(r.headers).toEqual({
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+        'x-channel': 'transport-app',
+        'X-Access-Token': loginPayload().token,
+      })
     }
   })
 
@@ -110,19 +129,44 @@ describe('track page', () => {
     const w = await openTrack()
     expect(kit.created).toEqual([{ center: { latitude: 35.5, longitude: 118 }, zoom: 12, rotate: 0 }])
     expect(names()).toEqual(['addMarker:from', 'addMarker:to', 'addRoutePlan:plan', 'addLine:car', 'addLine:driver'])
-    expect(kit.calls[2]![1]).toEqual({ id: 'plan', type: 'driving', from: { latitude: 36, longitude: 117 }, to: { latitude: 35, longitude: 119 }, color: '#00BD01', width: 6 })
-    expect(kit.calls[3]![1]).toMatchObject({ id: 'car', color: '#528BD2', width: 6, coordinates: [{ latitude: 36, longitude: 117 }, { latitude: 35.5, longitude: 118 }] })
+    expect(kit.calls[2]![1]).toEqual({
+      id: 'plan',
+      type: 'driving',
+      from: { latitude: 36, longitude: 117 },
+      to: { latitude: 35, longitude: 119 },
+      color: '#00BD01',
+      width: 6,
+    })
+    expect(kit.calls[3]![1]).toMatchObject({
+      id: 'car',
+      color: '#528BD2',
+      width: 6,
+      coordinates: [
+        { latitude: 36, longitude: 117 },
+        { latitude: 35.5, longitude: 118 },
+      ],
+    })
     expect(kit.calls[4]![1]).toMatchObject({ id: 'driver', color: '#50D3BA', width: 6 })
     for (const label of ['规划轨迹', '车辆轨迹', '司机轨迹']) expect(switchOf(w, label).attributes('aria-checked')).toBe('true')
     expect(w.text()).toContain('济南装货点')
     expect(w.text()).toContain('鲁A·D1286')
 
     await vi.advanceTimersByTimeAsync(1000)
-    expect(kit.calls.find((c) => c[0] === 'setBounds')?.[1]).toEqual([{ latitude: 35, longitude: 119 }, { latitude: 36, longitude: 117 }])
+    expect(kit.calls.find((c) => c[0] === 'setBounds')?.[1]).toEqual([
+      { latitude: 35, longitude: 119 },
+      { latitude: 36, longitude: 117 },
+    ])
     expect(names()).not.toContain('addMarker:waring-0')
     await vi.advanceTimersByTimeAsync(1000)
-    const warnings = kit.calls.filter((c) => c[0] === 'addMarker').slice(2).map((c) => c[1] as { id: string; text: string })
-    expect(warnings.map((m) => [m.id, m.text])).toEqual([['waring-0', '停车超时'], ['waring-1', '偏离路线'], ['waring-2', '定位中断']])
+    const warnings = kit.calls
+      .filter((c) => c[0] === 'addMarker')
+      .slice(2)
+      .map((c) => c[1] as { id: string; text: string })
+    expect(warnings.map((m) => [m.id, m.text])).toEqual([
+      ['waring-0', '停车超时'],
+      ['waring-1', '偏离路线'],
+      ['waring-2', '定位中断'],
+    ])
   })
 
   it('keeps a switch and its overlay together: off removes, on draws again with the same id; an empty track draws an empty line', async () => {

@@ -16,11 +16,16 @@ const kit = vi.hoisted(() => ({
   getters: Object.fromEntries<unknown>([]),
 }))
 
-vi.mock('@/frame/components/drovik/drovik-page.vue', async () => (await import('@/test-utils/frame-fake')).pageFrameModule(kit.frame, { start: 'load' }))
+vi.mock('@/frame/components/drovik/drovik-page.vue', async () =>
+  (await import('@/test-utils/frame-fake')).pageFrameModule(kit.frame, { start: 'load' }),
+)
 vi.mock('vant', () => ({
   Popup: defineComponent({
     props: { show: Boolean },
-    setup: (p, { slots }) => () => (p.show ? h('div', { class: 'popup' }, slots.default?.()) : null),
+    setup:
+      (p, { slots }) =>
+      () =>
+        p.show ? h('div', { class: 'popup' }, slots.default?.()) : null,
   }),
 }))
 vi.mock('@/frame/apis/holder', () => ({ useApi: () => kit.source }))
@@ -91,7 +96,10 @@ describe('the contract agreement', () => {
     const refusal = { errMsg: '合同生成失败' }
     kit.source.contract.mockRejectedValue(refusal)
     const w = await openDetail(GRAB)
-    await w.findAll('[role="link"]').find((l) => l.text() === '《司机合同》')!.trigger('click')
+    await w
+      .findAll('[role="link"]')
+      .find((l) => l.text() === '《司机合同》')!
+      .trigger('click')
     await flushPromises()
     expect(kit.frame.catchApi).toHaveBeenCalledWith(refusal)
     expect(kit.go).not.toHaveBeenCalled()
@@ -107,7 +115,10 @@ describe('grabbing', () => {
     ['closing stays', { close: true }, false],
   ])('%s', async (_name, choice, back) => {
     const w = await openDetail(GRAB)
-    await w.findAll('[role="link"]').find((l) => l.text() === '《司机合同》')!.trigger('click')
+    await w
+      .findAll('[role="link"]')
+      .find((l) => l.text() === '《司机合同》')!
+      .trigger('click')
     kit.frame.showModal.mockResolvedValueOnce(choice)
     await tap(w, '抢单')
     expect(kit.goBack).toHaveBeenCalledTimes(back ? 1 : 0)
@@ -122,7 +133,10 @@ describe('grabbing', () => {
     const w = await openDetail(GRAB)
     expect(w.text()).toContain('抢单中')
     kit.source.getDetail.mockResolvedValue({ ...GRAB, status: 3 })
-    await w.findAll('[role="link"]').find((l) => l.text() === '《司机合同》')!.trigger('click')
+    await w
+      .findAll('[role="link"]')
+      .find((l) => l.text() === '《司机合同》')!
+      .trigger('click')
     await tap(w, '抢单')
     expect(kit.frame.catchStep).toHaveBeenCalledWith(refusal)
     expect(kit.source.getDetail).toHaveBeenCalledTimes(2)
@@ -145,7 +159,10 @@ describe('bidding', () => {
 
   it('refuses a price of 0 with a message and sends nothing; a bid within the price is sent and becomes the latest', async () => {
     const w = await openBid()
-    await w.findAll('[role="button"]').find((b) => b.text() === '我已阅读并同意')!.trigger('click')
+    await w
+      .findAll('[role="button"]')
+      .find((b) => b.text() === '我已阅读并同意')!
+      .trigger('click')
     const input = w.get('.popup input')
     await input.setValue('12.3.4')
     expect(w.get('.popup').text()).toContain('￥1050')
@@ -168,7 +185,10 @@ describe('bidding', () => {
     kit.source.bidding.mockRejectedValue(refusal)
     kit.frame.catchStep.mockImplementation(() => mountedFrame().init())
     const w = await openBid()
-    await w.findAll('[role="button"]').find((b) => b.text() === '我已阅读并同意')!.trigger('click')
+    await w
+      .findAll('[role="button"]')
+      .find((b) => b.text() === '我已阅读并同意')!
+      .trigger('click')
     await w.get('.popup input').setValue('30')
     await tap(w, '提交')
     expect(kit.frame.catchStep).toHaveBeenCalledWith(refusal)

@@ -14,7 +14,10 @@ const kit = vi.hoisted(() => ({
 vi.mock('@/frame/components/drovik/drovik-page.vue', () => ({
   default: defineComponent({
     name: 'DrovikPage',
-    props: { loader: { type: Function as PropType<PageLoader<unknown>>, required: true }, scroll: { type: [String, Boolean], default: 'down' } },
+    props: {
+      loader: { type: Function as PropType<PageLoader<unknown>>, required: true },
+      scroll: { type: [String, Boolean], default: 'down' },
+    },
     emits: ['update:modelValue'],
     setup(props, { slots, emit, expose }) {
       const load = async (pageNo: number) => {
@@ -58,7 +61,9 @@ describe('halls', () => {
     await flushPromises()
     fakePlatform.page.show()
     await flushPromises()
-    expect(queries(kit.source.getList)).toEqual([{ shippingMethod: 2, shippingStage: 1, _include: 'addressFrom,addressTo,carrier,consignor,product,consignorScore,carrierScore' }])
+    expect(queries(kit.source.getList)).toEqual([
+      { shippingMethod: 2, shippingStage: 1, _include: 'addressFrom,addressTo,carrier,consignor,product,consignorScore,carrierScore' },
+    ])
     await (w.findComponent({ name: 'DrovikPage' }).vm as unknown as { more(n: number): Promise<void> }).more(2)
     expect(queries(kit.source.getList)[1]).toMatchObject({ pageNo: 2 })
     fakePlatform.page.show()
@@ -101,7 +106,10 @@ describe('source search', () => {
     return w
   }
   const tap = async (w: Awaited<ReturnType<typeof openSearch>>, text: string) => {
-    await w.findAll('button').find((b) => b.text() === text)!.trigger('click')
+    await w
+      .findAll('button')
+      .find((b) => b.text() === text)!
+      .trigger('click')
     await flushPromises()
   }
 
@@ -116,7 +124,13 @@ describe('source search', () => {
     await product!.setValue('')
     await tap(w, '查询')
     expect(queries(kit.source.search)).toEqual([
-      { shippingMethod: 2, _include: 'addressFrom,addressTo,carrier,consignor,product', searchProduct: '', searchAddressFrom: '* 临沂*', searchAddressTo: '*  *' },
+      {
+        shippingMethod: 2,
+        _include: 'addressFrom,addressTo,carrier,consignor,product',
+        searchProduct: '',
+        searchAddressFrom: '* 临沂*',
+        searchAddressTo: '*  *',
+      },
     ])
     // in search mode the list loads further pages but has no pull-down
     expect(w.findComponent({ name: 'DrovikPage' }).props('scroll')).toBe('up')

@@ -4,7 +4,9 @@ import { fakePlatform } from '@/test-utils/platform-fake'
 import { installShell, requested } from '@/test-utils/shell'
 
 // the frame's list as the page frame builds it: page 1 once the page's own load handler has run
-vi.mock('@/frame/components/drovik/drovik-page.vue', async () => (await import('@/test-utils/frame-fake')).pageFrameModule({}, { start: 'load' }))
+vi.mock('@/frame/components/drovik/drovik-page.vue', async () =>
+  (await import('@/test-utils/frame-fake')).pageFrameModule({}, { start: 'load' }),
+)
 vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 
 const { default: RecordDetail } = await import('./record-detail.vue')
@@ -39,14 +41,19 @@ async function open(answer: unknown) {
   })
   return w
 }
-const row = (w: Awaited<ReturnType<typeof open>>, label: string) => w.findAll('.bill__row').find((r) => r.text().startsWith(label))?.text().slice(label.length)
+const row = (w: Awaited<ReturnType<typeof open>>, label: string) =>
+  w
+    .findAll('.bill__row')
+    .find((r) => r.text().startsWith(label))
+    ?.text()
+    .slice(label.length)
 
 describe('bill detail', () => {
   it.each([
     ['a payer card of its own', '531900112210801', '**** 0801'],
     // the same last four digits as one of the driver's cards: still a stranger's account
-    ['a payer card ending like one of the driver\'s', '6228480010009994567', '**** 4567'],
-    ['a payer card equal to one of the driver\'s', '6217001630009876543', '**** 6543'],
+    ["a payer card ending like one of the driver's", '6228480010009994567', '**** 4567'],
+    ["a payer card equal to one of the driver's", '6217001630009876543', '**** 6543'],
   ])('%s: the payee card shows whole, the payer account as "%s"', async (_name, payerCard, masked) => {
     const w = await open(bill(payerCard))
     expect(row(w, '交易卡号')).toBe('6212261602001234567')

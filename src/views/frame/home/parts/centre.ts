@@ -18,9 +18,7 @@ export interface DepartOption {
 /** From this many companies on the switch is a column picker instead of an action sheet. */
 const PICKER_FROM = 5
 
-export type DepartChoice =
-  | { kind: 'sheet'; itemList: string[] }
-  | { kind: 'picker'; columns: DepartOption[][]; defaultIndex: number[] }
+export type DepartChoice = { kind: 'sheet'; itemList: string[] } | { kind: 'picker'; columns: DepartOption[][]; defaultIndex: number[] }
 
 export function departChoice(departs: readonly Depart[], accountName: unknown): DepartChoice {
   if (departs.length < PICKER_FROM) return { kind: 'sheet', itemList: departs.map((d) => String(d.departName ?? '')) }

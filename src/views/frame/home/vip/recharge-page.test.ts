@@ -10,7 +10,9 @@ const kit = vi.hoisted(() => ({
 }))
 
 // the frame's list as the page frame builds it: page 1 once the page's own load handler has run
-vi.mock('@/frame/components/drovik/drovik-page.vue', async () => (await import('@/test-utils/frame-fake')).pageFrameModule({}, { start: 'load' }))
+vi.mock('@/frame/components/drovik/drovik-page.vue', async () =>
+  (await import('@/test-utils/frame-fake')).pageFrameModule({}, { start: 'load' }),
+)
 vi.mock('@/frame/methods/route', () => ({ go: kit.go }))
 vi.mock('@/frame/installs', () => ({
   useApi: () => ({ vip: { getCardList: kit.getCardList } }),

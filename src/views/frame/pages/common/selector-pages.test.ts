@@ -30,9 +30,16 @@ const FrameStub = defineComponent({
     let pageNo = 1
     const init = () => {
       pageNo = 1
-      void Promise.resolve(props.loader(1)).then((a) => emit('update:modelValue', a?.records ?? []), () => {})
+      void Promise.resolve(props.loader(1)).then(
+        (a) => emit('update:modelValue', a?.records ?? []),
+        () => {},
+      )
     }
-    const more = () => void Promise.resolve(props.loader(++pageNo)).then((a) => emit('update:modelValue', [...props.modelValue, ...(a?.records ?? [])]), () => {})
+    const more = () =>
+      void Promise.resolve(props.loader(++pageNo)).then(
+        (a) => emit('update:modelValue', [...props.modelValue, ...(a?.records ?? [])]),
+        () => {},
+      )
     expose({ init, more, catchApi: vi.fn() })
     return () => h('div', [slots.nav?.(), slots.default?.(), props.modelValue.length ? null : slots.empty?.(), slots.footer?.()])
   },
@@ -40,7 +47,11 @@ const FrameStub = defineComponent({
 
 let server: TestServer
 const products = Array.from({ length: 12 }, (_, i) => ({ id: String(i + 1), title: `货品${i + 1}`, userId_dictText: '鲁信钢铁' }))
-const departs = ['山东鲁信钢铁有限公司', '日照港兴物流有限公司', '临沂华源煤业有限公司'].map((departName, i) => ({ id: `d${i + 1}`, departName, accountId: `a${i + 1}` }))
+const departs = ['山东鲁信钢铁有限公司', '日照港兴物流有限公司', '临沂华源煤业有限公司'].map((departName, i) => ({
+  id: `d${i + 1}`,
+  departName,
+  accountId: `a${i + 1}`,
+}))
 
 function page<T>(list: T[], url: string) {
   const q = new URL(url, 'http://x').searchParams
@@ -77,9 +88,13 @@ async function open(component: typeof SelectorProduct | typeof SelectorDepart, q
   return w
 }
 
-const queries = (path: string) => server.seen.filter((s) => s.path === path).map((s) => Object.fromEntries(new URL(s.url, 'http://x').searchParams))
+const queries = (path: string) =>
+  server.seen.filter((s) => s.path === path).map((s) => Object.fromEntries(new URL(s.url, 'http://x').searchParams))
 const tapButton = async (w: VueWrapper, text: string) => {
-  await w.findAll('button').find((b) => b.text() === text)?.trigger('click')
+  await w
+    .findAll('button')
+    .find((b) => b.text() === text)
+    ?.trigger('click')
   await vi.waitFor(() => expect(answers.length + vi.mocked(showToast).mock.calls.length).toBeGreaterThan(0))
   await flushPromises()
 }
@@ -88,7 +103,12 @@ describe('product selector page', () => {
   it('multiple=0 is multiple choice; chosen products on pages not loaded stay in the answer, ids of no product leave it', async () => {
     const w = await open(SelectorProduct, { method: 'choose', multiple: '0', choose: '1,404,12' })
     expect(queries('/api/prod/prodProduct/list')[0]).toEqual({ userId: 'acc-1', keyword: '', _include: 'template' })
-    expect(w.findAll('[role="checkbox"]').map((c) => c.attributes('aria-checked')).slice(0, 3)).toEqual(['true', 'false', 'false'])
+    expect(
+      w
+        .findAll('[role="checkbox"]')
+        .map((c) => c.attributes('aria-checked'))
+        .slice(0, 3),
+    ).toEqual(['true', 'false', 'false'])
     await w.find('[aria-label="货品3"] .drovik-product-list__title').trigger('click')
     await tapButton(w, '选择货品')
     const reply = [

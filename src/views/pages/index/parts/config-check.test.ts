@@ -39,7 +39,13 @@ const flush = () => new Promise((r) => setTimeout(r, 0))
 
 beforeEach(() => {
   vi.clearAllMocks()
-  h.settings = { 'base.app.showVehicleCheck': '1', 'base.app.version': '2.0.0', 'base.app.minVersion': '1.0.0', 'base.app.downloadUrl': 'https://dl.example/app.apk', 'base.app.appleStore': 'https://apps.example/id1' }
+  h.settings = {
+    'base.app.showVehicleCheck': '1',
+    'base.app.version': '2.0.0',
+    'base.app.minVersion': '1.0.0',
+    'base.app.downloadUrl': 'https://dl.example/app.apk',
+    'base.app.appleStore': 'https://apps.example/id1',
+  }
   h.signedIn = true
   h.ios = false
   h.getConfig.mockResolvedValue([])

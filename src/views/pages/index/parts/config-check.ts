@@ -11,7 +11,9 @@ const VEHICLE_CHECK_PAGE = '/pages/check/vehicleOnline'
 
 /** The platform's own dialog: a required update has no cancel button. */
 async function offerUpdate(required: boolean): Promise<void> {
-  const answer = await showModal(required ? { content: UPDATE_TEXT, confirmText: '升级', showCancel: false } : { content: UPDATE_TEXT, confirmText: '升级' })
+  const answer = await showModal(
+    required ? { content: UPDATE_TEXT, confirmText: '升级', showCancel: false } : { content: UPDATE_TEXT, confirmText: '升级' },
+  )
   if (answer.confirm) updateVersion(updateLink())
 }
 

@@ -3,8 +3,19 @@ import type { BaseEpRep } from '@/common/apis'
 
 /** The declaration as the platform takes it: every field a text, in its order. */
 export const EPIDEMIC_FIELDS = [
-  'department', 'temperature', 'license', 'natReportUrl', 'natOrg', 'natCollectionTime', 'natEffectivePeriod',
-  'natStatus', 'travelCardUrl', 'startingPoint', 'route', 'healthCodeUrl', 'healthCodeStatus',
+  'department',
+  'temperature',
+  'license',
+  'natReportUrl',
+  'natOrg',
+  'natCollectionTime',
+  'natEffectivePeriod',
+  'natStatus',
+  'travelCardUrl',
+  'startingPoint',
+  'route',
+  'healthCodeUrl',
+  'healthCodeStatus',
 ] as const
 
 export type EpidemicForm = Record<(typeof EPIDEMIC_FIELDS)[number], string>
@@ -33,5 +44,10 @@ const text = (v: unknown) => (typeof v === 'string' ? v : '')
 
 /** The form after a load: the three pictures of the latest declaration, the rest empty. */
 export function formOf(latest: BaseEpRep | undefined): EpidemicForm {
-  return { ...emptyEpidemicForm(), travelCardUrl: text(latest?.travelCardUrl), healthCodeUrl: text(latest?.healthCodeUrl), natReportUrl: text(latest?.natReportUrl) }
+  return {
+    ...emptyEpidemicForm(),
+    travelCardUrl: text(latest?.travelCardUrl),
+    healthCodeUrl: text(latest?.healthCodeUrl),
+    natReportUrl: text(latest?.natReportUrl),
+  }
 }

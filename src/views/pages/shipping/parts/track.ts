@@ -57,7 +57,10 @@ export function trackRequests({ domain, token, channel }: TrackRequestOptions) {
   }
 }
 
-export const toCoordinate = (p: { lat?: unknown; lng?: unknown } | undefined): MapCoordinate => ({ latitude: Number(p?.lat), longitude: Number(p?.lng) })
+export const toCoordinate = (p: { lat?: unknown; lng?: unknown } | undefined): MapCoordinate => ({
+  latitude: Number(p?.lat),
+  longitude: Number(p?.lng),
+})
 
 export function midpoint(a: MapCoordinate, b: MapCoordinate): MapCoordinate {
   return { latitude: (a.latitude + b.latitude) / 2, longitude: (a.longitude + b.longitude) / 2 }
@@ -95,5 +98,12 @@ export function driverLine(list: TrackPoint[]): MapLine {
 
 /** One marker per warning point, in list order, labelled with its kind. */
 export function warningMarkers(list: NonNullable<TransShippingGps['warning']>): MapMarker[] {
-  return list.map((w, i) => ({ id: `waring-${i}`, coordinate: toCoordinate(w), icon: MARKER_ICONS.warning, text: String(w.gpsType ?? ''), width: 28, height: 34 }))
+  return list.map((w, i) => ({
+    id: `waring-${i}`,
+    coordinate: toCoordinate(w),
+    icon: MARKER_ICONS.warning,
+    text: String(w.gpsType ?? ''),
+    width: 28,
+    height: 34,
+  }))
 }

@@ -9,9 +9,20 @@ describe('the chooser answers its opener once, on unload', () => {
     ['leaving without a tap answers with nothing', [['start', 'choose'], ['unload']], [['choose', undefined]]],
     ['a reload after a choice forgets it', [['start', 'choose'], ['choose', 'A'], ['clear'], ['unload']], [['choose', undefined]]],
     ['the last choice counts', [['start', 'pick'], ['choose', 'A'], ['choose', 'B'], ['unload']], [['pick', 'B']]],
-    ['a second unload says nothing more', [['start', 'choose'], ['choose', 'A'], ['unload'], ['choose', 'B'], ['unload']], [['choose', 'A']]],
+    [
+      'a second unload says nothing more',
+      [['start', 'choose'], ['choose', 'A'], ['unload'], ['choose', 'B'], ['unload']],
+      [['choose', 'A']],
+    ],
     ['without an action nothing is sent', [['start', undefined], ['choose', 'A'], ['unload']], []],
-    ['nothing is sent before the unload', [['start', 'choose'], ['choose', 'A']], []],
+    [
+      'nothing is sent before the unload',
+      [
+        ['start', 'choose'],
+        ['choose', 'A'],
+      ],
+      [],
+    ],
   ])('%s', (_name, steps, sent) => {
     const send = vi.fn()
     const chooser = createChooserAnswer<string>(send)
