@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 
 const go = vi.hoisted(() => vi.fn())
-vi.mock('./frame-services', () => ({ routeGo: go }))
+vi.mock('@/frame/composables/frame-services', () => ({ routeGo: go }))
 
 const { default: DrovikHtmlZoom } = await import('./drovik-html-zoom.vue')
 

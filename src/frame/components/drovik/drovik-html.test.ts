@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import DrovikHtml from './drovik-html.vue'
 
 const go = vi.hoisted(() => vi.fn())
-vi.mock('./frame-services', () => ({ routeGo: go }))
+vi.mock('@/frame/composables/frame-services', () => ({ routeGo: go }))
 
 describe('drovik-html', () => {
   it('draws the markup without scripts or handlers and follows new content', async () => {

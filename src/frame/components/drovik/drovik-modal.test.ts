@@ -7,7 +7,7 @@ import type { ModalOptions } from '@/frame/page/modal-types'
 
 vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 const go = vi.hoisted(() => vi.fn())
-vi.mock('./frame-services', () => ({ routeGo: go }))
+vi.mock('@/frame/composables/frame-services', () => ({ routeGo: go }))
 
 function setup() {
   const w = mount(DrovikModal, { attachTo: document.body })

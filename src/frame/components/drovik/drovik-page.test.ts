@@ -10,7 +10,12 @@ const routes = vi.hoisted(() => ({ goBack: vi.fn(() => true), go: vi.fn(() => tr
 
 vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake({ window: { screenHeight: 844 } })))
 vi.mock('@/platform/device', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
-vi.mock('./frame-services', () => ({ routeGoBack: routes.goBack, routeGo: routes.go, getter: () => undefined, settingText: () => '' }))
+vi.mock('@/frame/composables/frame-services', () => ({
+  routeGoBack: routes.goBack,
+  routeGo: routes.go,
+  getter: () => undefined,
+  settingText: () => '',
+}))
 // the sign-in handling is tested on its own; here the frame runs as for a signed-in user off the home tab
 vi.mock('@/frame/page/frame-session', async () => {
   const { computed, reactive, ref } = await import('vue')

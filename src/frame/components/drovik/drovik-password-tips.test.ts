@@ -4,7 +4,7 @@ import DrovikPasswordTips from './drovik-password-tips.vue'
 
 vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 // the dialog follows links through the app's services, which would load the whole store
-vi.mock('./frame-services', () => ({ routeGo: vi.fn() }))
+vi.mock('@/frame/composables/frame-services', () => ({ routeGo: vi.fn() }))
 
 describe('drovik-password-tips', () => {
   it('opens the rules with "确认" as the only way out, and closes through it', async () => {

@@ -18,7 +18,7 @@ const services = vi.hoisted(() => ({
 }))
 vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake({ system: { deviceId: 'dev 1' } })))
 vi.mock('@/platform/device', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
-vi.mock('./frame-services', () => ({
+vi.mock('@/frame/composables/frame-services', () => ({
   env: () => services.env,
   getter: (name: string) => services.getters[name],
   setting: (code: string) => services.settings[code] ?? '',

@@ -4,7 +4,7 @@ import ZqImage from './zq-image.vue'
 import { componentDefaults } from '@/common/component-defaults'
 
 const preview = vi.hoisted(() => vi.fn())
-vi.mock('@/frame/components/drovik/frame-services', () => ({ previewPhotos: preview }))
+vi.mock('@/frame/composables/frame-services', () => ({ previewPhotos: preview }))
 vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 
 // the app's own defaults, as the installer offers them

@@ -13,7 +13,7 @@ const m = vi.hoisted(() => ({
 }))
 vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 vi.mock('@/platform/device', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
-vi.mock('@/frame/components/drovik/frame-services', () => ({
+vi.mock('@/frame/composables/frame-services', () => ({
   api: () => ({ getConfig: m.getConfig }),
   commit: m.commit,
   checkVersion: async () => m.newer,

@@ -11,7 +11,7 @@ vi.mock('@/frame/composables', async () => {
   const { session } = await import('@/test-utils/account')
   return { useUserSession: () => session, updateRememberedPassword: remembered.update }
 })
-vi.mock('@/frame/components/drovik/frame-services', async () => ({ routeGo: (await import('@/test-utils/account')).route.go }))
+vi.mock('@/frame/composables/frame-services', async () => ({ routeGo: (await import('@/test-utils/account')).route.go }))
 vi.mock('@/frame/authorize/account', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/views/frame/parts/account')>()),
   resetFaceData: vi.fn(async () => undefined),

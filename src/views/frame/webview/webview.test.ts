@@ -14,7 +14,7 @@ vi.mock('@/frame/page/frame-session', async () => {
     }),
   }
 })
-vi.mock('@/frame/components/drovik/frame-services', () => ({
+vi.mock('@/frame/composables/frame-services', () => ({
   routeGo: vi.fn(),
   routeGoBack: vi.fn(),
   getter: () => undefined,

@@ -6,7 +6,7 @@ import { fakePlatform } from '@/test-utils/platform-fake'
 import ContractPopup from './contract.vue'
 
 const opened = vi.hoisted(() => [] as string[])
-vi.mock('@/frame/components/drovik/open-link', () => ({ routeOpen: (url: string) => void opened.push(url) }))
+vi.mock('@/frame/composables/open-link', () => ({ routeOpen: (url: string) => void opened.push(url) }))
 vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
 
 function draw() {

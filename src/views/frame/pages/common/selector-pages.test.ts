@@ -5,15 +5,15 @@ import { showToast } from '@/platform'
 import { fillApiHolder } from '@/frame/apis'
 import { HttpClient, unwrapEnvelope } from '@/frame/libs/http-client'
 import { sendJson, startTestServer, type TestServer } from '@/test-utils/test-server'
-import { routeGoBack } from '@/frame/components/drovik/frame-services'
+import { routeGoBack } from '@/frame/composables/frame-services'
 import type { PageLoader } from '@/frame/composables/usePagedList'
 import SelectorProduct from '@/views/frame/pages/common/drovik-selector-product.vue'
 import SelectorDepart from '@/views/frame/pages/common/drovik-selector-depart.vue'
 import { fakePlatform } from '@/test-utils/platform-fake'
 
 vi.mock('@/platform', () => import('@/test-utils/platform-fake').then((m) => m.platformFake()))
-vi.mock('@/frame/components/drovik/frame-services', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/frame/components/drovik/frame-services')>()),
+vi.mock('@/frame/composables/frame-services', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/frame/composables/frame-services')>()),
   getter: (name: string) => (name === 'user/accountId' ? 'acc-1' : undefined),
   routeGoBack: vi.fn(() => true),
 }))
