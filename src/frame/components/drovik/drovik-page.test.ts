@@ -14,7 +14,6 @@ vi.mock('@/frame/composables/frame-services', () => ({
   routeGoBack: routes.goBack,
   routeGo: routes.go,
   getter: () => undefined,
-  settingText: () => '',
 }))
 // the sign-in handling is tested on its own; here the frame runs as for a signed-in user off the home tab
 vi.mock('@/frame/page/frame-session', async () => {

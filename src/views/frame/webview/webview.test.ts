@@ -18,7 +18,6 @@ vi.mock('@/frame/composables/frame-services', () => ({
   routeGo: vi.fn(),
   routeGoBack: vi.fn(),
   getter: () => undefined,
-  settingText: () => '',
 }))
 
 const { default: WebviewPage } = await import('@/views/frame/webview/webview.vue')
