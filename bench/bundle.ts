@@ -103,17 +103,26 @@ export const bundleSection: BenchSection = {
       if (size > largest.size) largest = { route: r.route, size }
     }
 
-    ctx.print(table([
-      ['chunk (gzip)', 'size'],
-      ['entry script', kb(entryJs)],
-      ['entry script with its static imports (the start: app, launch, home page)', kb(initial)],
-      ['entry styles', kb(entryCss)],
-      ['bare Vue page entry script', kb(gz(bareOutDir, entryOf(bare).file))],
-    ]))
-    ctx.print(`start (entry with its static imports) against the first screen's script budget ${kb(START_BUDGET_BYTES)}: ${initial <= START_BUDGET_BYTES ? 'within' : 'OVER'} (${((initial / START_BUDGET_BYTES) * 100).toFixed(0)} %); each screen's full total is in the first screens section`)
+    ctx.print(
+      table([
+        ['chunk (gzip)', 'size'],
+        ['entry script', kb(entryJs)],
+        ['entry script with its static imports (the start: app, launch, home page)', kb(initial)],
+        ['entry styles', kb(entryCss)],
+        ['bare Vue page entry script', kb(gz(bareOutDir, entryOf(bare).file))],
+      ]),
+    )
+    ctx.print(
+      `start (entry with its static imports) against the first screen's script budget ${kb(START_BUDGET_BYTES)}: ${initial <= START_BUDGET_BYTES ? 'within' : 'OVER'} (${((initial / START_BUDGET_BYTES) * 100).toFixed(0)} %); each screen's full total is in the first screens section`,
+    )
     ctx.print()
     if (pages.length) {
-      ctx.print(table([['page (scripts + styles, gzip; beyond the start)', 'own file', 'on opening', 'files', 'with its lazy parts', 'files'], ...pages]))
+      ctx.print(
+        table([
+          ['page (scripts + styles, gzip; beyond the start)', 'own file', 'on opening', 'files', 'with its lazy parts', 'files'],
+          ...pages,
+        ]),
+      )
       ctx.print(`largest page on opening: ${largest.route} ${kb(largest.size)}`)
     }
     if (missing.length) ctx.print(`${missing.length} routes have no page chunk yet`)

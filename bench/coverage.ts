@@ -30,7 +30,11 @@ export const coverageSection: BenchSection = {
         const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
         try {
           const page = await context.newPage()
-          if (storage) await page.addInitScript((entries) => Object.entries(entries).forEach(([k, v]) => localStorage.setItem(k, JSON.stringify(v))), storage)
+          if (storage)
+            await page.addInitScript(
+              (entries) => Object.entries(entries).forEach(([k, v]) => localStorage.setItem(k, JSON.stringify(v))),
+              storage,
+            )
           const loaded = new Map<string, Loaded>()
           let shownAt = Number.POSITIVE_INFINITY
           let t0 = 0
@@ -39,7 +43,15 @@ export const coverageSection: BenchSection = {
             const { startTime } = r.timing()
             if (!t0) t0 = startTime
             if (!/\.(?:js|css)$/.test(path) || startTime - t0 > shownAt) return
-            void r.sizes().then((s) => loaded.set(path, { file: path.replace(/^.*\//, ''), wire: s.responseBodySize + s.responseHeadersSize, sent: startTime - t0 }))
+            void r
+              .sizes()
+              .then((s) =>
+                loaded.set(path, {
+                  file: path.replace(/^.*\//, ''),
+                  wire: s.responseBodySize + s.responseHeadersSize,
+                  sent: startTime - t0,
+                }),
+              )
           })
           const cdp = await context.newCDPSession(page)
           await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
@@ -65,10 +77,26 @@ export const coverageSection: BenchSection = {
           const scripts = files.filter((f) => f.ran !== undefined || f.file.endsWith('.js'))
           const js = scripts.reduce((n, f) => n + f.wire, 0)
           const ranShare = scripts.reduce((n, f) => n + f.wire * (f.ran ?? 0), 0) / (js || 1)
-          rows.push([screen.name, String(files.length), kb(js), `${(ranShare * 100).toFixed(0)} %`, kb(files.filter((f) => f.file.endsWith('.css')).reduce((n, f) => n + f.wire, 0))])
+          rows.push([
+            screen.name,
+            String(files.length),
+            kb(js),
+            `${(ranShare * 100).toFixed(0)} %`,
+            kb(files.filter((f) => f.file.endsWith('.css')).reduce((n, f) => n + f.wire, 0)),
+          ])
           if (DETAIL) {
             ctx.print(`${screen.name}, shown at ${shownAt.toFixed(0)} ms:`)
-            ctx.print(table([['  file', 'on the wire', 'run', 'asked at'], ...files.map((f) => [`  ${f.file}`, kb(f.wire), f.ran === undefined ? '' : `${(f.ran * 100).toFixed(0)} %`, `${f.sent.toFixed(0)} ms`])]))
+            ctx.print(
+              table([
+                ['  file', 'on the wire', 'run', 'asked at'],
+                ...files.map((f) => [
+                  `  ${f.file}`,
+                  kb(f.wire),
+                  f.ran === undefined ? '' : `${(f.ran * 100).toFixed(0)} %`,
+                  `${f.sent.toFixed(0)} ms`,
+                ]),
+              ]),
+            )
           }
         } finally {
           await context.close()
@@ -86,6 +114,11 @@ if (process.argv[1]?.endsWith('coverage.ts')) {
   const { build } = await import('vite')
   const { join } = await import('node:path')
   const { root } = await import('./lib.ts')
-  await build({ configFile: join(root, 'vite.config.ts'), mode: 'sandbox', logLevel: 'warn', build: { outDir: firstScreensDir, emptyOutDir: true } })
+  await build({
+    configFile: join(root, 'vite.config.ts'),
+    mode: 'sandbox',
+    logLevel: 'warn',
+    build: { outDir: firstScreensDir, emptyOutDir: true },
+  })
   await coverageSection.run({ print: (l = '') => console.log(l) })
 }

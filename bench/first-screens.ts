@@ -13,7 +13,23 @@ import { build } from 'vite'
 import { join } from 'node:path'
 import { startSandbox, type Sandbox } from '../sandbox/server.ts'
 import { SandboxControl } from '../e2e/helpers/sandbox-control.ts'
-import { bareOutDir, findChromium, kb, median, ms, outDir, phasesOf, root, serveStatic, table, timeTap, timeWhenShown, watchShown, type BenchSection, type Want } from './lib.ts'
+import {
+  bareOutDir,
+  findChromium,
+  kb,
+  median,
+  ms,
+  outDir,
+  phasesOf,
+  root,
+  serveStatic,
+  table,
+  timeTap,
+  timeWhenShown,
+  watchShown,
+  type BenchSection,
+  type Want,
+} from './lib.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 /** BENCH_ONLY=tap runs only the rows whose name holds "tap"; commas separate several */
@@ -30,7 +46,14 @@ const wb = (n: number) => `16300000000000${String(n).padStart(5, '0')}`
 export const firstScreensDir = join(outDir, 'first-screens')
 /** the reference is built inside the app's folder, so the sandbox serves it from the same origin */
 const REFERENCE = 'reference'
-export const launchArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+export const launchArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
 
 /** The first screens as the coverage and Lighthouse sections open them. */
 export const SCREENS: { name: string; app: { hash: string; selector: string; count: number }; signedIn?: true }[] = [
@@ -68,7 +91,10 @@ interface Scenario {
 
 type Answer = { result?: unknown }
 const result = async (api: Api, path: string) => ((await api.get(path)) as Answer).result as Record<string, unknown>
-const waybillNo = async (api: Api, id: string) => ({ selector: '[data-route="pages/shipping/detail"] dd', text: String((await result(api, `/api/transport/transShipping/queryById?id=${id}`)).no) })
+const waybillNo = async (api: Api, id: string) => ({
+  selector: '[data-route="pages/shipping/detail"] dd',
+  text: String((await result(api, `/api/transport/transShipping/queryById?id=${id}`)).no),
+})
 const active = (page: Page) => page.locator('.drovik-page-view.is-active, #app > div')
 
 const ALL_SCENARIOS: Scenario[] = [
@@ -95,7 +121,9 @@ const ALL_SCENARIOS: Scenario[] = [
     ref: 'home',
     data: /transShipping\/my\?.*_include/,
     shown: async (api) => {
-      const { records } = (await result(api, '/api/transport/transShipping/my?status=1%2C2&pageSize=2')) as { records: { vehicleNumber: string }[] }
+      const { records } = (await result(api, '/api/transport/transShipping/my?status=1%2C2&pageSize=2')) as {
+        records: { vehicleNumber: string }[]
+      }
       // the first card, with its waybill's plate, inside the window (the second lies below it on a phone)
       return { selector: '.home-card', text: records[0]?.vehicleNumber ?? '' }
     },
@@ -193,7 +221,8 @@ async function open(browser: Browser, storage: Record<string, unknown> | undefin
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
   const page = await context.newPage()
   await watchShown(page)
-  if (storage) await page.addInitScript((entries) => Object.entries(entries).forEach(([k, v]) => localStorage.setItem(k, JSON.stringify(v))), storage)
+  if (storage)
+    await page.addInitScript((entries) => Object.entries(entries).forEach(([k, v]) => localStorage.setItem(k, JSON.stringify(v))), storage)
   if (plan) await page.addInitScript((p) => ((window as unknown as { __benchPlan: unknown }).__benchPlan = p), plan)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
@@ -266,12 +295,18 @@ async function appRun(browser: Browser, url: string, s: Scenario, storage: Recor
 /** A plan for the reference: the app's requests with this run's token, the drawn answer's one named. */
 function planOf(s: Scenario, recorded: { start: Sent[]; tap?: Sent[] }, token: string | undefined) {
   const withToken = (xs: Sent[]) =>
-    xs.map((r) => ({ ...r, headers: Object.fromEntries(Object.entries(r.headers).map(([k, v]) => [k, token && /^x-access-token$/i.test(k) ? token : v])) }))
+    xs.map((r) => ({
+      ...r,
+      headers: Object.fromEntries(Object.entries(r.headers).map(([k, v]) => [k, token && /^x-access-token$/i.test(k) ? token : v])),
+    }))
   const index = (xs: Sent[], re?: RegExp) => (re ? xs.findIndex((r) => re.test(r.path)) : -1)
   return {
     screen: s.ref,
     start: { requests: withToken(recorded.start), data: index(recorded.start, s.data) },
-    tap: s.tap && recorded.tap ? { screen: s.tap.ref, requests: withToken(recorded.tap), data: index(recorded.tap, s.tap.data), inTurn: s.tap.inTurn } : undefined,
+    tap:
+      s.tap && recorded.tap
+        ? { screen: s.tap.ref, requests: withToken(recorded.tap), data: index(recorded.tap, s.tap.data), inTurn: s.tap.inTurn }
+        : undefined,
   }
 }
 
@@ -400,19 +435,56 @@ export const firstScreensSection: BenchSection = {
       const phaseLine = (r: Row) => {
         const of = (xs: Sample[], i: number) => median(xs.flatMap((x) => (x.phases ? [x.phases[i]!] : [])))
         if (!r.app.some((x) => x.phases) || !r.reference.some((x) => x.phases)) return []
-        return [[r.name, ...[0, 1, 2].map((i) => `${ms(of(r.app, i))} / ${ms(of(r.reference, i))} (${ms(of(r.app, i) - of(r.reference, i))})`)]]
+        return [
+          [r.name, ...[0, 1, 2].map((i) => `${ms(of(r.app, i))} / ${ms(of(r.reference, i))} (${ms(of(r.app, i) - of(r.reference, i))})`)],
+        ]
       }
       const f = shown(floor)
       ctx.print(
         table([
-          [`${RUNS} runs, ms until shown (taps: from the tap)`, 'app', 'min', 'max', 'reference', 'min', 'max', 'ratio', 'per run', 'to floor', 'JS on the wire', 'CSS', 'files', 'API'],
+          [
+            `${RUNS} runs, ms until shown (taps: from the tap)`,
+            'app',
+            'min',
+            'max',
+            'reference',
+            'min',
+            'max',
+            'ratio',
+            'per run',
+            'to floor',
+            'JS on the wire',
+            'CSS',
+            'files',
+            'API',
+          ],
           ...rows.map(line),
-          ['  floor: bare Vue page', ms(median(f)), ms(Math.min(...f)), ms(Math.max(...f)), '', '', '', '', '', '', kb(median(floor.map((s) => s.js))), '', String(median(floor.map((s) => s.files))), ''],
+          [
+            '  floor: bare Vue page',
+            ms(median(f)),
+            ms(Math.min(...f)),
+            ms(Math.max(...f)),
+            '',
+            '',
+            '',
+            '',
+            '',
+            '',
+            kb(median(floor.map((s) => s.js))),
+            '',
+            String(median(floor.map((s) => s.files))),
+            '',
+          ],
         ]),
       )
       ctx.print('JS, CSS, files and API: what the app loaded and sent until shown (for a tap: from the tap)')
       ctx.print()
-      ctx.print(table([['phases, medians in ms: app / reference (gap)', 'until its request left', 'request on its way', 'answer to frame'], ...rows.flatMap(phaseLine)]))
+      ctx.print(
+        table([
+          ['phases, medians in ms: app / reference (gap)', 'until its request left', 'request on its way', 'answer to frame'],
+          ...rows.flatMap(phaseLine),
+        ]),
+      )
       ctx.print('aim: each first screen within 1.5x its reference, the taps within 1.2x, the contract within 2x')
       const home = rows.find((r) => r.name.startsWith('home tab cards'))
       if (home) ctx.startupRequests = median(home.app.map((s) => s.api))

@@ -17,7 +17,12 @@ export const guestTabsSection: BenchSection = {
   name: `guest overlay tab tap, ${CPU_SLOWDOWN}x CPU slowdown`,
   async run(ctx) {
     if (!existsSync(join(appDir, 'index.html')) || (standalone && !process.env.BENCH_REUSE_BUILD))
-      await build({ configFile: join(root, 'vite.config.ts'), mode: 'sandbox', logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } })
+      await build({
+        configFile: join(root, 'vite.config.ts'),
+        mode: 'sandbox',
+        logLevel: 'warn',
+        build: { outDir: appDir, emptyOutDir: true },
+      })
     const sandbox = await startSandbox({ appDir })
     const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] })
     try {
@@ -33,7 +38,8 @@ export const guestTabsSection: BenchSection = {
         // the sign-in prompt would cover the tabs
         await page.waitForSelector('[role="dialog"][aria-label="未登录"]', { state: 'visible' })
         await page.evaluate(() => {
-          for (const b of document.querySelectorAll('.drovik-welcome__prompt-buttons button')) if (b.textContent?.includes('取消')) (b as HTMLElement).click()
+          for (const b of document.querySelectorAll('.drovik-welcome__prompt-buttons button'))
+            if (b.textContent?.includes('取消')) (b as HTMLElement).click()
         })
         await page.waitForTimeout(400)
         const cdp = await context.newCDPSession(page)
@@ -54,7 +60,8 @@ export const guestTabsSection: BenchSection = {
           ;(n < count - 1 ? first : again).push(t)
           // the prompt the waybill and home tabs raise is closed before the next tap
           await page.evaluate(() => {
-            for (const b of document.querySelectorAll('.drovik-welcome__prompt-buttons button')) if (b.textContent?.includes('取消')) (b as HTMLElement).click()
+            for (const b of document.querySelectorAll('.drovik-welcome__prompt-buttons button'))
+              if (b.textContent?.includes('取消')) (b as HTMLElement).click()
           })
           await page.waitForTimeout(300)
         }

@@ -24,14 +24,32 @@ interface Sample {
   scripts: number
 }
 
-const launchArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+const launchArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
 
-async function timedStart(browser: Browser, url: string, selector: string, count: number, files: string, storage?: Record<string, unknown>): Promise<Sample> {
+async function timedStart(
+  browser: Browser,
+  url: string,
+  selector: string,
+  count: number,
+  files: string,
+  storage?: Record<string, unknown>,
+): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
   try {
     const page = await context.newPage()
     await watchShown(page)
-    if (storage) await page.addInitScript((entries) => Object.entries(entries).forEach(([k, v]) => localStorage.setItem(k, JSON.stringify(v))), storage)
+    if (storage)
+      await page.addInitScript(
+        (entries) => Object.entries(entries).forEach(([k, v]) => localStorage.setItem(k, JSON.stringify(v))),
+        storage,
+      )
     const scripts = new Set<string>()
     page.on('response', (r) => {
       const path = new URL(r.url()).pathname
@@ -52,7 +70,12 @@ export const homeSection: BenchSection = {
   name: `signed-in start to the home cards, ${CPU_SLOWDOWN}x CPU slowdown`,
   async run(ctx) {
     if (!ctx.builds) throw new Error('the home section needs the bare build of the bundle section')
-    await build({ configFile: join(root, 'vite.config.ts'), mode: 'sandbox', logLevel: 'warn', build: { outDir: sandboxDir, emptyOutDir: true } })
+    await build({
+      configFile: join(root, 'vite.config.ts'),
+      mode: 'sandbox',
+      logLevel: 'warn',
+      build: { outDir: sandboxDir, emptyOutDir: true },
+    })
     const sandbox = await startSandbox({ appDir: sandboxDir })
     const bare = await serveStatic(ctx.builds.bare)
     const browser = await chromium.launch({ executablePath: findChromium(), args: launchArgs })
@@ -69,12 +92,22 @@ export const homeSection: BenchSection = {
       const b = plain.map((s) => s.shown)
       const js = median(home.map((s) => s.scripts))
       const ratio = median(a) / median(b)
-      ctx.print(table([
-        [`${RUNS} runs, from navigation`, 'median', 'min', 'max', 'ratio of medians'],
-        ['home cards drawn (the first, with its plate, in the window)', ms(median(a)), ms(Math.min(...a)), ms(Math.max(...a)), Number.isFinite(ratio) ? `${ratio.toFixed(2)}x` : 'n/a'],
-        ['bare Vue page', ms(median(b)), ms(Math.min(...b)), ms(Math.max(...b)), ''],
-      ]))
-      ctx.print(`first-screen scripts (gzip, every chunk loaded): ${kb(js)}; budget ${kb(FIRST_SCREEN_BUDGET_BYTES)}: ${js <= FIRST_SCREEN_BUDGET_BYTES ? 'within' : 'OVER'}`)
+      ctx.print(
+        table([
+          [`${RUNS} runs, from navigation`, 'median', 'min', 'max', 'ratio of medians'],
+          [
+            'home cards drawn (the first, with its plate, in the window)',
+            ms(median(a)),
+            ms(Math.min(...a)),
+            ms(Math.max(...a)),
+            Number.isFinite(ratio) ? `${ratio.toFixed(2)}x` : 'n/a',
+          ],
+          ['bare Vue page', ms(median(b)), ms(Math.min(...b)), ms(Math.max(...b)), ''],
+        ]),
+      )
+      ctx.print(
+        `first-screen scripts (gzip, every chunk loaded): ${kb(js)}; budget ${kb(FIRST_SCREEN_BUDGET_BYTES)}: ${js <= FIRST_SCREEN_BUDGET_BYTES ? 'within' : 'OVER'}`,
+      )
     } finally {
       await browser.close()
       await bare.close()

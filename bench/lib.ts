@@ -76,7 +76,9 @@ export async function serveStatic(dir: string, { compress = false } = {}): Promi
     if (compress && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
       let body = zipped.get(file)
       if (!body) zipped.set(file, (body = gzipSync(readFileSync(file))))
-      res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store', 'content-encoding': 'gzip', vary: 'Accept-Encoding' }).end(body)
+      res
+        .writeHead(200, { 'content-type': type, 'cache-control': 'no-store', 'content-encoding': 'gzip', vary: 'Accept-Encoding' })
+        .end(body)
       return
     }
     res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' })
@@ -147,7 +149,8 @@ export async function phasesOf(page: Page, data: RegExp, shownMs: number, tapped
       const w = window as unknown as { __benchTapAt?: number }
       const from = tap ? (w.__benchTapAt ?? 0) : 0
       const re = new RegExp(source, flags)
-      const entry = performance.getEntriesByType('resource').find((e) => e.startTime >= from && re.test(e.name)) as PerformanceResourceTiming | undefined
+      const entry = performance.getEntriesByType('resource').find((e) => e.startTime >= from && re.test(e.name)) as
+        PerformanceResourceTiming | undefined
       if (!entry) return undefined
       const at = from + shown
       return [entry.startTime - from, entry.responseEnd - entry.startTime, at - entry.responseEnd] as [number, number, number]
@@ -165,7 +168,10 @@ export const watchShown = (page: Page) => page.addInitScript(SHOWN)
  */
 export async function timeWhenShown(page: Page, want: Want, timeout = 30000): Promise<number> {
   const handle = await page
-    .waitForFunction((w) => (window as unknown as { __benchShown(w: Want): boolean }).__benchShown(w) && performance.now(), want, { timeout, polling: 'raf' })
+    .waitForFunction((w) => (window as unknown as { __benchShown(w: Want): boolean }).__benchShown(w) && performance.now(), want, {
+      timeout,
+      polling: 'raf',
+    })
     .catch((e: unknown) => {
       throw new Error(`${page.url()} did not show ${JSON.stringify(want)} within ${timeout} ms`, { cause: e })
     })

@@ -24,7 +24,9 @@ interface Report {
 
 /** The driver's profile answered: the signed-in screen was measured signed in. */
 const signedInRun = (report: Report) =>
-  (report.audits['network-requests']?.details?.items ?? []).some((r) => r.url?.includes('/api/sys/user/getUserInfo') && r.statusCode === 200)
+  (report.audits['network-requests']?.details?.items ?? []).some(
+    (r) => r.url?.includes('/api/sys/user/getUserInfo') && r.statusCode === 200,
+  )
 
 export const lighthouseSection: BenchSection = {
   name: `Lighthouse (mobile) on the sandbox, ${ROUND_TRIP_MS} ms added to each API answer`,
@@ -53,17 +55,29 @@ export const lighthouseSection: BenchSection = {
             const page = await context.newPage()
             // any document of the origin will do; this one runs no app
             await page.goto(`${sandbox.url}/__sandbox/none`).catch(() => undefined)
-            await page.evaluate((entries) => Object.entries(entries).forEach(([k, v]) => localStorage.setItem(k, JSON.stringify(v))), storage)
+            await page.evaluate(
+              (entries) => Object.entries(entries).forEach(([k, v]) => localStorage.setItem(k, JSON.stringify(v))),
+              storage,
+            )
             await context.close()
             flags.push(`--user-data-dir=${profile}`)
           }
           sandbox.state.faults.push({ path: '/api/*', kind: 'delay', delayMs: ROUND_TRIP_MS, times: 10_000 })
           const out = join(work, 'report.json')
-          const args = [`${sandbox.url}/${screen.app.hash}`, '--quiet', '--only-categories=performance,accessibility', '--output=json', `--output-path=${out}`, `--chrome-flags=${flags.join(' ')}`]
+          const args = [
+            `${sandbox.url}/${screen.app.hash}`,
+            '--quiet',
+            '--only-categories=performance,accessibility',
+            '--output=json',
+            `--output-path=${out}`,
+            `--chrome-flags=${flags.join(' ')}`,
+          ]
           if (screen.signedIn) args.push('--disable-storage-reset')
           // not spawnSync: the sandbox in this process must go on answering
           const failure = await new Promise<string | undefined>((done) =>
-            execFile(cli, args, { env: { ...process.env, CHROME_PATH: chrome }, timeout: 180_000 }, (e, _out, err) => done(e ? String(err || e.message) : undefined)),
+            execFile(cli, args, { env: { ...process.env, CHROME_PATH: chrome }, timeout: 180_000 }, (e, _out, err) =>
+              done(e ? String(err || e.message) : undefined),
+            ),
           )
           if (failure !== undefined) {
             rows.push([screen.name, 'failed', '', '', '', ''])
@@ -71,10 +85,18 @@ export const lighthouseSection: BenchSection = {
             continue
           }
           const report = JSON.parse(readFileSync(out, 'utf8')) as Report
-          if (screen.signedIn && !signedInRun(report)) ctx.print(`${screen.name}: measured signed out (the profile's storage did not reach the page)`)
+          if (screen.signedIn && !signedInRun(report))
+            ctx.print(`${screen.name}: measured signed out (the profile's storage did not reach the page)`)
           const score = (k: string) => String(Math.round((report.categories[k]?.score ?? 0) * 100))
           const value = (k: string) => report.audits[k]?.displayValue ?? ''
-          rows.push([screen.name, score('performance'), score('accessibility'), value('first-contentful-paint'), value('largest-contentful-paint'), value('total-blocking-time')])
+          rows.push([
+            screen.name,
+            score('performance'),
+            score('accessibility'),
+            value('first-contentful-paint'),
+            value('largest-contentful-paint'),
+            value('total-blocking-time'),
+          ])
         } finally {
           if (process.env.BENCH_KEEP_REPORTS) ctx.print(`${screen.name}: report kept in ${work}`)
           else rmSync(work, { recursive: true, force: true })
@@ -91,6 +113,11 @@ export const lighthouseSection: BenchSection = {
 if (process.argv[1]?.endsWith('lighthouse.ts')) {
   const { build } = await import('vite')
   const { root } = await import('./lib.ts')
-  await build({ configFile: join(root, 'vite.config.ts'), mode: 'sandbox', logLevel: 'warn', build: { outDir: firstScreensDir, emptyOutDir: true } })
+  await build({
+    configFile: join(root, 'vite.config.ts'),
+    mode: 'sandbox',
+    logLevel: 'warn',
+    build: { outDir: firstScreensDir, emptyOutDir: true },
+  })
   await lighthouseSection.run({ print: (l = '') => console.log(l) })
 }

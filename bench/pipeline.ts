@@ -29,7 +29,6 @@ async function startApi(): Promise<{ origin: string; close(): Promise<void> }> {
   }
 }
 
-
 /** Mean time per call of each contender, the contenders taking turns request by request so drift hits all alike. */
 async function pairedLoop(count: number, contenders: Array<() => Promise<unknown>>): Promise<number[]> {
   const totals = contenders.map(() => 0)
@@ -63,7 +62,14 @@ export const pipelineSection: BenchSection = {
   async run(ctx) {
     const api = await startApi()
     globalThis.localStorage ??= memoryStorage()
-    const vite = await createViteServer({ root, configFile: `${root}/vite.config.ts`, logLevel: 'error', server: { middlewareMode: true, hmr: false }, appType: 'custom', ssr: { noExternal: ['vant', '@vant/use', '@vant/popperjs'] } })
+    const vite = await createViteServer({
+      root,
+      configFile: `${root}/vite.config.ts`,
+      logLevel: 'error',
+      server: { middlewareMode: true, hmr: false },
+      appType: 'custom',
+      ssr: { noExternal: ['vant', '@vant/use', '@vant/popperjs'] },
+    })
     try {
       const mod = (await vite.ssrLoadModule('/bench/pipeline-client.ts')) as typeof import('./pipeline-client.ts')
       const transport = (await vite.ssrLoadModule('/src/platform/http.ts')) as typeof import('../src/platform/http.ts')
@@ -93,7 +99,10 @@ export const pipelineSection: BenchSection = {
         ]),
       )
       const n = ctx.startupRequests
-      if (n) ctx.print(`per signed-in start: ${n} requests until the home cards show, ${us((pipeline - bare) * n)} of pipeline over bare fetch (unthrottled)`)
+      if (n)
+        ctx.print(
+          `per signed-in start: ${n} requests until the home cards show, ${us((pipeline - bare) * n)} of pipeline over bare fetch (unthrottled)`,
+        )
     } finally {
       await vite.close()
       await api.close()

@@ -12,7 +12,17 @@ import { lighthouseSection } from './lighthouse.ts'
 import { waybillListSection } from './waybill-list.ts'
 
 // the first-screens section builds the sandbox app that the start-up, coverage and Lighthouse sections serve
-const sections: BenchSection[] = [bundleSection, firstScreensSection, startupSection, coverageSection, lighthouseSection, guestTabsSection, homeSection, waybillListSection, pipelineSection]
+const sections: BenchSection[] = [
+  bundleSection,
+  firstScreensSection,
+  startupSection,
+  coverageSection,
+  lighthouseSection,
+  guestTabsSection,
+  homeSection,
+  waybillListSection,
+  pipelineSection,
+]
 
 const ctx: BenchContext = { print: (line = '') => console.log(line) }
 

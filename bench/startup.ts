@@ -60,7 +60,14 @@ export const startupSection: BenchSection = {
     const bare = await serveStatic(ctx.builds.bare)
     const browser = await chromium.launch({
       executablePath: findChromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     })
     try {
       const samples = { app: [] as StartSample[], bare: [] as StartSample[] }
@@ -75,13 +82,24 @@ export const startupSection: BenchSection = {
         const a = of(samples.app, k)
         const b = of(samples.bare, k)
         const ratio = median(a) / median(b)
-        return [label, ms(median(a)), ms(Math.min(...a)), ms(Math.max(...a)), ms(median(b)), ms(Math.min(...b)), ms(Math.max(...b)), Number.isFinite(ratio) ? `${ratio.toFixed(2)}x` : 'n/a']
+        return [
+          label,
+          ms(median(a)),
+          ms(Math.min(...a)),
+          ms(Math.max(...a)),
+          ms(median(b)),
+          ms(Math.min(...b)),
+          ms(Math.max(...b)),
+          Number.isFinite(ratio) ? `${ratio.toFixed(2)}x` : 'n/a',
+        ]
       }
-      ctx.print(table([
-        [`${RUNS} runs`, 'guest start', 'min', 'max', 'bare Vue page', 'min', 'max', 'ratio of medians'],
-        row('first contentful paint', 'fcp'),
-        row(`DOM settled (${QUIET_MS} ms still)`, 'settled'),
-      ]))
+      ctx.print(
+        table([
+          [`${RUNS} runs`, 'guest start', 'min', 'max', 'bare Vue page', 'min', 'max', 'ratio of medians'],
+          row('first contentful paint', 'fcp'),
+          row(`DOM settled (${QUIET_MS} ms still)`, 'settled'),
+        ]),
+      )
     } finally {
       await browser.close()
       await sandbox.close()

@@ -12,7 +12,14 @@ const CPU_SLOWDOWN = 4
 const ROWS = 500
 const DRIVER = '13953102001'
 const sandboxDir = join(outDir, 'sandbox')
-const launchArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+const launchArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
 
 interface ScrollFigures {
   /** after the first page */
@@ -52,13 +59,21 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
 
 async function measure(page: Page, cdp: CDPSession, scroller: string, row: string): Promise<ScrollFigures> {
   const start = await heapAfterGc(cdp)
-  const { p95, rows } = (await page.evaluate(`(${SCROLL_AND_TIME})(${JSON.stringify({ scroller, row, rows: ROWS })})`)) as { p95: number; rows: number }
+  const { p95, rows } = (await page.evaluate(`(${SCROLL_AND_TIME})(${JSON.stringify({ scroller, row, rows: ROWS })})`)) as {
+    p95: number
+    rows: number
+  }
   return { start, heap: await heapAfterGc(cdp), p95, rows }
 }
 
 /** The same rows as plain text lines, as light as a list can be. */
 function plainListHtml(records: Array<Record<string, unknown>>): string {
-  const rows = records.map((r) => `<li class="row"><b>${String(r.no)}</b><span>${String(r.status_dictText ?? '')}</span><div>${String(r.sourceId_dictText ?? '')}</div></li>`).join('')
+  const rows = records
+    .map(
+      (r) =>
+        `<li class="row"><b>${String(r.no)}</b><span>${String(r.status_dictText ?? '')}</span><div>${String(r.sourceId_dictText ?? '')}</div></li>`,
+    )
+    .join('')
   return `<!doctype html><meta name="viewport" content="width=device-width"><style>body{margin:0}#list{height:100vh;overflow:auto;margin:0;padding:0}.row{list-style:none;padding:12px 16px;border-bottom:1px solid #eee;font:14px sans-serif}</style><ul id="list"></ul><script>
     const rows = ${JSON.stringify(rows)}; const list = document.getElementById('list'); let shown = 0
     const parts = rows.split('</li>').filter(Boolean).map((s) => s + '</li>')
@@ -87,7 +102,10 @@ export const waybillListSection: BenchSection = {
 
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
       const page = await context.newPage()
-      await page.addInitScript((entries) => Object.entries(entries).forEach(([k, v]) => localStorage.setItem(k, JSON.stringify(v))), storage)
+      await page.addInitScript(
+        (entries) => Object.entries(entries).forEach(([k, v]) => localStorage.setItem(k, JSON.stringify(v))),
+        storage,
+      )
       const cdp = await context.newCDPSession(page)
       await page.goto(`${sandbox.url}/#/pages/shipping/index`)
       const active = '.drovik-page-view.is-active[data-route="pages/shipping/index"]'
@@ -96,7 +114,9 @@ export const waybillListSection: BenchSection = {
       const app = await measure(page, cdp, `${active} .drovik-page__body`, `${active} .drovik-shipping-list`)
 
       const token = String(storage.token ?? '')
-      const all = await fetch(`${sandbox.url}/api/transport/transShipping/my?status=1,2,3,4,5,6&pageSize=${ROWS}`, { headers: { 'x-access-token': token } })
+      const all = await fetch(`${sandbox.url}/api/transport/transShipping/my?status=1,2,3,4,5,6&pageSize=${ROWS}`, {
+        headers: { 'x-access-token': token },
+      })
       const records = ((await all.json()) as { result: { records: Array<Record<string, unknown>> } }).result.records
       const plainPage = await context.newPage()
       const plainCdp = await context.newCDPSession(plainPage)
@@ -105,12 +125,19 @@ export const waybillListSection: BenchSection = {
       const plain = await measure(plainPage, plainCdp, '#list', '.row')
       await context.close()
 
-      ctx.print(table([
-        ['after the last page', `waybill tab (${app.rows} waybills)`, `plain list (${plain.rows} rows)`, 'ratio'],
-        ['JS heap after GC', kb(app.heap), kb(plain.heap), `${(app.heap / plain.heap).toFixed(2)}x`],
-        ['JS heap growth since the first page', kb(app.heap - app.start), kb(plain.heap - plain.start), `${((app.heap - app.start) / (plain.heap - plain.start)).toFixed(2)}x`],
-        ['frame time p95 while scrolling', ms(app.p95), ms(plain.p95), `${(app.p95 / plain.p95).toFixed(2)}x`],
-      ]))
+      ctx.print(
+        table([
+          ['after the last page', `waybill tab (${app.rows} waybills)`, `plain list (${plain.rows} rows)`, 'ratio'],
+          ['JS heap after GC', kb(app.heap), kb(plain.heap), `${(app.heap / plain.heap).toFixed(2)}x`],
+          [
+            'JS heap growth since the first page',
+            kb(app.heap - app.start),
+            kb(plain.heap - plain.start),
+            `${((app.heap - app.start) / (plain.heap - plain.start)).toFixed(2)}x`,
+          ],
+          ['frame time p95 while scrolling', ms(app.p95), ms(plain.p95), `${(app.p95 / plain.p95).toFixed(2)}x`],
+        ]),
+      )
       ctx.print('aim: within 1.5x of the plain list')
     } finally {
       await browser.close()
