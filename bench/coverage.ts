@@ -43,15 +43,13 @@ export const coverageSection: BenchSection = {
             const { startTime } = r.timing()
             if (!t0) t0 = startTime
             if (!/\.(?:js|css)$/.test(path) || startTime - t0 > shownAt) return
-            void r
-              .sizes()
-              .then((s) =>
-                loaded.set(path, {
-                  file: path.replace(/^.*\//, ''),
-                  wire: s.responseBodySize + s.responseHeadersSize,
-                  sent: startTime - t0,
-                }),
-              )
+            void r.sizes().then((s) =>
+              loaded.set(path, {
+                file: path.replace(/^.*\//, ''),
+                wire: s.responseBodySize + s.responseHeadersSize,
+                sent: startTime - t0,
+              }),
+            )
           })
           const cdp = await context.newCDPSession(page)
           await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
